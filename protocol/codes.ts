@@ -1,0 +1,40 @@
+/**
+ * Result codes the service answers in `base.code`. The app knows only SUCCESS; the others let
+ * tests, logs and operators tell refusals apart. Each refusal also carries a Chinese `base.msg`.
+ */
+export const ResultCode = {
+  SUCCESS: '000000',
+
+  // request-level refusals
+  BAD_REQUEST: '100001',
+  NOT_SIGNED_IN: '100002',
+  WRONG_MEMBER: '100003',
+  BODY_TOO_LARGE: '100004',
+  NOT_FOUND: '100005',
+  TOO_MANY_REQUESTS: '100006',
+  INTERNAL: '199999',
+
+  // verification codes
+  CODE_TYPE_UNKNOWN: '200101',
+  MOBILE_INVALID: '200102',
+  CODE_TOO_SOON: '200103',
+  CODE_DAILY_CAP: '200104',
+  CODE_WRONG: '200105',
+  CODE_EXPIRED: '200106',
+  CODE_LOCKED: '200107',
+  SMS_FAILED: '200108',
+
+  // registration and sign-in
+  MOBILE_TAKEN: '200201',
+  INVITE_UNKNOWN: '200202',
+  PASSWORD_FORMAT: '200203',
+  LOGIN_FAILED: '200204',
+  LOGIN_LOCKED: '200205',
+  MOBILE_NOT_REGISTERED: '200206',
+
+  // uploads
+  FILE_NOT_IMAGE: '200301',
+  FILE_TOO_LARGE: '200302',
+} as const
+
+export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode]

@@ -1,0 +1,54 @@
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
+
+/** The one success code; every other `base.code` is a refusal. */
+export const SUCCESS = '000000'
+
+/** Outcome block of every answer. */
+export const ResultBase = Type.Object({ code: Type.String(), msg: Type.String() })
+
+/** The JSON body of every answer. `data` may be absent on a refusal. */
+export interface ServiceEnvelope<T = unknown> {
+  base: { code: string; msg: string }
+  data?: T
+}
+
+export const Envelope = <T extends TSchema>(data: T) =>
+  Type.Object({ base: ResultBase, data: Type.Optional(data) })
+
+/**
+ * The device descriptor sent under `base`. Sixteen fields in wire order; only `uid` varies by call.
+ * The member's `userId` travels in `uid` as the service gave it (a text here).
+ */
+export const BaseBlockSchema = Type.Object({
+  appId: Type.String(),
+  channels: Type.String(),
+  ver: Type.String(),
+  clientVer: Type.String(),
+  apn: Type.String(),
+  deviceId: Type.String(),
+  uid: Type.Optional(Type.Union([Type.String(), Type.Number()])),
+  valat: Type.Number(),
+  lalong: Type.Number(),
+  platform: Type.String(),
+  platformVer: Type.String(),
+  resolution: Type.String(),
+  deviceType: Type.String(),
+  carrier: Type.String(),
+  city: Type.String(),
+  brand: Type.String(),
+  /** Only the Me tab's reward query sends it, empty. */
+  inviteCode: Type.Optional(Type.String()),
+})
+export type BaseBlock = Static<typeof BaseBlockSchema>
+
+/** Member id as it rides in `uid`: absent when nobody is signed in. */
+export type Uid = string | number | undefined
+
+/** The usual request shape: `base` plus the call's own arguments. */
+export const BaseParam = <T extends TSchema>(param: T) =>
+  Type.Object({ base: BaseBlockSchema, param })
+
+export interface BaseParamBody<P> {
+  base: BaseBlock
+  param: P
+}

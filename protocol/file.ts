@@ -1,0 +1,8 @@
+import { Type } from '@sinclair/typebox'
+
+/**
+ * Upload body: the picked image as Base64, with or without a `data:image/...;base64,` prefix.
+ * The answer's `data` is the address at which the stored image is served.
+ */
+export const UploadRequest = Type.Object({ imageBase64: Type.String({ minLength: 1 }) })
+export const UploadAnswer = Type.String()

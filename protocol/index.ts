@@ -1,0 +1,7 @@
+export * from './envelope'
+export * from './codes'
+export * from './codeTypes'
+export * from './endpoints'
+export * from './user'
+export * from './upgrade'
+export * from './file'
