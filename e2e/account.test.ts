@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { startTestServer, type TestServer } from '../server/testing/testServer'
+import { gone, launchBrowser, phonePage, shows } from './browser'
+
+// A newcomer registers with the first member's invitation code, lands on Home, stays signed in over a
+// reload, and signs in again once the stored record is gone.
+describe('account journey', () => {
+  let server: TestServer
+  let browser: Browser
+  let page: Page
+  const mobile = '13912345678'
+  const password = 'lotus2026'
+
+  beforeAll(async () => {
+    server = await startTestServer()
+    browser = await launchBrowser()
+    page = await phonePage(browser)
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  const field = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
+  const toast = (text: string) => page.locator('.van-toast').getByText(text)
+
+  it('registers, lands on Home and stays signed in over a reload', async () => {
+    await page.goto(server.origin)
+    await shows(page.getByText('欢迎登录Lumora！'))
+    await page.getByText('马上注册').click()
+    await shows(page.getByText('注册账号！'))
+
+    await field('请输入手机号码').last().fill(mobile)
+    await page.getByText('获取验证码').click()
+    await shows(toast('验证码已发送，请注意查收'))
+    await shows(page.getByText('60s'))
+    const code = server.sms.lastCode(mobile)
+    expect(code).toMatch(/^\d{6}$/)
+
+    await field('请输入验证码').fill(code!)
+    await field('请输入登录密码').last().fill(password)
+    await field('请输入支付密码').fill('123456')
+    await field('请输入邀请码').fill(server.settings.rootInviteCode)
+    await page.getByRole('button', { name: '注册' }).click()
+
+    await shows(page.locator('.tab-bar').getByText('首页'))
+    await page.waitForURL(/pages\/index\/index/)
+
+    await page.reload()
+    await shows(page.locator('.tab-bar').getByText('首页'))
+    await gone(page.getByText('欢迎登录Lumora！'))
+  })
+
+  it('signs in again after the stored record is removed, and shows the service message for a wrong password', async () => {
+    await page.evaluate(() => localStorage.removeItem('userInfo'))
+    await page.goto(server.origin)
+    await shows(page.getByText('欢迎登录Lumora！'))
+
+    await field('请输入手机号码').fill(mobile)
+    await field('请输入登录密码').fill('not-the-password')
+    await page.getByRole('button', { name: '登录' }).click()
+    await shows(toast('手机号或密码错误'))
+    await shows(page.getByText('欢迎登录Lumora！'))
+
+    await field('请输入登录密码').fill(password)
+    await page.getByRole('button', { name: '登录' }).click()
+    await shows(page.locator('.tab-bar').getByText('首页'))
+  })
+})
