@@ -1,0 +1,368 @@
+import { markRaw, reactive } from 'vue'
+import type { AppContext, Navigator, Screen, ScreenClass, ScreenContext } from '../screen'
+import { ENTRY_ROUTE, findRoute, initialTitle, type RouteMeta } from '../routes'
+import type { Arrival, StackEntry } from './entry'
+import { MemoryHistory, type HistoryAdapter } from './history'
+import { runSafely, type Report } from './lifecycle'
+import Placeholder from './placeholder'
+import { pagesRegistry, type ScreenRegistry } from './registry'
+import { parseUrl, type ParsedUrl } from './url'
+
+export const UNKNOWN_ROUTE_MESSAGE = '页面不存在'
+
+export interface ScreenStackOptions {
+  app: AppContext
+  history?: HistoryAdapter
+  registry?: ScreenRegistry
+  /** Faults that are not channel failures (those were already shown). */
+  report?: Report
+  entryRoute?: string
+}
+
+interface Target extends ParsedUrl {
+  meta: RouteMeta
+}
+
+/**
+ * The screen stack: `pages` is what the member can go back through (a root, then pushed screens);
+ * tab roots stay alive in `tabs` once created. Navigations run one at a time in call order, since
+ * opening a screen waits for its module.
+ */
+export class ScreenStack {
+  readonly state = reactive({ pages: [] as StackEntry[], tabs: [] as StackEntry[] })
+
+  private readonly app: AppContext
+  private readonly history: HistoryAdapter
+  private readonly registry: ScreenRegistry
+  private readonly report: Report
+  private readonly entryRoute: string
+  private queue: Promise<void> = Promise.resolve()
+  private nextId = 1
+  private started = false
+  /** The screen that last got onShow without onHide since. */
+  private visible: StackEntry | undefined
+
+  constructor(options: ScreenStackOptions) {
+    this.app = options.app
+    this.history = options.history ?? new MemoryHistory()
+    this.registry = options.registry ?? pagesRegistry
+    this.report = options.report ?? ((error) => console.error(error))
+    this.entryRoute = options.entryRoute ?? ENTRY_ROUTE
+  }
+
+  get pages(): readonly StackEntry[] {
+    return this.state.pages
+  }
+
+  get top(): StackEntry | undefined {
+    return this.state.pages[this.state.pages.length - 1]
+  }
+
+  /** Every live screen: tab roots out of sight first, then the stack bottom to top. */
+  get alive(): StackEntry[] {
+    const hiddenTabs = this.state.tabs.filter((tab) => !this.state.pages.includes(tab))
+    return [...hiddenTabs, ...this.state.pages]
+  }
+
+  isAlive(id: number): boolean {
+    return this.alive.some((entry) => entry.id === id)
+  }
+
+  /** Resolves once every navigation asked for so far (and those they asked for) has run. */
+  async idle(): Promise<void> {
+    let seen: Promise<void> | undefined
+    while (seen !== this.queue) {
+      seen = this.queue
+      await seen
+    }
+  }
+
+  /**
+   * Open the first screens: the stack a reload recorded, or the entry screen with a shared link on top
+   * (after the entry screen had its chance to switch to Home), or the entry screen alone.
+   */
+  async start(): Promise<void> {
+    if (this.started) return
+    this.started = true
+    this.history.onPop(() => void this.enqueue(() => this.followHistory()))
+
+    const recorded = (this.history.read() ?? []).map((url) => this.target(url, '/')).filter((t) => t !== undefined)
+    if (recorded.length > 0) {
+      await this.settle(() => this.rebuild(recorded))
+      return
+    }
+    await this.settle(() => this.rebuild([this.target(this.entryRoute, '/')!]))
+    const link = this.target(this.history.location(), '/')
+    if (link && link.path !== this.entryRoute) {
+      await this.settle(() => (link.meta.tab ? this.doSwitchTab(link) : this.doNavigateTo(link, 'placed')))
+    }
+  }
+
+  navigateTo(url: string, from = this.top?.route ?? '/'): Promise<void> {
+    return this.settle(() => this.withTarget(url, from, (t) => (t.meta.tab ? this.doSwitchTab(t) : this.doNavigateTo(t, 'pushed'))))
+  }
+
+  redirectTo(url: string, from = this.top?.route ?? '/'): Promise<void> {
+    return this.settle(() => this.withTarget(url, from, (t) => (t.meta.tab ? this.doSwitchTab(t) : this.doRedirectTo(t))))
+  }
+
+  switchTab(url: string, from = this.top?.route ?? '/'): Promise<void> {
+    return this.settle(() => this.withTarget(url, from, (t) => (t.meta.tab ? this.doSwitchTab(t) : this.doNavigateTo(t, 'pushed'))))
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.settle(() => this.doNavigateBack(delta))
+  }
+
+  /** The member's own back (title-bar arrow): the screen may keep itself by answering true. */
+  backPress(): Promise<void> {
+    return this.settle(async () => {
+      const top = this.top
+      if (!top || this.state.pages.length < 2) return
+      if (runSafely(this.report, () => top.screen.onBackPress?.()) === true) return
+      await this.doNavigateBack(1)
+    })
+  }
+
+  pullDownRefresh(entry: StackEntry): void {
+    entry.refreshing = true
+    if (!entry.screen.onPullDownRefresh) {
+      entry.refreshing = false
+      return
+    }
+    runSafely(this.report, () => entry.screen.onPullDownRefresh?.())
+  }
+
+  reachBottom(entry: StackEntry): void {
+    runSafely(this.report, () => entry.screen.onReachBottom?.())
+  }
+
+  navigationBarButtonTap(entry: StackEntry, index: number): void {
+    runSafely(this.report, () => entry.screen.onNavigationBarButtonTap?.(index))
+  }
+
+  // --- queue -----------------------------------------------------------------------------------
+
+  /**
+   * Run a move in turn; the caller's promise resolves once the stack is at rest, so a move a screen
+   * makes in its own lifecycle (the entry screen switching to Home) has happened too.
+   */
+  private settle(task: () => Promise<void>): Promise<void> {
+    return this.enqueue(task).then(() => this.idle())
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task).catch((error: unknown) => this.report(error))
+    this.queue = run
+    return run
+  }
+
+  private target(url: string, from: string): Target | undefined {
+    if (url === '') return undefined
+    const parsed = parseUrl(url, from)
+    const meta = findRoute(parsed.path)
+    return meta ? { ...parsed, meta } : undefined
+  }
+
+  private async withTarget(url: string, from: string, go: (target: Target) => Promise<void>): Promise<void> {
+    const target = this.target(url, from)
+    if (!target) {
+      this.app.msg(UNKNOWN_ROUTE_MESSAGE)
+      return
+    }
+    await go(target)
+  }
+
+  // --- the moves (run inside the queue only) ---------------------------------------------------
+
+  private async doNavigateTo(target: Target, arrival: Arrival): Promise<void> {
+    const entry = await this.create(target, arrival)
+    this.state.pages.push(entry)
+    this.history.push(this.urls())
+    this.open(entry)
+  }
+
+  private async doRedirectTo(target: Target): Promise<void> {
+    const entry = await this.create(target, 'pushed')
+    this.closeAbove(this.state.pages.length - 1)
+    this.state.pages.push(entry)
+    this.history.replace(this.urls())
+    this.open(entry)
+  }
+
+  private async doNavigateBack(delta: number): Promise<void> {
+    const depth = Math.min(Math.max(Math.trunc(delta) || 1, 1), this.state.pages.length - 1)
+    if (depth < 1) return
+    this.closeAbove(this.state.pages.length - depth)
+    this.showTop()
+    // The history move lands on the entry recorded for this very stack, so following it changes nothing.
+    await this.history.go(-depth)
+  }
+
+  private async doSwitchTab(target: Target): Promise<void> {
+    const tab = this.state.tabs.find((entry) => entry.route === target.path) ?? (await this.create(target, 'placed'))
+    if (this.top === tab) return
+    const pushed = this.state.pages.length - 1
+    this.putTabInPlace(tab)
+    // Tabs keep no history of their own: step back over the closed screens, then name the tab.
+    if (pushed > 0) await this.history.go(-pushed)
+    this.history.replace(this.urls())
+  }
+
+  /** Close everything in `pages` and show `tab` as the only root. */
+  private putTabInPlace(tab: StackEntry): void {
+    this.closeAbove(0)
+    this.state.pages.push(tab)
+    if (this.state.tabs.includes(tab)) {
+      this.showTop()
+    } else {
+      this.state.tabs.push(tab)
+      this.open(tab)
+    }
+  }
+
+  /** Put the given screens in place one over the other, without animation (launch, reload, history). */
+  private async rebuild(targets: Target[]): Promise<void> {
+    const [root, ...rest] = targets
+    if (root.meta.tab) {
+      this.putTabInPlace(this.state.tabs.find((entry) => entry.route === root.path) ?? (await this.create(root, 'placed')))
+    } else {
+      const entry = await this.create(root, 'placed')
+      this.closeAbove(0)
+      this.state.pages.push(entry)
+      this.open(entry)
+    }
+    await this.pushPlaced(rest)
+    this.history.replace(this.urls())
+  }
+
+  private async pushPlaced(targets: Target[]): Promise<void> {
+    for (const target of targets) {
+      if (target.meta.tab) continue
+      const entry = await this.create(target, 'placed')
+      this.state.pages.push(entry)
+      this.open(entry)
+    }
+  }
+
+  /** The member moved through history (the back button or gesture): make the stack match the entry. */
+  private async followHistory(): Promise<void> {
+    const wanted = (this.history.read() ?? []).map((url) => this.target(url, '/')).filter((t) => t !== undefined)
+    if (wanted.length === 0) return
+    const have = this.urls()
+    let common = 0
+    while (common < have.length && common < wanted.length && have[common] === wanted[common].url) common++
+    if (common === have.length && common === wanted.length) return
+
+    const top = this.top
+    if (common < have.length && have.length > 1 && top && runSafely(this.report, () => top.screen.onBackPress?.()) === true) {
+      // The screen keeps itself: put its entry back so the address bar still names it.
+      this.history.push(have)
+      return
+    }
+    if (common === 0) return this.rebuild(wanted)
+    this.closeAbove(common)
+    await this.pushPlaced(wanted.slice(common))
+    this.showTop()
+  }
+
+  // --- entries and lifecycle -------------------------------------------------------------------
+
+  private async create(target: Target, arrival: Arrival): Promise<StackEntry> {
+    const load = this.registry.find(target.path)
+    let ScreenType: ScreenClass = Placeholder
+    if (load) {
+      try {
+        ScreenType = await load()
+      } catch (error) {
+        // A screen module that cannot load (a stale build, a lost connection) still leaves a way back.
+        this.report(error)
+      }
+    }
+    const entry: StackEntry = reactive({
+      id: this.nextId++,
+      route: target.path,
+      url: target.meta.tab ? target.path : target.url,
+      query: target.query,
+      meta: markRaw(target.meta),
+      placeholder: ScreenType === Placeholder,
+      screen: undefined as unknown as Screen,
+      arrival,
+      title: initialTitle(target.meta),
+      badges: target.meta.buttons.map((button) => button.kind === 'icon' && button.redDot),
+      refreshing: false,
+    })
+    const ctx: ScreenContext = markRaw({
+      ...this.app,
+      route: target.path,
+      nav: this.navigatorFor(entry),
+      prePage: () => this.below(entry),
+    })
+    entry.screen = reactive(new ScreenType(ctx)) as Screen
+    return entry
+  }
+
+  private navigatorFor(entry: StackEntry): Navigator {
+    return {
+      navigateTo: (url) => this.navigateTo(url, entry.route),
+      redirectTo: (url) => this.redirectTo(url, entry.route),
+      navigateBack: (delta) => this.navigateBack(delta),
+      switchTab: (url) => this.switchTab(url, entry.route),
+      setTitle: (title) => {
+        entry.title = title
+      },
+      setButtonBadge: (index, on) => {
+        if (index >= 0 && index < entry.badges.length) entry.badges[index] = on
+      },
+      stopPullDownRefresh: () => {
+        entry.refreshing = false
+      },
+    }
+  }
+
+  private below(entry: StackEntry): Screen | undefined {
+    const at = this.state.pages.indexOf(entry)
+    return at > 0 ? this.state.pages[at - 1].screen : undefined
+  }
+
+  private urls(): string[] {
+    return this.state.pages.map((entry) => entry.url)
+  }
+
+  /** onLoad then onShow on a new screen, after the one it covers got onHide. */
+  private open(entry: StackEntry): void {
+    this.hideVisible()
+    const screen = entry.screen
+    runSafely(this.report, () => screen.onLoad?.({ ...entry.query }))
+    runSafely(this.report, () => screen.onShow?.())
+    this.visible = entry
+  }
+
+  /** The top screen shows again (uncovered, or its tab chosen). */
+  private showTop(): void {
+    const top = this.top
+    if (!top || top === this.visible) return
+    this.hideVisible()
+    runSafely(this.report, () => top.screen.onShow?.())
+    this.visible = top
+  }
+
+  private hideVisible(): void {
+    const visible = this.visible
+    this.visible = undefined
+    if (visible) runSafely(this.report, () => visible.screen.onHide?.())
+  }
+
+  /** Close the screens from `index` up, the top first. Tab roots are only hidden: they stay alive. */
+  private closeAbove(index: number): void {
+    while (this.state.pages.length > Math.max(index, 0)) {
+      const entry = this.state.pages.pop()!
+      if (this.state.tabs.includes(entry)) {
+        if (entry === this.visible) this.hideVisible()
+        continue
+      }
+      if (entry === this.visible) this.visible = undefined
+      runSafely(this.report, () => entry.screen.onUnload?.())
+    }
+  }
+}
