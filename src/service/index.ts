@@ -1,0 +1,7 @@
+export { baseBlock, versionCheckBase, rewardQueryBase, uidOnlyBase, PLACEHOLDER_UID } from './baseBlock'
+export { passwordDigest } from './passwordDigest'
+export { RawChannel, type RawResponse, type ChannelConfig, type CallOptions } from './rawChannel'
+export { FactoryChannel, type FactoryOptions, NETWORK_ERROR_TEXT } from './factoryChannel'
+export { ChannelFailure, ServiceRefusal, TransportFailure } from './failures'
+export { newIdempotencyKey, IdempotentAction } from './idempotency'
+export { uploadImage } from './upload'
