@@ -62,8 +62,22 @@ export interface HttpResponse {
 }
 
 export interface Http {
-  /** Resolves on any HTTP answer; rejects with an HttpResponse-shaped error on a transport failure. */
+  /** Resolves on any HTTP answer; rejects with an `HttpFailure` (an HttpResponse-shaped error) on a transport failure. */
   request(req: HttpRequest): Promise<HttpResponse>
+}
+
+/** A request that got no HTTP answer: status 0 and the transport's "request:fail ..." text. */
+export class HttpFailure extends Error implements HttpResponse {
+  override name = 'HttpFailure'
+  readonly statusCode = 0
+  readonly header: Record<string, string> = {}
+  readonly data = ''
+  readonly errMsg: string
+
+  constructor(errMsg: string) {
+    super(errMsg)
+    this.errMsg = errMsg
+  }
 }
 
 export type TimerId = number
@@ -110,6 +124,8 @@ export interface BarcodeScanner {
   scan(): Promise<string>
 }
 
+export type MediaEvent = 'play' | 'pause' | 'ended' | 'timeupdate' | 'error' | 'waiting'
+
 /** One media element (video shown, or hidden for audio). */
 export interface MediaPlayer {
   src: string
@@ -119,7 +135,9 @@ export interface MediaPlayer {
   readonly currentTime: number
   readonly duration: number
   readonly paused: boolean
-  on(event: 'play' | 'pause' | 'ended' | 'timeupdate' | 'error' | 'waiting', handler: () => void): void
+  on(event: MediaEvent, handler: () => void): void
+  /** Show the picture inside `host` (video); an audio player stays hidden and ignores it. */
+  attach(host: HTMLElement): void
   destroy(): void
 }
 
