@@ -5,7 +5,7 @@ import type { SessionStore } from '../session/sessionStore'
 import type { StorageKeys } from '../session/storageKeys'
 import type { AppEvents } from './events'
 import type { Msg } from './msg'
-import type { JsonSetName } from './json'
+import type { JsonSetName, JsonSets } from './json'
 
 /** Route query: key=value pairs after the question mark, already decoded. */
 export type Query = Record<string, string>
@@ -32,7 +32,7 @@ export interface AppContext {
   keys: StorageKeys
   events: AppEvents
   msg: Msg
-  json(name: JsonSetName): Promise<unknown>
+  json<N extends JsonSetName>(name: N): Promise<JsonSets[N]>
 }
 
 /** The app context seen from one live screen: navigation is relative to it. */
@@ -44,8 +44,24 @@ export interface ScreenContext extends AppContext {
 }
 
 /**
+ * The fixed lifecycle names a screen may define; the stack calls those present on the reactive
+ * instance. Kept apart from the base class so a screen defines them without `override`.
+ */
+export interface ScreenLifecycle {
+  onLoad?(query: Query): void | Promise<void>
+  onShow?(): void | Promise<void>
+  onHide?(): void
+  onUnload?(): void
+  onPullDownRefresh?(): void | Promise<void>
+  onReachBottom?(): void | Promise<void>
+  onNavigationBarButtonTap?(index: number): void
+  /** Return true to keep the screen (the back was handled). */
+  onBackPress?(): boolean | void
+}
+
+/**
  * Base of every screen unit. Fields of a subclass are its state, methods its operations; the
- * lifecycle methods below are called by the screen stack on the reactive instance.
+ * lifecycle methods (`ScreenLifecycle`) are called by the screen stack on the reactive instance.
  */
 export abstract class Screen {
   /** Set by the stack before any lifecycle runs; kept out of Vue's reactivity. */
@@ -66,16 +82,9 @@ export abstract class Screen {
 
   msg(...args: Parameters<Msg>): void { this.ctx.msg(...args) }
   prePage<T extends Screen = Screen>(): T | undefined { return this.ctx.prePage() as T | undefined }
-
-  onLoad?(query: Query): void | Promise<void>
-  onShow?(): void | Promise<void>
-  onHide?(): void
-  onUnload?(): void
-  onPullDownRefresh?(): void | Promise<void>
-  onReachBottom?(): void | Promise<void>
-  onNavigationBarButtonTap?(index: number): void
-  /** Return true to keep the screen (the back was handled). */
-  onBackPress?(): boolean | void
 }
+
+/** A live screen as the stack holds it. */
+export type LiveScreen = Screen & ScreenLifecycle
 
 export type ScreenClass = new (ctx: ScreenContext) => Screen

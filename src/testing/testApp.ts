@@ -1,7 +1,7 @@
 // A whole app around the test platform, without any DOM: screens are driven through their
 // operations and read through their state, as the member would see them.
 import type { Http } from '../platform/types'
-import { createTestPlatform, type TestPlatform } from '../platform/testing'
+import { createTestPlatform, type ScriptedHttp, type TestPlatform } from '../platform/testing'
 import { createAppContext } from '../app/context'
 import { launch } from '../app/launch'
 import type { AppContext, Screen, ScreenClass } from '../app/screen'
@@ -10,8 +10,8 @@ import { MemoryHistory } from '../app/stack/history'
 import { pagesRegistry, registryOf, type ScreenRegistry } from '../app/stack/registry'
 import { handleFailure } from '../app/stack/lifecycle'
 
-export interface TestAppOptions {
-  http?: Http
+export interface TestAppOptions<H extends Http = ScriptedHttp> {
+  http?: H
   storage?: Record<string, unknown>
   baseUrl?: string
   /** Screens by route instead of the app's own pages (routes still come from the route table). */
@@ -20,8 +20,8 @@ export interface TestAppOptions {
   history?: MemoryHistory
 }
 
-export interface TestApp {
-  platform: TestPlatform
+export interface TestApp<H extends Http = ScriptedHttp> {
+  platform: TestPlatform<H>
   ctx: AppContext
   stack: ScreenStack
   history: MemoryHistory
@@ -35,8 +35,8 @@ export interface TestApp {
   settled(): Promise<void>
 }
 
-export function createTestApp(options: TestAppOptions = {}): TestApp {
-  const platform = createTestPlatform({ http: options.http, storage: options.storage })
+export function createTestApp<H extends Http = ScriptedHttp>(options: TestAppOptions<H> = {}): TestApp<H> {
+  const platform = createTestPlatform<H>({ http: options.http, storage: options.storage })
   const errors: unknown[] = []
   const report = (error: unknown) => {
     errors.push(error)

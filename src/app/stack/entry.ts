@@ -1,4 +1,4 @@
-import type { Query, Screen } from '../screen'
+import type { LiveScreen, Query } from '../screen'
 import type { RouteMeta } from '../routes'
 
 /** How a screen came on: pushed by the member (animated) or put in place (launch, reload, tab switch). */
@@ -13,7 +13,7 @@ export interface StackEntry {
   readonly query: Query
   readonly meta: RouteMeta
   readonly placeholder: boolean
-  screen: Screen
+  screen: LiveScreen
   arrival: Arrival
   /** Run-time title of its title bar. */
   title: string

@@ -1,5 +1,5 @@
 import { markRaw, reactive } from 'vue'
-import type { AppContext, Navigator, Screen, ScreenClass, ScreenContext } from '../screen'
+import type { AppContext, LiveScreen, Navigator, Screen, ScreenClass, ScreenContext } from '../screen'
 import { ENTRY_ROUTE, findRoute, initialTitle, type RouteMeta } from '../routes'
 import type { Arrival, StackEntry } from './entry'
 import { MemoryHistory, type HistoryAdapter } from './history'
@@ -29,7 +29,8 @@ interface Target extends ParsedUrl {
  * opening a screen waits for its module.
  */
 export class ScreenStack {
-  readonly state = reactive({ pages: [] as StackEntry[], tabs: [] as StackEntry[] })
+  // Typed by hand: Vue's unwrapped type of a screen would drop its protected context.
+  readonly state = reactive({ pages: [], tabs: [] }) as { pages: StackEntry[]; tabs: StackEntry[] }
 
   private readonly app: AppContext
   private readonly history: HistoryAdapter
@@ -279,26 +280,26 @@ export class ScreenStack {
         this.report(error)
       }
     }
-    const entry: StackEntry = reactive({
+    const entry = reactive({
       id: this.nextId++,
       route: target.path,
       url: target.meta.tab ? target.path : target.url,
       query: target.query,
       meta: markRaw(target.meta),
       placeholder: ScreenType === Placeholder,
-      screen: undefined as unknown as Screen,
+      screen: undefined as unknown as LiveScreen,
       arrival,
       title: initialTitle(target.meta),
       badges: target.meta.buttons.map((button) => button.kind === 'icon' && button.redDot),
       refreshing: false,
-    })
+    }) as StackEntry
     const ctx: ScreenContext = markRaw({
       ...this.app,
       route: target.path,
       nav: this.navigatorFor(entry),
       prePage: () => this.below(entry),
     })
-    entry.screen = reactive(new ScreenType(ctx)) as Screen
+    entry.screen = reactive(new ScreenType(ctx)) as unknown as LiveScreen
     return entry
   }
 

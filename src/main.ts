@@ -1,0 +1,34 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/base.css'
+import { createBrowserPlatform } from './platform/browser'
+import { createAppContext, serviceUrl } from './app/context'
+import { launch } from './app/launch'
+import { ScreenStack } from './app/stack/screenStack'
+import { BrowserHistory } from './app/stack/browserHistory'
+import { handleFailure } from './app/stack/lifecycle'
+import { ChannelFailure } from './service/failures'
+
+const report = (error: unknown) => console.error(error)
+
+const platform = createBrowserPlatform()
+const ctx = createAppContext(platform, { baseUrl: serviceUrl(), report })
+const stack = new ScreenStack({ app: ctx, history: new BrowserHistory(platform.clock), report })
+
+/** The launch splash stays until the first screen has rendered. */
+function removeSplash(): void {
+  const splash = document.getElementById('splash')
+  if (!splash || splash.classList.contains('splash--gone')) return
+  splash.classList.add('splash--gone')
+  platform.clock.setTimeout(() => splash.remove(), 300)
+}
+
+const app = createApp(App, { stack, onRendered: removeSplash })
+// A failed channel call was already shown to the member (toast); anything else is a fault.
+app.config.errorHandler = (error) => handleFailure(error, report)
+window.addEventListener('unhandledrejection', (event) => {
+  if (event.reason instanceof ChannelFailure) event.preventDefault()
+})
+app.mount('#app')
+
+void launch(ctx, stack, (error) => handleFailure(error, report))
