@@ -31,8 +31,9 @@ export class MemoryHistory implements HistoryAdapter {
     return urls ? [...urls] : null
   }
 
+  /** Like an address bar: the link it was opened at, then whatever the app last put there. */
   location(): string {
-    return this.openedAt
+    return this.index < 0 ? this.openedAt : this.current
   }
 
   push(urls: string[]): void {

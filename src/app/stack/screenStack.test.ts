@@ -260,6 +260,17 @@ describe('address bar', () => {
     expect(routes()).toEqual([ENTRY])
   })
 
+  it('opens a shared link over Home when the entry screen switches there for a kept member', async () => {
+    class Entry extends Probe {
+      override onLoad(query: Query): void {
+        super.onLoad(query)
+        void this.nav.switchTab(HOME)
+      }
+    }
+    const { routes } = await started(new MemoryHistory(`${SET}?id=9`), { ...ALL, [ENTRY]: Entry })
+    expect(routes()).toEqual([HOME, `${SET}?id=9`])
+  })
+
   it.each([['/pages/nowhere/x'], ['']])('opens only the entry screen for the link "%s"', async (link) => {
     const { routes } = await started(new MemoryHistory(link))
     expect(routes()).toEqual([ENTRY])

@@ -88,12 +88,13 @@ export class ScreenStack {
     this.history.onPop(() => void this.enqueue(() => this.followHistory()))
 
     const recorded = (this.history.read() ?? []).map((url) => this.target(url, '/')).filter((t) => t !== undefined)
+    // Read before the entry screen renames the address bar.
+    const link = this.target(this.history.location(), '/')
     if (recorded.length > 0) {
       await this.settle(() => this.rebuild(recorded))
       return
     }
     await this.settle(() => this.rebuild([this.target(this.entryRoute, '/')!]))
-    const link = this.target(this.history.location(), '/')
     if (link && link.path !== this.entryRoute) {
       await this.settle(() => (link.meta.tab ? this.doSwitchTab(link) : this.doNavigateTo(link, 'placed')))
     }
