@@ -23,6 +23,7 @@ export const ResultCode = {
   CODE_EXPIRED: '200106',
   CODE_LOCKED: '200107',
   SMS_FAILED: '200108',
+  CODE_USED: '200109',
 
   // registration and sign-in
   MOBILE_TAKEN: '200201',

@@ -1,0 +1,70 @@
+import { join } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { Clock } from './clock'
+import type { Db } from './db/database'
+import { fileRoutes } from './file/routes'
+import type { FileStore } from './file/store'
+import { installErrorEnvelope } from './plugins/errorEnvelope'
+import { installMemberGuard } from './plugins/memberGuard'
+import { notBuiltRoutes } from './plugins/notBuilt'
+import { SERVICE_PREFIX } from './plugins/prefix'
+import { serveApp, serveUploads } from './plugins/staticFiles'
+import { uploadsDir, type Settings } from './settings'
+import type { SmsGateway } from './sms/gateway'
+import { upgradeRoutes } from './upgrade/routes'
+import { userRoutes } from './user/routes'
+
+/** Log output: off, on (stdout), or into a stream (tests read it). */
+export type LoggerOption = boolean | { level?: string; stream?: { write(line: string): void } }
+
+export interface ServerDeps {
+  db: Db
+  settings: Settings
+  clock: Clock
+  sms: SmsGateway
+  files: FileStore
+  logger?: LoggerOption
+  /** The built app; defaults to the repository's `dist/`, served only when it exists. */
+  appDir?: string
+}
+
+export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist')
+
+// Requests are logged by method and address only: bodies and headers carry digests, codes and tokens.
+const serializers = {
+  req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url }),
+  res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+}
+
+function loggerOptions(option: LoggerOption | undefined) {
+  if (option === undefined || option === false) return false
+  const { level = 'info', stream } = option === true ? {} : option
+  return { level, serializers, ...(stream ? { stream } : {}) }
+}
+
+export function buildServer(deps: ServerDeps): FastifyInstance {
+  const { db, settings, clock, sms, files } = deps
+  const app = Fastify({
+    logger: loggerOptions(deps.logger),
+    // Wrong types are refused rather than quietly converted.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    bodyLimit: 1024 * 1024,
+  })
+  installErrorEnvelope(app)
+  installMemberGuard(app, db, clock)
+
+  // Plugins load in this order when the server gets ready; the index fills the gaps last.
+  app.register(
+    async (service) => {
+      service.register(upgradeRoutes(settings))
+      service.register(fileRoutes({ files, settings }))
+      service.register(userRoutes({ db, clock, settings, sms }))
+      service.register(notBuiltRoutes)
+    },
+    { prefix: SERVICE_PREFIX },
+  )
+
+  serveUploads(app, uploadsDir(settings))
+  serveApp(app, deps.appDir ?? DEFAULT_APP_DIR)
+  return app
+}

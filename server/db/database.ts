@@ -1,0 +1,35 @@
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import SQLite from 'better-sqlite3'
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely'
+import pg from 'pg'
+import { databaseFile, type Settings } from '../settings'
+import type { Database } from './schema'
+
+export type Db = Kysely<Database>
+
+// PostgreSQL hands bigint columns back as text; our bigints are epoch milliseconds, well inside a
+// double's exact range, so they are read as numbers.
+const INT8_OID = 20
+const pgTypes = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format),
+} as pg.CustomTypesConfig
+
+export function openSqlite(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+  const database = new SQLite(file)
+  database.pragma('journal_mode = WAL')
+  database.pragma('foreign_keys = ON')
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database }) })
+}
+
+export function openPostgres(connectionString: string): Db {
+  const pool = new pg.Pool({ connectionString, types: pgTypes })
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+}
+
+/** The database the settings name: PostgreSQL when `databaseUrl` is set, else the SQLite file. */
+export function createDatabase(settings: Settings): Db {
+  return settings.databaseUrl !== undefined ? openPostgres(settings.databaseUrl) : openSqlite(databaseFile(settings))
+}

@@ -1,0 +1,19 @@
+import { mkdir, writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+
+/** Where uploaded pictures are kept; names are chosen by the service, never by the member. */
+export interface FileStore {
+  save(name: string, bytes: Uint8Array): Promise<void>
+}
+
+/** The built-in store: a folder (the data folder's `uploads/`), served at `/uploads/<name>`. */
+export class FolderStore implements FileStore {
+  constructor(readonly dir: string) {}
+
+  async save(name: string, bytes: Uint8Array): Promise<void> {
+    if (!/^[0-9a-f]{32}\.(png|jpg|gif|webp)$/.test(name)) throw new Error('unexpected upload name')
+    await mkdir(this.dir, { recursive: true })
+    // 'wx': a clash of random names must not overwrite another member's picture.
+    await writeFile(join(this.dir, name), bytes, { flag: 'wx' })
+  }
+}

@@ -1,0 +1,28 @@
+import type { Kysely, Transaction } from 'kysely'
+import type { Database } from '../db/schema'
+
+export type Queryable = Kysely<Database> | Transaction<Database>
+
+export async function insertSession(
+  db: Queryable,
+  row: { tokenHash: string; memberId: number; now: number; expiresAt: number },
+): Promise<void> {
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: row.tokenHash, member_id: row.memberId, created_at: row.now, last_used_at: row.now, expires_at: row.expiresAt })
+    .execute()
+}
+
+export async function findLiveSession(db: Queryable, tokenHash: string, now: number) {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('members', 'members.id', 'sessions.member_id')
+    .select(['sessions.id as sessionId', 'members.id as memberId', 'members.mobile as mobile'])
+    .where('sessions.token_hash', '=', tokenHash)
+    .where('sessions.expires_at', '>', now)
+    .executeTakeFirst()
+}
+
+export async function touchSession(db: Queryable, sessionId: number, now: number, expiresAt: number): Promise<void> {
+  await db.updateTable('sessions').set({ last_used_at: now, expires_at: expiresAt }).where('id', '=', sessionId).execute()
+}

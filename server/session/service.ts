@@ -1,0 +1,29 @@
+// Sessions: the member holds a random token, the database only its SHA-256, so a copy of the
+// database signs nobody in. A session lives 30 days from its last use.
+import type { Clock } from '../clock'
+import { newToken, tokenHash } from '../security/tokens'
+import { findLiveSession, insertSession, touchSession, type Queryable } from './repository'
+
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000
+
+export interface SignedInMember {
+  id: number
+  mobile: string
+}
+
+/** Opens a session for the member and returns its token (to be handed to the member, never stored). */
+export async function openSession(db: Queryable, clock: Clock, memberId: number): Promise<string> {
+  const token = newToken()
+  const now = clock.now()
+  await insertSession(db, { tokenHash: tokenHash(token), memberId, now, expiresAt: now + SESSION_TTL_MS })
+  return token
+}
+
+/** The member a live token belongs to, or null; a hit extends the session. */
+export async function memberOfToken(db: Queryable, clock: Clock, token: string): Promise<SignedInMember | null> {
+  const now = clock.now()
+  const found = await findLiveSession(db, tokenHash(token), now)
+  if (found === undefined) return null
+  await touchSession(db, found.sessionId, now, now + SESSION_TTL_MS)
+  return { id: found.memberId, mobile: found.mobile }
+}

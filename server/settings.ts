@@ -1,0 +1,111 @@
+// Settings come from the environment once, at start; a bad value stops the service with a message
+// naming the variable instead of surfacing later as a strange fault.
+import { join } from 'node:path'
+
+export interface Settings {
+  port: number
+  host: string
+  dataDir: string
+  /** Unset: the SQLite file `lumora.db` in `dataDir`; otherwise a postgres:// address. */
+  databaseUrl: string | undefined
+  rootInviteCode: string
+  rootMobile: string
+  /** Unset: the first member has no usable password. */
+  rootPassword: string | undefined
+  sms: 'log'
+  codeIntervalSeconds: number
+  codeDailyCap: number
+  codeTtlSeconds: number
+  uploadMaxBytes: number
+  upgradeVersion: string
+  upgradeType: string
+  upgradeDesc: string
+  upgradeUrl: string
+  timeZone: string
+}
+
+export class SettingsError extends Error {
+  override name = 'SettingsError'
+}
+
+type Env = Record<string, string | undefined>
+
+const DEFAULT_UPGRADE_DESC = '1. 优化打坐计时体验\n2. 修复已知问题'
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return value === undefined || value === '' ? fallback : value
+}
+
+function optional(env: Env, name: string): string | undefined {
+  const value = env[name]
+  return value === undefined || value === '' ? undefined : value
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): number {
+  const raw = optional(env, name)
+  if (raw === undefined) return fallback
+  if (!/^\d+$/.test(raw.trim())) throw new SettingsError(`${name} must be a whole number, got "${raw}"`)
+  const value = Number(raw.trim())
+  if (value < min || value > max) throw new SettingsError(`${name} must be between ${min} and ${max}, got ${value}`)
+  return value
+}
+
+function matching(name: string, value: string, pattern: RegExp, what: string): string {
+  if (!pattern.test(value)) throw new SettingsError(`${name} must be ${what}, got "${value}"`)
+  return value
+}
+
+function timeZone(env: Env): string {
+  const zone = text(env, 'LUMORA_TIME_ZONE', 'Asia/Shanghai')
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone })
+  } catch {
+    throw new SettingsError(`LUMORA_TIME_ZONE must be an IANA time zone such as Asia/Shanghai, got "${zone}"`)
+  }
+  return zone
+}
+
+function sms(env: Env): 'log' {
+  const value = text(env, 'LUMORA_SMS', 'log')
+  if (value !== 'log') throw new SettingsError(`LUMORA_SMS must be "log" (the development gateway), got "${value}"`)
+  return value
+}
+
+function databaseUrl(env: Env): string | undefined {
+  const value = optional(env, 'DATABASE_URL')
+  if (value !== undefined && !/^postgres(ql)?:\/\//.test(value)) {
+    throw new SettingsError('DATABASE_URL must start with postgres:// or postgresql://')
+  }
+  return value
+}
+
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST', '0.0.0.0'),
+    dataDir: text(env, 'LUMORA_DATA_DIR', './data'),
+    databaseUrl: databaseUrl(env),
+    rootInviteCode: matching('LUMORA_ROOT_INVITE_CODE', text(env, 'LUMORA_ROOT_INVITE_CODE', '888888'), /^\d{1,11}$/, '1 to 11 digits'),
+    rootMobile: matching('LUMORA_ROOT_MOBILE', text(env, 'LUMORA_ROOT_MOBILE', '13800000000'), /^1\d{10}$/, 'an 11-digit mobile number starting with 1'),
+    rootPassword: optional(env, 'LUMORA_ROOT_PASSWORD'),
+    sms: sms(env),
+    codeIntervalSeconds: integer(env, 'LUMORA_CODE_INTERVAL_SECONDS', 60, 0),
+    codeDailyCap: integer(env, 'LUMORA_CODE_DAILY_CAP', 10, 1),
+    codeTtlSeconds: integer(env, 'LUMORA_CODE_TTL_SECONDS', 300, 1),
+    uploadMaxBytes: integer(env, 'LUMORA_UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1, 64 * 1024 * 1024),
+    upgradeVersion: text(env, 'LUMORA_UPGRADE_VERSION', '1.1.0'),
+    upgradeType: text(env, 'LUMORA_UPGRADE_TYPE', '1'),
+    upgradeDesc: text(env, 'LUMORA_UPGRADE_DESC', DEFAULT_UPGRADE_DESC),
+    upgradeUrl: text(env, 'LUMORA_UPGRADE_URL', '/'),
+    timeZone: timeZone(env),
+  }
+}
+
+/** Defaults as a fresh start has them, with the given changes; for tests. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...readSettings({}), ...overrides }
+}
+
+export const databaseFile = (settings: Settings): string => join(settings.dataDir, 'lumora.db')
+export const uploadsDir = (settings: Settings): string => join(settings.dataDir, 'uploads')

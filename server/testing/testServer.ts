@@ -1,0 +1,60 @@
+// A real service for tests: fresh in-memory SQLite, migrated and seeded, listening on a free local port,
+// with the in-memory SMS gateway and a settable clock.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { buildServer, type LoggerOption } from '../app'
+import { TestClock } from '../clock'
+import { openSqlite, type Db } from '../db/database'
+import { migrateToLatest } from '../db/migrate'
+import { FolderStore } from '../file/store'
+import { seed } from '../seed'
+import { testSettings, uploadsDir, type Settings } from '../settings'
+import { MemorySms } from '../sms/memorySms'
+
+export interface TestServer {
+  app: FastifyInstance
+  db: Db
+  sms: MemorySms
+  clock: TestClock
+  settings: Settings
+  /** http://127.0.0.1:<port>/lumora-interface */
+  baseUrl: string
+  /** http://127.0.0.1:<port> */
+  origin: string
+  close(): Promise<void>
+}
+
+export interface TestServerOptions {
+  logger?: LoggerOption
+  appDir?: string
+}
+
+export async function startTestServer(overrides: Partial<Settings> = {}, options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-test-'))
+  const settings = testSettings({ dataDir, ...overrides })
+  const clock = new TestClock()
+  const sms = new MemorySms()
+  const db = openSqlite(':memory:')
+  await migrateToLatest(db)
+  await seed(db, settings, clock)
+
+  const app = buildServer({ db, settings, clock, sms, files: new FolderStore(uploadsDir(settings)), ...options })
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  const origin = address.replace('localhost', '127.0.0.1')
+  return {
+    app,
+    db,
+    sms,
+    clock,
+    settings,
+    origin,
+    baseUrl: `${origin}/lumora-interface`,
+    async close() {
+      await app.close()
+      await db.destroy()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}

@@ -1,0 +1,85 @@
+// Registration and sign-in. Passwords arrive as the app's digest and are kept only as scrypt hashes.
+import { ResultCode } from '../../protocol/codes'
+import { CodeType } from '../../protocol/codeTypes'
+import type { LoginParam, MemberRecord, RegisterParam } from '../../protocol/user'
+import type { Clock } from '../clock'
+import type { Db } from '../db/database'
+import { isUniqueViolation } from '../db/errors'
+import { Refusal } from '../plugins/refusal'
+import { hashPassword, isPasswordDigest, verifyPassword } from '../security/passwords'
+import { openSession } from '../session/service'
+import { checkCode, useCheckedCode } from './codes'
+import { freeInviteCode } from './inviteCodes'
+import { memberRecord } from './memberRecord'
+import { UserMessage } from './messages'
+import { isMobile } from './mobile'
+import {
+  clearLoginFailures, countLoginFailures, findMemberByInviteCode, findMemberByMobile, insertMember, recordLoginFailure,
+} from './repository'
+
+export interface AccountDeps {
+  db: Db
+  clock: Clock
+}
+
+/** Failed sign-ins a number may have within the window before it is refused for a while. */
+export const LOGIN_FAILURE_LIMIT = 5
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000
+
+export async function register(deps: AccountDeps, param: RegisterParam): Promise<MemberRecord> {
+  const { db, clock } = deps
+  const mobile = param.phone
+  if (!isMobile(mobile)) throw new Refusal(ResultCode.MOBILE_INVALID, UserMessage.mobileInvalid)
+  if (!isPasswordDigest(param.pwd) || !isPasswordDigest(param.fundPwd)) {
+    throw new Refusal(ResultCode.PASSWORD_FORMAT, UserMessage.passwordFormat)
+  }
+  if ((await findMemberByMobile(db, mobile)) !== undefined) throw new Refusal(ResultCode.MOBILE_TAKEN, UserMessage.mobileTaken)
+  const codeId = await checkCode(deps, mobile, CodeType.register, param.validCode)
+  const inviter = await findMemberByInviteCode(db, param.inviteCode)
+  if (inviter === undefined) throw new Refusal(ResultCode.INVITE_UNKNOWN, UserMessage.inviteUnknown)
+
+  const [passwordHash, fundPasswordHash] = await Promise.all([hashPassword(param.pwd), hashPassword(param.fundPwd)])
+  try {
+    return await db.transaction().execute(async (trx) => {
+      await useCheckedCode(trx, clock, codeId)
+      const member = await insertMember(trx, {
+        mobile,
+        user_name: mobile,
+        nickname: param.nickname ?? '',
+        head_img: '',
+        portrait: '',
+        invite_code: await freeInviteCode(trx),
+        inviter_id: inviter.id,
+        password_hash: passwordHash,
+        fund_password_hash: fundPasswordHash,
+        created_at: clock.now(),
+      })
+      return memberRecord(member, await openSession(trx, clock, member.id))
+    })
+  } catch (error) {
+    // Two registrations of one number at once: the second meets the unique index; its code stays unused.
+    if (isUniqueViolation(error) && (await findMemberByMobile(db, mobile)) !== undefined) {
+      throw new Refusal(ResultCode.MOBILE_TAKEN, UserMessage.mobileTaken)
+    }
+    throw error
+  }
+}
+
+export async function login(deps: AccountDeps, param: LoginParam): Promise<MemberRecord> {
+  const { db, clock } = deps
+  const mobile = param.loginName
+  const since = clock.now() - LOGIN_FAILURE_WINDOW_MS
+  if ((await countLoginFailures(db, mobile, since)) >= LOGIN_FAILURE_LIMIT) {
+    throw new Refusal(ResultCode.LOGIN_LOCKED, UserMessage.loginLocked)
+  }
+  // An unknown number is checked against a stand-in hash, so it answers like a wrong password, as slowly.
+  const member = isMobile(mobile) ? await findMemberByMobile(db, mobile) : undefined
+  const digest = isPasswordDigest(param.pwd) ? param.pwd : ''
+  const matches = await verifyPassword(digest, member?.password_hash ?? null)
+  if (member === undefined || !matches || digest === '') {
+    await recordLoginFailure(db, mobile, clock.now())
+    throw new Refusal(ResultCode.LOGIN_FAILED, UserMessage.loginFailed)
+  }
+  await clearLoginFailures(db, mobile)
+  return memberRecord(member, await openSession(db, clock, member.id))
+}
