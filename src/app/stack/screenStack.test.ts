@@ -113,6 +113,20 @@ describe('moving between screens', () => {
     expect(entry.prePage()).toBeUndefined()
   })
 
+  it('binds operations to the screen, so a layout can hand one over unbound and the state still changes', async () => {
+    class Form extends Screen {
+      mobile = ''
+      inputChange1(text: string): void { this.mobile = text }
+    }
+    const { app } = await started(undefined, { ...ALL, [SET]: Form })
+    await app.stack.navigateTo(SET)
+    const form = app.top<Form>()
+    const handOver = form.inputChange1
+    handOver('13900000000')
+    expect(form.mobile).toBe('13900000000')
+    expect(JSON.stringify(form)).not.toContain('inputChange1')
+  })
+
   it('resolves relative routes against the current screen\'s folder', async () => {
     const { app, routes } = await started()
     await app.top().nav.navigateTo('regester?from=login')

@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import type { AppContext, LiveScreen, Navigator, Screen, ScreenClass, ScreenContext } from '../screen'
 import { ENTRY_ROUTE, findRoute, initialTitle, type RouteMeta } from '../routes'
+import { bindOperations } from './bindOperations'
 import type { Arrival, StackEntry } from './entry'
 import { MemoryHistory, type HistoryAdapter } from './history'
 import { runSafely, type Report } from './lifecycle'
@@ -300,7 +301,10 @@ export class ScreenStack {
       nav: this.navigatorFor(entry),
       prePage: () => this.below(entry),
     })
-    entry.screen = reactive(new ScreenType(ctx)) as unknown as LiveScreen
+    const raw = new ScreenType(ctx)
+    const live = reactive(raw)
+    bindOperations(raw, live)
+    entry.screen = live as unknown as LiveScreen
     return entry
   }
 
