@@ -29,6 +29,8 @@ export interface TestServer {
 export interface TestServerOptions {
   logger?: LoggerOption
   appDir?: string
+  /** Adds test-only routes before the server starts listening. */
+  extend?: (app: FastifyInstance) => void
 }
 
 export async function startTestServer(overrides: Partial<Settings> = {}, options: TestServerOptions = {}): Promise<TestServer> {
@@ -40,7 +42,9 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
   await migrateToLatest(db)
   await seed(db, settings, clock)
 
-  const app = buildServer({ db, settings, clock, sms, files: new FolderStore(uploadsDir(settings)), ...options })
+  const { extend, ...appOptions } = options
+  const app = buildServer({ db, settings, clock, sms, files: new FolderStore(uploadsDir(settings)), ...appOptions })
+  extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = address.replace('localhost', '127.0.0.1')
   return {

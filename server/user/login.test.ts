@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ResultCode } from '../../protocol/codes'
+import type { MemberRecord } from '../../protocol/user'
+import type { Settings } from '../settings'
+import { startTestServer, type TestServer } from '../testing/testServer'
+import { base, digest, post, signUp } from '../testing/requests'
+import { LOGIN_FAILURE_LIMIT, LOGIN_FAILURE_WINDOW_MS } from './service'
+
+describe('sign-in', () => {
+  let server: TestServer
+  const phone = '13700000001'
+  const password = 'moon-lake'
+
+  const start = async (settings: Partial<Settings> = {}) => {
+    server = await startTestServer(settings)
+    await signUp(server, phone, password)
+  }
+  beforeEach(() => start())
+  afterEach(() => server.close())
+
+  const login = (loginName: string, typed: string) =>
+    post<MemberRecord>(server, '/user/login', { base: base(''), param: { loginName, pwd: digest(typed) } })
+
+  it('answers the record with a new token on every sign-in', async () => {
+    const first = await login(phone, password)
+    const second = await login(phone, password)
+    expect(first.base.code).toBe('000000')
+    expect(first.data).toMatchObject({ mobile: phone, userName: phone })
+    expect(second.data!.token).not.toBe(first.data!.token)
+  })
+
+  it.each([
+    ['a wrong password', phone, 'sun-lake'],
+    ['an unknown number', '13799999999', password],
+    ['a text that is no number', 'admin', password],
+  ])('gives one message for %s', async (_name, loginName, typed) => {
+    expect((await login(loginName, typed)).base).toEqual({ code: ResultCode.LOGIN_FAILED, msg: '手机号或密码错误' })
+  })
+
+  it('refuses a password that is not the app\'s digest like a wrong one', async () => {
+    const answer = await post(server, '/user/login', { base: base(''), param: { loginName: phone, pwd: password } })
+    expect(answer.base.code).toBe(ResultCode.LOGIN_FAILED)
+  })
+
+  it(`after ${LOGIN_FAILURE_LIMIT} failures refuses even the right password for a while, for that number only`, async () => {
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) expect((await login(phone, `guess-${i}`)).base.code).toBe(ResultCode.LOGIN_FAILED)
+    expect((await login(phone, password)).base).toEqual({ code: ResultCode.LOGIN_LOCKED, msg: '登录失败次数过多，请稍后再试' })
+
+    const other = '13700000002'
+    await signUp(server, other, password)
+    expect((await login(other, password)).base.code).toBe('000000')
+
+    server.clock.advance(LOGIN_FAILURE_WINDOW_MS)
+    expect((await login(phone, password)).base.code).toBe('000000')
+  })
+
+  it('slows down unknown numbers too, so guessing which numbers exist gains nothing', async () => {
+    const unknown = '13799999999'
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) await login(unknown, 'x')
+    expect((await login(unknown, 'x')).base.code).toBe(ResultCode.LOGIN_LOCKED)
+  })
+
+  it('forgets earlier failures after a success', async () => {
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++) await login(phone, 'wrong')
+    expect((await login(phone, password)).base.code).toBe('000000')
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++) await login(phone, 'wrong')
+    expect((await login(phone, password)).base.code).toBe('000000')
+  })
+})
+
+describe('the first member', () => {
+  let server: TestServer
+  afterEach(() => server.close())
+  const login = (typed: string) =>
+    post(server, '/user/login', { base: base(''), param: { loginName: server.settings.rootMobile, pwd: digest(typed) } })
+
+  it('cannot sign in when no password is configured, whatever is tried', async () => {
+    server = await startTestServer()
+    expect((await login('')).base.code).toBe(ResultCode.LOGIN_FAILED)
+    expect((await login('888888')).base.code).toBe(ResultCode.LOGIN_FAILED)
+  })
+
+  it('signs in with the configured password', async () => {
+    server = await startTestServer({ rootPassword: 'first-light' })
+    expect((await login('first-light')).base.code).toBe('000000')
+  })
+})

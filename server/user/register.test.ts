@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ResultCode } from '../../protocol/codes'
+import type { MemberRecord } from '../../protocol/user'
+import { verifyPassword } from '../security/passwords'
+import { startTestServer, type TestServer } from '../testing/testServer'
+import { digest, post, registration, requestCode, signUp } from '../testing/requests'
+
+describe('registration', () => {
+  let server: TestServer
+  beforeEach(async () => {
+    server = await startTestServer()
+  })
+  afterEach(() => server.close())
+
+  const phone = '13600000001'
+  const register = (changes: Record<string, string> = {}) => post<MemberRecord>(server, '/user/regisiter', registration(server, phone, changes))
+  const memberRow = (mobile: string) => server.db.selectFrom('members').selectAll().where('mobile', '=', mobile).executeTakeFirstOrThrow()
+
+  it('creates the member, opens a session and answers the record with its token', async () => {
+    await requestCode(server, phone)
+    const answer = await register()
+    expect(answer.base.code).toBe('000000')
+    const record = answer.data!
+    expect(record).toEqual({
+      userId: expect.any(Number), userName: phone, mobile: phone, nickname: '', headImg: '', portrait: '',
+      inviteCode: expect.stringMatching(/^\d{6}$/), inviteQrcode: '', token: expect.stringMatching(/^[\w-]{43}$/),
+    })
+    expect(record.inviteCode).not.toBe(server.settings.rootInviteCode)
+    const sessions = await server.db.selectFrom('sessions').selectAll().where('member_id', '=', record.userId).execute()
+    expect(sessions).toHaveLength(1)
+  })
+
+  it('records the inviter and lets the new member invite the next', async () => {
+    const first = await signUp(server, phone)
+    const second = await signUp(server, '13600000002', 'pw', first.inviteCode)
+    const root = await memberRow(server.settings.rootMobile)
+    expect((await memberRow(phone)).inviter_id).toBe(root.id)
+    expect((await memberRow('13600000002')).inviter_id).toBe(first.userId)
+    expect(second.inviteCode).not.toBe(first.inviteCode)
+  })
+
+  it('stores both passwords as salted scrypt hashes of the digest, never the digest', async () => {
+    await requestCode(server, phone)
+    const pwd = digest('secret-1')
+    const fundPwd = digest('123456')
+    await register({ pwd, fundPwd })
+    const row = await memberRow(phone)
+    for (const [stored, sent] of [[row.password_hash, pwd], [row.fund_password_hash, fundPwd]] as const) {
+      expect(stored).toMatch(/^scrypt\$16384\$8\$1\$/)
+      expect(stored).not.toContain(sent)
+      expect(await verifyPassword(sent, stored)).toBe(true)
+    }
+    // The same digest hashes differently each time (random salt).
+    await signUp(server, '13600000002', 'secret-1')
+    expect((await memberRow('13600000002')).password_hash).not.toBe(row.password_hash)
+  })
+
+  it.each([
+    { name: 'an unknown invitation code', changes: { inviteCode: '123' }, code: ResultCode.INVITE_UNKNOWN, msg: '邀请码不存在' },
+    { name: 'a password that is not the app\'s digest', changes: { pwd: 'secret-1' }, code: ResultCode.PASSWORD_FORMAT, msg: '密码格式有误，请重新输入' },
+    { name: 'a payment password that is not the digest', changes: { fundPwd: '123456' }, code: ResultCode.PASSWORD_FORMAT, msg: '密码格式有误，请重新输入' },
+    { name: 'a malformed number', changes: { phone: '1360000' }, code: ResultCode.MOBILE_INVALID, msg: '请输入正确的手机号码' },
+  ])('refuses $name, creates nobody and leaves the code usable', async ({ changes, code, msg }) => {
+    await requestCode(server, phone)
+    expect((await register(changes)).base).toEqual({ code, msg })
+    expect(await server.db.selectFrom('members').select('id').where('mobile', '=', phone).execute()).toEqual([])
+    expect((await register()).base.code).toBe('000000')
+  })
+
+  it('refuses a number that is already registered', async () => {
+    await signUp(server, phone)
+    server.clock.advance(60_000)
+    expect((await register()).base).toEqual({ code: ResultCode.MOBILE_TAKEN, msg: '该手机号已注册' })
+  })
+
+  it('refuses the first member\'s own number', async () => {
+    expect((await post(server, '/user/regisiter', registration(server, server.settings.rootMobile, { validCode: '123456' }))).base.code)
+      .toBe(ResultCode.MOBILE_TAKEN)
+  })
+})
