@@ -55,7 +55,7 @@ describe('registration', () => {
     expect((await memberRow('13600000002')).password_hash).not.toBe(row.password_hash)
   })
 
-  it.each([
+  it.each<{ name: string; changes: Record<string, string>; code: string; msg: string }>([
     { name: 'an unknown invitation code', changes: { inviteCode: '123' }, code: ResultCode.INVITE_UNKNOWN, msg: '邀请码不存在' },
     { name: 'a password that is not the app\'s digest', changes: { pwd: 'secret-1' }, code: ResultCode.PASSWORD_FORMAT, msg: '密码格式有误，请重新输入' },
     { name: 'a payment password that is not the digest', changes: { fundPwd: '123456' }, code: ResultCode.PASSWORD_FORMAT, msg: '密码格式有误，请重新输入' },

@@ -1,0 +1,62 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ENDPOINT_PATHS } from '../protocol/endpoints'
+import { startTestServer, type TestServer } from './testing/testServer'
+import { base, post } from './testing/requests'
+
+describe('service', () => {
+  let server: TestServer
+  const appDir = mkdtempSync(join(tmpdir(), 'lumora-dist-'))
+
+  beforeAll(async () => {
+    mkdirSync(join(appDir, 'assets'))
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Lumora</title>')
+    writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)')
+    server = await startTestServer({ upgradeVersion: '1.2.0', upgradeType: '2' }, { appDir })
+  })
+  afterAll(async () => {
+    await server.close()
+    rmSync(appDir, { recursive: true, force: true })
+  })
+
+  it('answers the version check from the settings', async () => {
+    expect(await post(server, '/upgrade/queryUpgradeInfo', { base: base('12332112') })).toEqual({
+      status: 200,
+      base: { code: '000000', msg: '成功' },
+      data: { version: '1.2.0', upgradeDesc: server.settings.upgradeDesc, type: '2', downloadUrl: '/' },
+    })
+  })
+
+  it('answers every indexed path with an envelope', async () => {
+    for (const path of ENDPOINT_PATHS) {
+      const answer = await post(server, path, { base: base(''), param: {} })
+      expect(answer.status, path).toBe(200)
+      expect(answer.base.code, path).toMatch(/^\d{6}$/)
+    }
+  })
+
+  it.each([
+    ['/', 200, 'Lumora'],
+    ['/pages/index/index', 200, 'Lumora'],
+    ['/pages/public/login?x=1', 200, 'Lumora'],
+    ['/assets/app.js', 200, 'console.log'],
+    ['/assets/missing.js', 404, 'Not Found'],
+    ['/uploads/missing.png', 404, 'Not Found'],
+  ])('serves the built app: GET %s → %i', async (url, status, text) => {
+    const answer = await server.app.inject({ method: 'GET', url })
+    expect(answer.statusCode).toBe(status)
+    expect(answer.body).toContain(text)
+  })
+
+  it('is reachable over real HTTP at its base URL', async () => {
+    const answer = await fetch(`${server.baseUrl}/upgrade/queryUpgradeInfo`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json;charset=UTF-8' },
+      body: JSON.stringify({ base: base('12332112') }),
+    })
+    expect(answer.status).toBe(200)
+    expect((await answer.json()).base.code).toBe('000000')
+  })
+})

@@ -1,0 +1,82 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ResultCode } from '../../protocol/codes'
+import type { MemberRecord } from '../../protocol/user'
+import { uploadsDir } from '../settings'
+import { startTestServer, type TestServer } from '../testing/testServer'
+import { post, signUp } from '../testing/requests'
+
+// The smallest real files of each kind: a 1×1 PNG, GIF and WebP, and a JPEG header.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')
+const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64')
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
+
+describe('picture upload', () => {
+  let server: TestServer
+  let member: MemberRecord
+  beforeEach(async () => {
+    server = await startTestServer({ uploadMaxBytes: 1024 })
+    member = await signUp(server, '13600000001')
+  })
+  afterEach(() => server.close())
+
+  const upload = (imageBase64: string, token: string | undefined = member.token) => post<string>(server, '/file/upload', { imageBase64 }, token)
+
+  it.each([
+    ['PNG', PNG, 'png', ''],
+    ['PNG with a data-URL prefix', PNG, 'png', 'data:image/png;base64,'],
+    ['JPEG', JPEG, 'jpg', 'data:image/jpeg;base64,'],
+    ['GIF', GIF, 'gif', ''],
+    ['WebP', WEBP, 'webp', 'data:image/webp;base64,'],
+  ])('stores a %s under a random name and serves it back unchanged', async (_name, bytes, extension, prefix) => {
+    const answer = await upload(prefix + bytes.toString('base64'))
+    expect(answer.base.code).toBe('000000')
+    expect(answer.data).toMatch(new RegExp(`^/uploads/[0-9a-f]{32}\\.${extension}$`))
+    const name = answer.data!.slice('/uploads/'.length)
+    expect(readFileSync(join(uploadsDir(server.settings), name))).toEqual(bytes)
+
+    const served = await server.app.inject({ method: 'GET', url: answer.data! })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload).toEqual(bytes)
+  })
+
+  it('gives the same picture a new name each time', async () => {
+    const names = new Set<string | undefined>()
+    for (let i = 0; i < 3; i++) names.add((await upload(PNG.toString('base64'))).data)
+    expect(names.size).toBe(3)
+  })
+
+  it.each([
+    ['a text file named as a PNG', `data:image/png;base64,${Buffer.from('hello, not a picture').toString('base64')}`],
+    ['an SVG (script can hide in it)', `data:image/png;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64')}`],
+    ['text that is no Base64', 'not base64 at all!'],
+    ['a truncated PNG signature', PNG.subarray(0, 4).toString('base64')],
+  ])('refuses %s and stores nothing', async (_name, text) => {
+    expect((await upload(text)).base).toEqual({ code: ResultCode.FILE_NOT_IMAGE, msg: '请上传PNG、JPEG、GIF或WebP格式的图片' })
+    expect(readdir()).toEqual([])
+  })
+
+  it('refuses a picture over the size limit and takes one at the limit', async () => {
+    const atLimit = Buffer.concat([PNG, Buffer.alloc(1024 - PNG.length)])
+    const over = Buffer.concat([atLimit, Buffer.alloc(1)])
+    expect((await upload(over.toString('base64'))).base.code).toBe(ResultCode.FILE_TOO_LARGE)
+    expect((await upload(atLimit.toString('base64'))).base.code).toBe('000000')
+  })
+
+  it('refuses a body far over the limit before reading it', async () => {
+    expect((await upload('A'.repeat(64 * 1024))).base.code).toBe(ResultCode.BODY_TOO_LARGE)
+  })
+
+  it.each([
+    ['without a token', undefined],
+    ['with a made-up token', 'made-up'],
+  ])('refuses an upload %s', async (_name, token) => {
+    const answer = await post(server, '/file/upload', { imageBase64: PNG.toString('base64') }, token)
+    expect(answer.base.code).toBe(ResultCode.NOT_SIGNED_IN)
+    expect(readdir()).toEqual([])
+  })
+
+  const readdir = (): string[] => readdirSync(uploadsDir(server.settings))
+})

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest'
+import { readSettings, SettingsError } from './settings'
+
+describe('settings', () => {
+  it('has the documented defaults and no built-in password', () => {
+    expect(readSettings({})).toEqual({
+      port: 8080, host: '0.0.0.0', dataDir: './data', databaseUrl: undefined,
+      rootInviteCode: '888888', rootMobile: '13800000000', rootPassword: undefined, sms: 'log',
+      codeIntervalSeconds: 60, codeDailyCap: 10, codeTtlSeconds: 300, uploadMaxBytes: 5 * 1024 * 1024,
+      upgradeVersion: '1.1.0', upgradeType: '1', upgradeDesc: expect.stringMatching(/[\u4e00-\u9fff]/), upgradeUrl: '/',
+      timeZone: 'Asia/Shanghai',
+    })
+  })
+
+  it('reads each variable', () => {
+    const settings = readSettings({
+      PORT: '9000', HOST: '127.0.0.1', LUMORA_DATA_DIR: '/srv/lumora', DATABASE_URL: 'postgres://u:p@db/lumora',
+      LUMORA_ROOT_INVITE_CODE: '123456', LUMORA_ROOT_MOBILE: '13900000000', LUMORA_ROOT_PASSWORD: 'first',
+      LUMORA_CODE_INTERVAL_SECONDS: '0', LUMORA_CODE_DAILY_CAP: '3', LUMORA_CODE_TTL_SECONDS: '120',
+      LUMORA_UPLOAD_MAX_BYTES: '1000', LUMORA_UPGRADE_VERSION: '1.2.0', LUMORA_UPGRADE_TYPE: '2',
+      LUMORA_UPGRADE_DESC: '新版本', LUMORA_UPGRADE_URL: 'https://example.com/app', LUMORA_TIME_ZONE: 'UTC',
+    })
+    expect(settings).toMatchObject({
+      port: 9000, host: '127.0.0.1', dataDir: '/srv/lumora', databaseUrl: 'postgres://u:p@db/lumora',
+      rootInviteCode: '123456', rootMobile: '13900000000', rootPassword: 'first', codeIntervalSeconds: 0,
+      codeDailyCap: 3, codeTtlSeconds: 120, uploadMaxBytes: 1000, upgradeVersion: '1.2.0', upgradeType: '2',
+      upgradeDesc: '新版本', upgradeUrl: 'https://example.com/app', timeZone: 'UTC',
+    })
+  })
+
+  it.each([
+    ['PORT', 'eighty', /PORT/],
+    ['PORT', '70000', /PORT/],
+    ['LUMORA_CODE_INTERVAL_SECONDS', '-1', /LUMORA_CODE_INTERVAL_SECONDS/],
+    ['LUMORA_CODE_DAILY_CAP', '0', /LUMORA_CODE_DAILY_CAP/],
+    ['LUMORA_CODE_TTL_SECONDS', '1.5', /LUMORA_CODE_TTL_SECONDS/],
+    ['LUMORA_UPLOAD_MAX_BYTES', '5MB', /LUMORA_UPLOAD_MAX_BYTES/],
+    ['LUMORA_SMS', 'aliyun', /LUMORA_SMS/],
+    ['LUMORA_TIME_ZONE', 'Mars/Olympus', /LUMORA_TIME_ZONE/],
+    ['DATABASE_URL', 'mysql://db', /DATABASE_URL/],
+    ['LUMORA_ROOT_MOBILE', '12345', /LUMORA_ROOT_MOBILE/],
+    ['LUMORA_ROOT_INVITE_CODE', 'abc', /LUMORA_ROOT_INVITE_CODE/],
+  ])('stops with a message naming %s=%s', (name, value, message) => {
+    expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
+    expect(() => readSettings({ [name]: value })).toThrow(message)
+  })
+
+  it('never shows the database password in its message', () => {
+    expect(() => readSettings({ DATABASE_URL: 'mysql://u:hunter2@db' })).toThrow(/^(?!.*hunter2)/)
+  })
+})
