@@ -1,13 +1,16 @@
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { ResultCode } from '../protocol/codes'
 import type { Clock } from './clock'
 import type { Db } from './db/database'
 import { fileRoutes } from './file/routes'
 import type { FileStore } from './file/store'
 import { installErrorEnvelope } from './plugins/errorEnvelope'
 import { installMemberGuard } from './plugins/memberGuard'
+import { RequestMessage } from './plugins/messages'
 import { notBuiltRoutes } from './plugins/notBuilt'
 import { SERVICE_PREFIX } from './plugins/prefix'
+import { refusal } from './plugins/refusal'
 import { serveApp, serveUploads } from './plugins/staticFiles'
 import { uploadsDir, type Settings } from './settings'
 import type { SmsGateway } from './sms/gateway'
@@ -49,6 +52,8 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
     // Wrong types are refused rather than quietly converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
+    // Faults before routing (a malformed address) get an envelope too.
+    frameworkErrors: (_error, _request, reply) => reply.code(200).send(refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)),
   })
   installErrorEnvelope(app)
   installMemberGuard(app, db, clock)

@@ -43,6 +43,12 @@ describe('error envelope', () => {
     expect(answer.json()).toEqual({ base: { code: ResultCode.NOT_FOUND, msg } })
   })
 
+  it('answers a malformed address with an envelope', async () => {
+    const answer = await server.app.inject({ method: 'POST', url: '/lumora-interface/user/%E0%A4%A', payload: {} })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.json().base.code).toMatch(/^1000\d\d$/)
+  })
+
   it('answers a GET on a service path with an envelope too', async () => {
     const answer = await server.app.inject({ method: 'GET', url: '/lumora-interface/user/login' })
     expect(answer.statusCode).toBe(200)

@@ -1,4 +1,4 @@
-// A real service for tests: fresh in-memory SQLite, migrated and seeded, listening on a free local port,
+// A real service for tests: a fresh database (see testDatabase), migrated and seeded, listening on a free local port,
 // with the in-memory SMS gateway and a settable clock.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -6,12 +6,13 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type LoggerOption } from '../app'
 import { TestClock } from '../clock'
-import { openSqlite, type Db } from '../db/database'
+import type { Db } from '../db/database'
 import { migrateToLatest } from '../db/migrate'
 import { FolderStore } from '../file/store'
 import { seed } from '../seed'
 import { testSettings, uploadsDir, type Settings } from '../settings'
 import { MemorySms } from '../sms/memorySms'
+import { openTestDatabase } from './testDatabase'
 
 export interface TestServer {
   app: FastifyInstance
@@ -38,7 +39,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
   const settings = testSettings({ dataDir, ...overrides })
   const clock = new TestClock()
   const sms = new MemorySms()
-  const db = openSqlite(':memory:')
+  const { db, drop } = await openTestDatabase()
   await migrateToLatest(db)
   await seed(db, settings, clock)
 
@@ -57,7 +58,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
     baseUrl: `${origin}/lumora-interface`,
     async close() {
       await app.close()
-      await db.destroy()
+      await drop()
       rmSync(dataDir, { recursive: true, force: true })
     },
   }

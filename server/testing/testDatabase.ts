@@ -1,0 +1,31 @@
+// A fresh, empty database per test server: in-memory SQLite, or, when DATABASE_URL names a PostgreSQL
+// server, a new database on it that is dropped again at the end.
+import { randomBytes } from 'node:crypto'
+import { sql } from 'kysely'
+import { openPostgres, openSqlite, type Db } from '../db/database'
+
+export interface TestDatabase {
+  db: Db
+  drop(): Promise<void>
+}
+
+export async function openTestDatabase(url = process.env.DATABASE_URL): Promise<TestDatabase> {
+  if (url === undefined || url === '') {
+    const db = openSqlite(':memory:')
+    return { db, drop: () => db.destroy() }
+  }
+  const name = `lumora_test_${randomBytes(6).toString('hex')}`
+  const admin = openPostgres(url)
+  await sql`create database ${sql.id(name)}`.execute(admin)
+  const address = new URL(url)
+  address.pathname = `/${name}`
+  const db = openPostgres(address.toString())
+  return {
+    db,
+    async drop() {
+      await db.destroy()
+      await sql`drop database if exists ${sql.id(name)} with (force)`.execute(admin)
+      await admin.destroy()
+    },
+  }
+}
