@@ -1,5 +1,5 @@
 import { join } from 'node:path'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
 import { ResultCode } from '../protocol/codes'
 import type { Clock } from './clock'
 import type { Db } from './db/database'
@@ -53,7 +53,7 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
     // Faults before routing (a malformed address) get an envelope too.
-    frameworkErrors: (_error, _request, reply) => reply.code(200).send(refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)),
+    frameworkErrors: (_error, _request, reply: FastifyReply) => reply.code(200).send(refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)),
   })
   installErrorEnvelope(app)
   installMemberGuard(app, db, clock)
