@@ -39,9 +39,18 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
   const settings = testSettings({ dataDir, ...overrides })
   const clock = new TestClock()
   const sms = new MemorySms()
-  const { db, drop } = await openTestDatabase()
-  await migrateToLatest(db)
-  await seed(db, settings, clock)
+  const { db, drop } = await openTestDatabase().catch((error: unknown) => {
+    rmSync(dataDir, { recursive: true, force: true })
+    throw error
+  })
+  try {
+    await migrateToLatest(db)
+    await seed(db, settings, clock)
+  } catch (error) {
+    await drop()
+    rmSync(dataDir, { recursive: true, force: true })
+    throw error
+  }
 
   const { extend, ...appOptions } = options
   const app = buildServer({ db, settings, clock, sms, files: new FolderStore(uploadsDir(settings)), ...appOptions })
