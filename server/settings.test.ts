@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { resolve } from 'node:path'
 import { readSettings, SettingsError } from './settings'
 
 describe('settings', () => {
+  it('turns a relative data folder into an absolute one, as the file server requires', () => {
+    expect(readSettings({ LUMORA_DATA_DIR: 'var/lumora' }).dataDir).toBe(resolve('var/lumora'))
+  })
+
   it('has the documented defaults and no built-in password', () => {
     expect(readSettings({})).toEqual({
-      port: 8080, host: '0.0.0.0', dataDir: './data', databaseUrl: undefined,
+      port: 8080, host: '0.0.0.0', dataDir: resolve('./data'), databaseUrl: undefined,
       rootInviteCode: '888888', rootMobile: '13800000000', rootPassword: undefined, sms: 'log',
       codeIntervalSeconds: 60, codeDailyCap: 10, codeTtlSeconds: 300, uploadMaxBytes: 5 * 1024 * 1024,
       upgradeVersion: '1.1.0', upgradeType: '1', upgradeDesc: expect.stringMatching(/[\u4e00-\u9fff]/), upgradeUrl: '/',

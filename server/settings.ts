@@ -1,6 +1,6 @@
 // Settings come from the environment once, at start; a bad value stops the service with a message
 // naming the variable instead of surfacing later as a strange fault.
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 
 export interface Settings {
   port: number
@@ -84,7 +84,8 @@ export function readSettings(env: Env = process.env): Settings {
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '0.0.0.0'),
-    dataDir: text(env, 'LUMORA_DATA_DIR', './data'),
+    // Absolute, so the file server and the database agree on it whatever the working folder later is.
+    dataDir: resolve(text(env, 'LUMORA_DATA_DIR', './data')),
     databaseUrl: databaseUrl(env),
     rootInviteCode: matching('LUMORA_ROOT_INVITE_CODE', text(env, 'LUMORA_ROOT_INVITE_CODE', '888888'), /^\d{1,11}$/, '1 to 11 digits'),
     rootMobile: matching('LUMORA_ROOT_MOBILE', text(env, 'LUMORA_ROOT_MOBILE', '13800000000'), /^1\d{10}$/, 'an 11-digit mobile number starting with 1'),
