@@ -3,9 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+// In `npm run dev` the service runs on PORT and Vite forwards its paths there.
+const service = `http://localhost:${process.env.PORT ?? 8080}`
+
 // Vant components are imported on demand, so only what the screens use is shipped.
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
-  server: { port: 5173, proxy: { '/lumora-interface': 'http://localhost:8080', '/uploads': 'http://localhost:8080' } },
+  server: { port: 5173, proxy: { '/lumora-interface': service, '/uploads': service } },
 })
