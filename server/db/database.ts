@@ -26,6 +26,9 @@ export function openSqlite(file: string): Db {
 
 export function openPostgres(connectionString: string): Db {
   const pool = new pg.Pool({ connectionString, types: pgTypes })
+  // An idle connection the server ends (a restart, an administrator) leaves the pool by itself; without a
+  // listener the pool's 'error' event would end the whole process.
+  pool.on('error', (error) => console.warn(`PostgreSQL dropped an idle connection: ${error.message}`))
   return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
 }
 
