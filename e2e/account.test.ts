@@ -57,7 +57,9 @@ describe('account journey', () => {
     await page.goto(server.origin)
     await shows(page.getByText('欢迎登录Lumora！'))
 
-    await field('请输入手机号码').fill(mobile)
+    // Typed key by key, a twelfth digit does not go in.
+    await field('请输入手机号码').pressSequentially(`${mobile}9`)
+    expect(await field('请输入手机号码').inputValue()).toBe(mobile)
     await field('请输入登录密码').fill('not-the-password')
     await page.getByRole('button', { name: '登录' }).click()
     await shows(toast('手机号或密码错误'))
