@@ -2,6 +2,12 @@ import type { Static } from '@sinclair/typebox'
 import type { BaseBlock } from './envelope'
 import type { LoginRequest, MemberRecord, QueryValidCodeRequest, RegisterRequest } from './user'
 import type { UpgradeInfo } from './upgrade'
+import type { Banner, BannerRequest, Category, CommodityListRequest, CommoditySummary, CourseModule, ModulesRequest, RushConfig } from './home'
+import type { KnowledgeCollectRequest, KnowledgeFavoriteRequest, KnowledgeItem, KnowledgeRecommendsRequest, KnowledgeShareRequest } from './knowledge'
+import type { MeditateDays, MeditateEndRequest, MeditateMonthRequest, MeditateStarted, MeditateState, MeditateUidRequest } from './meditate'
+import type { Notice, NoticeListRequest, NoticeReadRequest } from './notice'
+import type { BindResetMobileRequest, MemberProfile, ProfileRequest, ResetByCodeRequest, UpdateUserInfoRequest } from './profile'
+import type { BaseOnlyRequest, RewardRecord, TaskConfig, TaskConfigRequest } from './reward'
 
 /** A path that has no typed request or answer yet: its screens send and read it loosely. */
 interface Untyped {
@@ -28,27 +34,27 @@ export interface Endpoints {
   '/user/login': Typed<Static<typeof LoginRequest>, MemberRecord>
   '/user/regisiter': Typed<Static<typeof RegisterRequest>, MemberRecord>
   '/user/queryValidCode': Typed<Static<typeof QueryValidCodeRequest>, null>
-  '/user/resetPwd': Untyped
-  '/user/setFundPwd': Untyped
-  '/user/bindResetMobile': Untyped
-  '/user/updateUserInfo': Untyped
+  '/user/resetPwd': Typed<ResetByCodeRequest, null>
+  '/user/setFundPwd': Typed<ResetByCodeRequest, null>
+  '/user/bindResetMobile': Typed<BindResetMobileRequest, string>
+  '/user/updateUserInfo': Typed<UpdateUserInfoRequest, null>
   '/user/auth/get': Untyped
   '/user/auth/save': Untyped
   '/user/auth/info': Untyped
-  '/user/getUserInfoByUid': Untyped
+  '/user/getUserInfoByUid': Typed<ProfileRequest, MemberProfile>
 
   // meditation and tasks
-  '/user/meditate/start': Untyped
-  '/user/meditate/end': Untyped
-  '/user/meditate/get': Untyped
-  '/user/meditate/list': Untyped
-  '/user/meditate/week': Untyped
-  '/user/task/config': Untyped
-  '/task/getUserRewardInfo': Untyped
+  '/user/meditate/start': Typed<MeditateUidRequest, MeditateStarted>
+  '/user/meditate/end': Typed<MeditateEndRequest, null>
+  '/user/meditate/get': Typed<MeditateUidRequest, MeditateState>
+  '/user/meditate/list': Typed<MeditateMonthRequest, MeditateDays>
+  '/user/meditate/week': Typed<MeditateUidRequest, MeditateDays>
+  '/user/task/config': Typed<TaskConfigRequest, TaskConfig>
+  '/task/getUserRewardInfo': Typed<BaseOnlyRequest, RewardRecord>
 
   // notices
-  '/user/getUseSystemMessage': Untyped
-  '/user/updateSystemNoticeIsRead': Untyped
+  '/user/getUseSystemMessage': Typed<NoticeListRequest, Notice[]>
+  '/user/updateSystemNoticeIsRead': Typed<NoticeReadRequest, null>
 
   // energy axes
   '/energy/axis/buy': Untyped
@@ -75,14 +81,14 @@ export interface Endpoints {
   '/vandry/user/withdraw/list': Untyped
 
   // home and catalogue
-  '/vandry/home/banner': Untyped
-  '/vandry/home/modules': Untyped
-  '/vandry/home/getCategoryV1List': Untyped
+  '/vandry/home/banner': Typed<BannerRequest, Banner[]>
+  '/vandry/home/modules': Typed<ModulesRequest, CourseModule[]>
+  '/vandry/home/getCategoryV1List': Typed<Record<string, never>, Category[]>
   '/vandry/home/getCommodityCategory': Untyped
-  '/vandry/home/recommendCommoditys': Untyped
+  '/vandry/home/recommendCommoditys': Typed<CommodityListRequest, CommoditySummary[]>
   '/vandry/home/questionAnswers': Untyped
   '/vandry/home/questionAnswersTypes': Untyped
-  '/mall/commodity/rush-config/info': Untyped
+  '/mall/commodity/rush-config/info': Typed<{ base: BaseBlock; param: Record<string, never> }, RushConfig>
 
   // mall
   '/vandry/shop/commodityInfo': Untyped
@@ -110,10 +116,10 @@ export interface Endpoints {
 
   // knowledge and courses
   '/media/knowledge/list': Untyped
-  '/media/knowledge/recommends': Untyped
-  '/media/knowledge/collect': Untyped
-  '/media/knowledge/favorite': Untyped
-  '/media/knowledge/share': Untyped
+  '/media/knowledge/recommends': Typed<KnowledgeRecommendsRequest, KnowledgeItem[]>
+  '/media/knowledge/collect': Typed<KnowledgeCollectRequest, null>
+  '/media/knowledge/favorite': Typed<KnowledgeFavoriteRequest, null>
+  '/media/knowledge/share': Typed<KnowledgeShareRequest, null>
   '/home/course/list': Untyped
   '/home/course/info': Untyped
   '/home/course/save': Untyped

@@ -4,6 +4,10 @@ import { ResultCode } from '../protocol/codes'
 import type { Clock } from './clock'
 import type { Db } from './db/database'
 import { fileRoutes } from './file/routes'
+import { homeRoutes } from './home/routes'
+import { knowledgeRoutes } from './knowledge/routes'
+import { meditateRoutes } from './meditate/routes'
+import { noticeRoutes } from './notice/routes'
 import type { FileStore } from './file/store'
 import { installErrorEnvelope } from './plugins/errorEnvelope'
 import { installMemberGuard } from './plugins/memberGuard'
@@ -14,6 +18,7 @@ import { refusal } from './plugins/refusal'
 import { serveApp, serveUploads } from './plugins/staticFiles'
 import { uploadsDir, type Settings } from './settings'
 import type { SmsGateway } from './sms/gateway'
+import { taskRoutes } from './task/routes'
 import { upgradeRoutes } from './upgrade/routes'
 import { userRoutes } from './user/routes'
 
@@ -63,7 +68,13 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
     async (service) => {
       service.register(upgradeRoutes(settings))
       service.register(fileRoutes({ files, settings }))
-      service.register(userRoutes({ db, clock, settings, sms }))
+      const area = { db, clock, settings, sms }
+      service.register(userRoutes(area))
+      service.register(meditateRoutes(area))
+      service.register(taskRoutes(area))
+      service.register(homeRoutes(area))
+      service.register(knowledgeRoutes(area))
+      service.register(noticeRoutes(area))
       service.register(notBuiltRoutes)
     },
     { prefix: SERVICE_PREFIX },

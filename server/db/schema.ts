@@ -1,4 +1,9 @@
 import type { Generated, Insertable, Selectable } from 'kysely'
+import type { CatalogueTables } from '../home/tables'
+import type { KnowledgeTables } from '../knowledge/tables'
+import type { LedgerTables } from '../ledger/tables'
+import type { MeditationTables } from '../meditate/tables'
+import type { NoticeTables } from '../notice/tables'
 
 // Times are epoch milliseconds in integer columns on both databases.
 
@@ -50,7 +55,7 @@ export interface LoginFailuresTable {
   failed_at: number
 }
 
-export interface Database {
+export interface Database extends LedgerTables, MeditationTables, CatalogueTables, KnowledgeTables, NoticeTables {
   members: MembersTable
   sessions: SessionsTable
   verification_codes: VerificationCodesTable

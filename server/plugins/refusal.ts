@@ -10,6 +10,7 @@ export class Refusal extends Error {
   }
 }
 
-export const ok = <T>(data: T): ServiceEnvelope<T> => ({ base: { code: ResultCode.SUCCESS, msg: '成功' }, data })
+/** Success; `msg` is what the app shows where it shows the service's word ("收藏成功", "修改成功", …). */
+export const ok = <T>(data: T, msg = '成功'): ServiceEnvelope<T> => ({ base: { code: ResultCode.SUCCESS, msg }, data })
 
 export const refusal = (code: ResultCode, msg: string): ServiceEnvelope<never> => ({ base: { code, msg } })

@@ -1,9 +1,21 @@
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
+import { seedCatalogue } from '../home/seed'
+import { seedKnowledge } from '../knowledge/seed'
+import { seedNotices } from '../notice/seed'
 import type { Settings } from '../settings'
 import { seedRootMember } from './rootMember'
 
+export interface SeedOptions {
+  /** The demo catalogue, lessons and notices a fresh start shows; service tests start without them. */
+  demo: boolean
+}
+
 /** What a fresh start needs; running it again changes nothing. */
-export async function seed(db: Db, settings: Settings, clock: Clock): Promise<void> {
+export async function seed(db: Db, settings: Settings, clock: Clock, options: SeedOptions = { demo: true }): Promise<void> {
   await seedRootMember(db, settings, clock)
+  if (!options.demo) return
+  await seedCatalogue(db, clock)
+  await seedKnowledge(db, clock)
+  await seedNotices(db, clock)
 }

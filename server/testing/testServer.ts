@@ -30,6 +30,8 @@ export interface TestServer {
 export interface TestServerOptions {
   logger?: LoggerOption
   appDir?: string
+  /** Seeds the demo content (banners, products, lessons, notices) as a fresh start does. */
+  demo?: boolean
   /** Adds test-only routes before the server starts listening. */
   extend?: (app: FastifyInstance) => void
 }
@@ -45,14 +47,14 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
   })
   try {
     await migrateToLatest(db)
-    await seed(db, settings, clock)
+    await seed(db, settings, clock, { demo: options.demo ?? false })
   } catch (error) {
     await drop()
     rmSync(dataDir, { recursive: true, force: true })
     throw error
   }
 
-  const { extend, ...appOptions } = options
+  const { extend, demo: _demo, ...appOptions } = options
   const app = buildServer({ db, settings, clock, sms, files: new FolderStore(uploadsDir(settings)), ...appOptions })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })

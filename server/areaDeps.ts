@@ -1,0 +1,12 @@
+import type { Clock } from './clock'
+import type { Db } from './db/database'
+import type { Settings } from './settings'
+import type { SmsGateway } from './sms/gateway'
+
+/** What an area's routes are built with. */
+export interface AreaDeps {
+  db: Db
+  clock: Clock
+  settings: Settings
+  sms: SmsGateway
+}
