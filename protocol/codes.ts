@@ -36,6 +36,15 @@ export const ResultCode = {
   // uploads
   FILE_NOT_IMAGE: '200301',
   FILE_TOO_LARGE: '200302',
+
+  // meditation
+  MEDITATION_NOT_FOUND: '200401',
+  MEDITATION_ENDED: '200402',
+  MEDITATION_NOT_RUNNING: '200403',
+  MEDITATION_MONTH_INVALID: '200404',
+
+  // golden pill journal
+  BALANCE_SHORT: '200501',
 } as const
 
 export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode]

@@ -1,0 +1,3 @@
+export const LedgerMessage = {
+  balanceShort: '余额不足',
+} as const
