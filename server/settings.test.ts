@@ -13,7 +13,7 @@ describe('settings', () => {
       rootInviteCode: '888888', rootMobile: '13800000000', rootPassword: undefined, sms: 'log',
       codeIntervalSeconds: 60, codeDailyCap: 10, codeTtlSeconds: 300, uploadMaxBytes: 5 * 1024 * 1024,
       upgradeVersion: '1.1.0', upgradeType: '1', upgradeDesc: expect.stringMatching(/[\u4e00-\u9fff]/), upgradeUrl: '/',
-      timeZone: 'Asia/Shanghai',
+      timeZone: 'Asia/Shanghai', meditationMaxMinutes: 240, meditationRewardPerMinute: 100, meditationDailyRewardMinutes: 120,
     })
   })
 
@@ -24,12 +24,14 @@ describe('settings', () => {
       LUMORA_CODE_INTERVAL_SECONDS: '0', LUMORA_CODE_DAILY_CAP: '3', LUMORA_CODE_TTL_SECONDS: '120',
       LUMORA_UPLOAD_MAX_BYTES: '1000', LUMORA_UPGRADE_VERSION: '1.2.0', LUMORA_UPGRADE_TYPE: '2',
       LUMORA_UPGRADE_DESC: '新版本', LUMORA_UPGRADE_URL: 'https://example.com/app', LUMORA_TIME_ZONE: 'UTC',
+      LUMORA_MEDITATION_MAX_MINUTES: '90', LUMORA_MEDITATION_PILLS_PER_MINUTE: '0.0125', LUMORA_MEDITATION_DAILY_REWARD_MINUTES: '0',
     })
     expect(settings).toMatchObject({
       port: 9000, host: '127.0.0.1', dataDir: '/srv/lumora', databaseUrl: 'postgres://u:p@db/lumora',
       rootInviteCode: '123456', rootMobile: '13900000000', rootPassword: 'first', codeIntervalSeconds: 0,
       codeDailyCap: 3, codeTtlSeconds: 120, uploadMaxBytes: 1000, upgradeVersion: '1.2.0', upgradeType: '2',
       upgradeDesc: '新版本', upgradeUrl: 'https://example.com/app', timeZone: 'UTC',
+      meditationMaxMinutes: 90, meditationRewardPerMinute: 125, meditationDailyRewardMinutes: 0,
     })
   })
 
@@ -45,6 +47,10 @@ describe('settings', () => {
     ['DATABASE_URL', 'mysql://db', /DATABASE_URL/],
     ['LUMORA_ROOT_MOBILE', '12345', /LUMORA_ROOT_MOBILE/],
     ['LUMORA_ROOT_INVITE_CODE', 'abc', /LUMORA_ROOT_INVITE_CODE/],
+    ['LUMORA_MEDITATION_MAX_MINUTES', '0', /LUMORA_MEDITATION_MAX_MINUTES/],
+    ['LUMORA_MEDITATION_PILLS_PER_MINUTE', '0.00001', /LUMORA_MEDITATION_PILLS_PER_MINUTE/],
+    ['LUMORA_MEDITATION_PILLS_PER_MINUTE', '-0.01', /LUMORA_MEDITATION_PILLS_PER_MINUTE/],
+    ['LUMORA_MEDITATION_DAILY_REWARD_MINUTES', '2000', /LUMORA_MEDITATION_DAILY_REWARD_MINUTES/],
   ])('stops with a message naming %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [name]: value })).toThrow(message)

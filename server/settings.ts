@@ -1,6 +1,7 @@
 // Settings come from the environment once, at start; a bad value stops the service with a message
 // naming the variable instead of surfacing later as a strange fault.
 import { join, resolve } from 'node:path'
+import { parsePills } from './ledger/pills'
 
 export interface Settings {
   port: number
@@ -22,6 +23,12 @@ export interface Settings {
   upgradeDesc: string
   upgradeUrl: string
   timeZone: string
+  /** A running meditation counts for at most this long. */
+  meditationMaxMinutes: number
+  /** Golden pills per full minute of meditation, in ten-thousandths. */
+  meditationRewardPerMinute: number
+  /** Minutes of meditation a day that earn golden pills; 0: none earn. */
+  meditationDailyRewardMinutes: number
 }
 
 export class SettingsError extends Error {
@@ -66,6 +73,13 @@ function timeZone(env: Env): string {
   return zone
 }
 
+function pillAmount(env: Env, name: string, fallback: string): number {
+  const raw = text(env, name, fallback)
+  const value = parsePills(raw)
+  if (value === undefined) throw new SettingsError(`${name} must be a decimal with at most four places such as 0.01, got "${raw}"`)
+  return value
+}
+
 function sms(env: Env): 'log' {
   const value = text(env, 'LUMORA_SMS', 'log')
   if (value !== 'log') throw new SettingsError(`LUMORA_SMS must be "log" (the development gateway), got "${value}"`)
@@ -100,6 +114,9 @@ export function readSettings(env: Env = process.env): Settings {
     upgradeDesc: text(env, 'LUMORA_UPGRADE_DESC', DEFAULT_UPGRADE_DESC),
     upgradeUrl: text(env, 'LUMORA_UPGRADE_URL', '/'),
     timeZone: timeZone(env),
+    meditationMaxMinutes: integer(env, 'LUMORA_MEDITATION_MAX_MINUTES', 240, 1, 24 * 60),
+    meditationRewardPerMinute: pillAmount(env, 'LUMORA_MEDITATION_PILLS_PER_MINUTE', '0.01'),
+    meditationDailyRewardMinutes: integer(env, 'LUMORA_MEDITATION_DAILY_REWARD_MINUTES', 120, 0, 24 * 60),
   }
 }
 
