@@ -1,0 +1,17 @@
+// The catalogue's callers send ids and switches loosely: 0, "", "0", 5 or "5". One reading for all of them.
+import { ResultCode } from '../../protocol/codes'
+import { RequestMessage } from '../plugins/messages'
+import { Refusal } from '../plugins/refusal'
+
+/** A non-negative whole number; absent, "" and 0 all read as 0 ("no filter"). Anything else is refused. */
+export function looseNumber(value: string | number | undefined): number {
+  if (value === undefined || value === '') return 0
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim())
+  throw new Refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)
+}
+
+/** A `like` pattern that matches the text literally, anywhere in the column (escape character "\"). */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
+}

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ResultCode } from '../../protocol/codes'
+import type { Banner, CommoditySummary } from '../../protocol/home'
+import { addCategory, addCommodity } from '../testing/catalogue'
+import { base, post } from '../testing/requests'
+import { startTestServer, type TestServer } from '../testing/testServer'
+
+const homeParam = {
+  categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0, province: '', city: '', county: '', town: '', marketId: '',
+  isHot: 0, isDiscount: 0, type: 0, typeId: '',
+}
+
+describe('catalogue', () => {
+  let server: TestServer
+  beforeEach(async () => {
+    server = await startTestServer()
+  })
+  afterEach(() => server.close())
+
+  const products = (param: Record<string, unknown>) =>
+    post<CommoditySummary[]>(server, '/vandry/home/recommendCommoditys', { base: base('12332112'), param: { ...homeParam, ...param } })
+  const names = async (param: Record<string, unknown>) => ((await products(param)).data ?? []).map((row) => row.name)
+
+  describe('product paging', () => {
+    it('pages 14 products by descending sequence: 10, then the 4 below the last, then nothing', async () => {
+      const category = await addCategory(server.db, '食品')
+      for (let i = 1; i <= 14; i++) await addCommodity(server.db, category, { name: `商品${i}`, sequence: i * 100 })
+
+      const first = (await products({})).data ?? []
+      expect(first.map((row) => row.sequence)).toEqual([1400, 1300, 1200, 1100, 1000, 900, 800, 700, 600, 500])
+      const second = (await products({ lastSequence: first.at(-1)?.sequence })).data ?? []
+      expect(second.map((row) => row.sequence)).toEqual([400, 300, 200, 100])
+      expect(await products({ lastSequence: 100 })).toMatchObject({ base: { code: '000000' }, data: [] })
+    })
+
+    it('takes the page size from the caller', async () => {
+      const category = await addCategory(server.db, '食品')
+      for (let i = 1; i <= 4; i++) await addCommodity(server.db, category)
+      expect(await names({ pageSize: 3 })).toHaveLength(3)
+    })
+
+    it('answers prices in yuan and the first-order factor as a fraction', async () => {
+      const category = await addCategory(server.db, '食品')
+      const id = await addCommodity(server.db, category, { price_cents: 1290, original_price_cents: 2000, first_discount_permille: 850, unit: '盒' })
+      expect((await products({})).data).toEqual([expect.objectContaining({ commodityId: id, price: 12.9, originalPrice: 20, firstDiscount: 0.85, unit: '盒' })])
+    })
+  })
+
+  describe('product filters', () => {
+    let tea: number
+    let greenTea: number
+    let fruit: number
+    beforeEach(async () => {
+      tea = await addCategory(server.db, '茶饮')
+      greenTea = await addCategory(server.db, '绿茶', tea)
+      fruit = await addCategory(server.db, '水果')
+      await addCommodity(server.db, tea, { name: '红茶', is_hot: 1 })
+      await addCommodity(server.db, greenTea, { name: '龙井 100%纯正', is_discount: 1 })
+      await addCommodity(server.db, fruit, { name: '苹果_礼盒', type_id: 1 })
+      await addCommodity(server.db, fruit, { name: '梨子' })
+    })
+
+    it.each([
+      { name: 'no filter (Home sends 0s)', param: {}, expected: ['梨子', '苹果_礼盒', '龙井 100%纯正', '红茶'] },
+      { name: 'a first-level category with its children', param: { categoryPId: 'tea' }, expected: ['龙井 100%纯正', '红茶'] },
+      { name: 'an empty text category', param: { categoryPId: '' }, expected: ['梨子', '苹果_礼盒', '龙井 100%纯正', '红茶'] },
+      { name: 'one category, sent as text', param: { categoryPId: '', categoryId: 'greenTea' }, expected: ['龙井 100%纯正'] },
+      { name: 'hot ones', param: { isHot: '1' }, expected: ['红茶'] },
+      { name: 'discounted ones', param: { isDiscount: 1 }, expected: ['龙井 100%纯正'] },
+      { name: 'the flash-sale type', param: { typeId: 1 }, expected: ['苹果_礼盒'] },
+      { name: 'a keyword', param: { keyWord: '茶' }, expected: ['红茶'] },
+      { name: 'a keyword with "%" taken literally', param: { keyWord: '0%' }, expected: ['龙井 100%纯正'] },
+      { name: 'a keyword with "_" taken literally', param: { keyWord: '果_' }, expected: ['苹果_礼盒'] },
+      { name: 'a lone "%"', param: { keyWord: '%' }, expected: ['龙井 100%纯正'] },
+      { name: 'courses (not listed from the catalogue)', param: { type: 1 }, expected: [] },
+    ])('lists $name', async ({ param, expected }) => {
+      const ids: Record<string, number> = { tea, greenTea }
+      const resolved = Object.fromEntries(Object.entries(param).map(([key, value]) => [key, typeof value === 'string' && value in ids ? String(ids[value]) : value]))
+      expect(await names(resolved)).toEqual(expected)
+    })
+  })
+
+  describe('banners, modules, categories and the flash sale', () => {
+    beforeEach(async () => {
+      await server.db.insertInto('banners').values([
+        { kind: 1, image: '/a.svg', forward_url: '7', type: 1, sort: 2 },
+        { kind: 1, image: '/b.svg', forward_url: '', type: 2, sort: 1 },
+        { kind: 2, image: '/c.svg', forward_url: 'https://example.com/', type: 0, sort: 1 },
+      ]).execute()
+    })
+
+    it.each([
+      { name: 'a flat body', body: { type: 1 }, images: ['/b.svg', '/a.svg'] },
+      { name: 'base and param', body: { base: base('12332112'), param: { type: 2 } }, images: ['/c.svg'] },
+      { name: 'a kind without banners', body: { base: base('12332112'), param: { type: 3 } }, images: [] },
+    ])('answers the banners of a kind from $name, in their order', async ({ body, images }) => {
+      const answer = await post<Banner[]>(server, '/vandry/home/banner', body)
+      expect(answer.base.code).toBe('000000')
+      expect((answer.data ?? []).map((row) => row.imgUrl)).toEqual(images)
+    })
+
+    it('answers the first-level categories and the modules', async () => {
+      const top = await addCategory(server.db, '茶饮')
+      await addCategory(server.db, '绿茶', top)
+      await server.db.insertInto('course_modules').values({ name: '养生', image: '/m.svg', has_course: 1, sort: 0 }).execute()
+      expect((await post(server, '/vandry/home/getCategoryV1List', {})).data).toEqual([{ id: top, name: '茶饮' }])
+      expect((await post(server, '/vandry/home/modules', { base: base('12332112') })).data).toEqual([
+        { moduleId: expect.any(Number), imgUrl: '/m.svg', name: '养生', hasCourse: 1 },
+      ])
+    })
+
+    it('tells whether the latest flash sale is running now', async () => {
+      const now = server.clock.now()
+      await server.db.insertInto('rush_configs').values({ title: '限时特卖', start_at: now - 1000, end_at: now + 1000 }).execute()
+      const info = () => post(server, '/mall/commodity/rush-config/info', { base: base('12332112'), param: {} })
+      expect((await info()).data).toEqual({ title: '限时特卖', startTime: now - 1000, endTime: now + 1000, status: 1 })
+      server.clock.advance(1000)
+      expect((await info()).data).toMatchObject({ status: 0 })
+    })
+  })
+
+  it.each([
+    { name: 'a banner kind as text', path: '/vandry/home/banner', body: { type: 'a' } },
+    { name: 'a banner body without a kind', path: '/vandry/home/banner', body: { base: base(''), param: {} } },
+    { name: 'products without base', path: '/vandry/home/recommendCommoditys', body: { param: homeParam } },
+    { name: 'a page size above 50', path: '/vandry/home/recommendCommoditys', body: { base: base(''), param: { ...homeParam, pageSize: 51 } } },
+    { name: 'a negative cursor', path: '/vandry/home/recommendCommoditys', body: { base: base(''), param: { ...homeParam, lastSequence: -1 } } },
+    { name: 'a category that is no number', path: '/vandry/home/recommendCommoditys', body: { base: base(''), param: { ...homeParam, categoryPId: '1 or 1=1' } } },
+    { name: 'modules without base', path: '/vandry/home/modules', body: {} },
+  ])('refuses $name with an envelope', async ({ path, body }) => {
+    expect(await post(server, path, body)).toMatchObject({ status: 200, base: { code: ResultCode.BAD_REQUEST, msg: '请求参数有误' } })
+  })
+})

@@ -1,0 +1,38 @@
+// Rows to the wire: money leaves the service as yuan numbers only here.
+import type { Banner, CommoditySummary, CourseModule, RushConfig } from '../../protocol/home'
+import type { Commodity } from './tables'
+
+export const yuan = (cents: number): number => cents / 100
+
+export const bannerOf = (row: { image: string; forward_url: string; type: number }): Banner => ({
+  imgUrl: row.image,
+  forwardUrl: row.forward_url,
+  type: row.type,
+})
+
+export const moduleOf = (row: { id: number; name: string; image: string; has_course: number }): CourseModule => ({
+  moduleId: row.id,
+  imgUrl: row.image,
+  name: row.name,
+  hasCourse: row.has_course,
+})
+
+export const commodityOf = (row: Commodity): CommoditySummary => ({
+  commodityId: row.id,
+  name: row.name,
+  displayImg: row.display_img,
+  price: yuan(row.price_cents),
+  originalPrice: yuan(row.original_price_cents),
+  unit: row.unit,
+  turnover: row.turnover,
+  sequence: row.sequence,
+  inventory: row.inventory,
+  remiand: row.remiand,
+  firstDiscount: row.first_discount_permille / 1000,
+  detailAddress: row.detail_address,
+})
+
+export function rushConfigOf(row: { title: string; start_at: number; end_at: number } | undefined, now: number): RushConfig {
+  if (row === undefined) return { title: '', startTime: 0, endTime: 0, status: 0 }
+  return { title: row.title, startTime: row.start_at, endTime: row.end_at, status: now >= row.start_at && now < row.end_at ? 1 : 0 }
+}
