@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../../../server/testing/testServer'
+import { registerMember } from '../../testing/members'
+import { passwordDigest } from '../../service/passwordDigest'
+import { openApp, openSignedIn, signIn, type AccountApp } from '../../pages/set/account.fixture'
+import type Login from '../../pages/public/login'
+import type Settings from '../../pages/set/set'
+import type { ResetField, ResetScreen } from './resetScreen'
+
+const OLD_PASSWORD = 'old-pine'
+
+interface Filled { mobile?: string; validCode?: string; typed?: string[] }
+
+function fill(screen: ResetScreen, { mobile, validCode, typed = [] }: Filled): void {
+  if (mobile !== undefined) screen.inputChange1(mobile)
+  if (validCode !== undefined) screen.inputChange('validCode' satisfies ResetField, validCode)
+  for (const text of typed) screen.inputChange('password', text)
+}
+
+describe('password reset screens', () => {
+  let server: TestServer
+  let next = 0
+  /** A fresh member per test, so codes and passwords of one test do not meet another's. */
+  async function member(): Promise<string> {
+    const mobile = `1370001${String(next++).padStart(4, '0')}`
+    await registerMember(server, mobile, OLD_PASSWORD)
+    return mobile
+  }
+
+  beforeAll(async () => {
+    server = await startTestServer({ codeIntervalSeconds: 0 })
+  })
+  afterAll(() => server.close())
+
+  async function openFromSignIn(route: '/pages/public/findpsd' | '/pages/public/updatepaypsd') {
+    const opened = await openApp(server)
+    await opened.app.stack.navigateTo(route)
+    return { ...opened, screen: opened.app.top<ResetScreen>() }
+  }
+
+  async function askCode(opened: AccountApp, screen: ResetScreen, mobile: string): Promise<string> {
+    screen.inputChange1(mobile)
+    await screen.getcode()
+    expect(opened.newToasts()).toEqual(['验证码已发送，请注意查收'])
+    return server.sms.lastCode(mobile)!
+  }
+
+  const mobile = '13700019999'
+  it.each([
+    { route: '/pages/public/findpsd', path: '/user/resetPwd', filled: { validCode: '123456', typed: ['pine'] }, message: '请输入手机号码' },
+    { route: '/pages/public/findpsd', path: '/user/resetPwd', filled: { mobile, typed: ['pine'] }, message: '请输入验证码' },
+    { route: '/pages/public/findpsd', path: '/user/resetPwd', filled: { mobile, validCode: '123456' }, message: '请输入新密码' },
+    { route: '/pages/public/findpsd', path: '/user/resetPwd', filled: { mobile, validCode: '123456', typed: ['p', ''] }, message: '请输入新密码' },
+    { route: '/pages/public/updatepaypsd', path: '/user/setFundPwd', filled: { validCode: '123456', typed: ['123456'] }, message: '请输入手机号码' },
+    { route: '/pages/public/updatepaypsd', path: '/user/setFundPwd', filled: { mobile, typed: ['123456'] }, message: '请输入验证码' },
+    { route: '/pages/public/updatepaypsd', path: '/user/setFundPwd', filled: { mobile, validCode: '123456' }, message: '密码至少为六位数' },
+    { route: '/pages/public/updatepaypsd', path: '/user/setFundPwd', filled: { mobile, validCode: '123456', typed: ['12345'] }, message: '密码至少为六位数' },
+  ] as const)('$route refuses with "$message" and sends nothing: %j', async ({ route, path, filled, message }) => {
+    const { screen, newToasts, sent } = await openFromSignIn(route)
+    fill(screen, filled)
+    await screen.find()
+    expect(newToasts()).toEqual([message])
+    expect(sent(path)).toEqual([])
+    expect(screen.btndisabl).toBe(false)
+  })
+
+  it('asks for the number before requesting a code', async () => {
+    const { screen, newToasts, sent } = await openFromSignIn('/pages/public/findpsd')
+    await screen.getcode()
+    expect(newToasts()).toEqual(['请输入手机号码'])
+    expect(sent('/user/queryValidCode')).toEqual([])
+  })
+
+  it('ignores the code link while a reset is in flight', async () => {
+    const phone = await member()
+    const opened = await openFromSignIn('/pages/public/findpsd')
+    const { screen, sent } = opened
+    const code = await askCode(opened, screen, phone)
+    fill(screen, { validCode: code, typed: ['new-pine'] })
+
+    const finding = screen.find()
+    expect(screen.btndisabl).toBe(true)
+    await screen.getcode()
+    await finding
+    expect(sent('/user/queryValidCode')).toHaveLength(1)
+    expect(screen.btndisabl).toBe(false)
+  })
+
+  it('resets the sign-in password of a signed-out member, closes a second later, and the new password signs in', async () => {
+    const phone = await member()
+    const opened = await openApp(server)
+    const { app, newToasts, sent } = opened
+    await app.top<Login>().findpsd()
+    const screen = app.top<ResetScreen>()
+    const code = await askCode(opened, screen, phone)
+    fill(screen, { validCode: code, typed: ['new-pine'] })
+
+    await screen.find()
+    expect(newToasts()).toEqual(['密码重置成功'])
+    const [body] = sent('/user/resetPwd') as Array<{ base: object; param: object }>
+    expect(body.base).not.toHaveProperty('uid')
+    expect(body.param).toEqual({ phone, validCode: code, newPwd: passwordDigest('new-pine') })
+
+    await app.platform.clock.advanceAsync(999)
+    expect(app.stack.top?.route).toBe('/pages/public/findpsd')
+    await app.platform.clock.advanceAsync(1)
+    await app.settled()
+    expect(app.stack.top?.route).toBe('/pages/public/login')
+
+    await signIn(opened, phone, OLD_PASSWORD)
+    expect(app.ctx.session.hasLogin).toBe(false)
+    await signIn(opened, phone, 'new-pine')
+    expect(app.ctx.session.hasLogin).toBe(true)
+  })
+
+  it('shows the refusal of a wrong code, keeps the fields and stays', async () => {
+    const phone = await member()
+    const opened = await openFromSignIn('/pages/public/findpsd')
+    const { app, screen, newToasts } = opened
+    const code = await askCode(opened, screen, phone)
+    fill(screen, { validCode: code === '000000' ? '111111' : '000000', typed: ['new-pine'] })
+
+    await screen.find()
+    expect(newToasts()).toEqual([expect.stringContaining('验证码')])
+    await app.platform.clock.advanceAsync(1000)
+    await app.settled()
+    expect(app.stack.top?.route).toBe('/pages/public/findpsd')
+    expect(screen.mobile).toBe(phone)
+  })
+
+  it.each([
+    { name: 'waits out the delay', leaves: false },
+    { name: 'leaves at once', leaves: true },
+  ])('a payment password reset from settings lands back on settings when the member $name', async ({ leaves }) => {
+    const phone = await member()
+    const opened = await openSignedIn(server, phone, OLD_PASSWORD, '/pages/set/set')
+    const { app, newToasts, sent } = opened
+    await app.top<Settings>().navTo('/pages/public/updatepaypsd')
+    const screen = app.top<ResetScreen>()
+    const code = await askCode(opened, screen, phone)
+    fill(screen, { validCode: code, typed: ['654321'] })
+
+    await screen.find()
+    expect(newToasts()).toEqual(['修改成功'])
+    const [body] = sent('/user/setFundPwd') as Array<{ base: { uid?: unknown }; param: object }>
+    expect(body.base.uid).toBe(app.ctx.session.userId)
+    expect(body.param).toEqual({ phone, validCode: code, newPwd: passwordDigest('654321') })
+
+    if (leaves) await screen.navBack()
+    await app.platform.clock.advanceAsync(1000)
+    await app.settled()
+    expect(app.stack.top?.route).toBe('/pages/set/set')
+  })
+
+  it('frees the code link again after a network failure', async () => {
+    const opened = await openApp({ baseUrl: 'http://127.0.0.1:9/lumora-interface' })
+    await opened.app.stack.navigateTo('/pages/public/findpsd')
+    const screen = opened.app.top<ResetScreen>()
+    fill(screen, { mobile, validCode: '123456', typed: ['pine'] })
+    await expect(screen.find()).rejects.toThrow()
+    expect(opened.newToasts()).toContain('网络错误，请检查一下网络')
+    expect(screen.btndisabl).toBe(false)
+  })
+})
