@@ -45,6 +45,9 @@ export const ResultCode = {
 
   // golden pill journal
   BALANCE_SHORT: '200501',
+
+  // lessons
+  LESSON_NOT_FOUND: '201101',
 } as const
 
 export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode]

@@ -3,7 +3,7 @@ import type { BaseBlock } from './envelope'
 import type { LoginRequest, MemberRecord, QueryValidCodeRequest, RegisterRequest } from './user'
 import type { UpgradeInfo } from './upgrade'
 import type { Banner, BannerRequest, Category, CommodityListRequest, CommoditySummary, CourseModule, ModulesRequest, RushConfig } from './home'
-import type { KnowledgeCollectRequest, KnowledgeFavoriteRequest, KnowledgeItem, KnowledgeRecommendsRequest, KnowledgeShareRequest } from './knowledge'
+import type { KnowledgeCollectRequest, KnowledgeFavoriteRequest, KnowledgeItem, KnowledgeListRequest, KnowledgeRecommendsRequest, KnowledgeShareRequest } from './knowledge'
 import type { MeditateDays, MeditateEndRequest, MeditateMonthRequest, MeditateStarted, MeditateState, MeditateUidRequest } from './meditate'
 import type { Notice, NoticeListRequest, NoticeReadRequest } from './notice'
 import type { BindResetMobileRequest, MemberProfile, ProfileRequest, ResetByCodeRequest, UpdateUserInfoRequest } from './profile'
@@ -115,7 +115,7 @@ export interface Endpoints {
   '/userAddress/updateAddressType': Untyped
 
   // knowledge and courses
-  '/media/knowledge/list': Untyped
+  '/media/knowledge/list': Typed<KnowledgeListRequest, KnowledgeItem[]>
   '/media/knowledge/recommends': Typed<KnowledgeRecommendsRequest, KnowledgeItem[]>
   '/media/knowledge/collect': Typed<KnowledgeCollectRequest, null>
   '/media/knowledge/favorite': Typed<KnowledgeFavoriteRequest, null>

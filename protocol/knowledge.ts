@@ -12,6 +12,15 @@ export const KnowledgeRecommendsRequest = Type.Object({
 })
 export type KnowledgeRecommendsRequest = Static<typeof KnowledgeRecommendsRequest>
 
+/** One page of a kind: `sequence` 0 for the first page, then the last lesson's `createSequence`. */
+export const KnowledgeListRequest = Type.Object({
+  sequence: Type.Integer({ minimum: 0 }),
+  type: Type.Union([Type.Integer(), Type.String({ maxLength: 2 })]),
+  uid: Type.Optional(FlatUid),
+  title: Type.Optional(Type.String({ maxLength: 64 })),
+})
+export type KnowledgeListRequest = Static<typeof KnowledgeListRequest>
+
 export const KnowledgeCollectRequest = Type.Object({ knowledgeId: KnowledgeId, uid: FlatUid, collect: Flag })
 export type KnowledgeCollectRequest = Static<typeof KnowledgeCollectRequest>
 

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ResultCode } from '../../protocol/codes'
+import type { KnowledgeItem } from '../../protocol/knowledge'
+import type { MemberRecord } from '../../protocol/user'
+import { addLesson } from '../testing/catalogue'
+import { post, signUp } from '../testing/requests'
+import { startTestServer, type TestServer } from '../testing/testServer'
+import { knowledgeActionsBetween } from './activity'
+
+describe('lessons', () => {
+  let server: TestServer
+  let ann: MemberRecord
+  let bob: MemberRecord
+  let video: number
+  beforeEach(async () => {
+    server = await startTestServer()
+    ann = await signUp(server, '13600000001')
+    bob = await signUp(server, '13600000002')
+    video = await addLesson(server.db, { title: '晨间打坐', create_sequence: 5000 })
+  })
+  afterEach(() => server.close())
+
+  const recommends = async (token?: string, type: number | string = 1) =>
+    (await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type, uid: '1' }, token)).data ?? []
+  const lesson = async (token?: string) => (await recommends(token)).find((item) => item.id === video)
+  const act = (who: MemberRecord, path: string, extra: Record<string, unknown> = {}, id: number | string = video) =>
+    post(server, `/media/knowledge/${path}`, { knowledgeId: id, uid: who.userId, ...extra }, who.token)
+
+  describe.each([
+    { action: 'collect', key: 'collect', flag: 'collectFlag', count: 'collect', on: '收藏成功', off: '已取消收藏', withdraw: 0 },
+    { action: 'favorite', key: 'favorites', flag: 'favoriteFlag', count: 'favorites', on: '点赞成功', off: '已取消点赞', withdraw: 0 },
+    { action: 'favorite', key: 'favorites', flag: 'favoriteFlag', count: 'favorites', on: '点赞成功', off: '已取消点赞', withdraw: 2 },
+  ] as const)('$action (withdrawn with $withdraw)', ({ action, key, flag, count, on, off, withdraw }) => {
+    it('sets and withdraws the mark, counting it once however often it is sent', async () => {
+      expect((await act(ann, action, { [key]: 1 })).base).toEqual({ code: '000000', msg: on })
+      expect((await act(ann, action, { [key]: '1' })).base).toEqual({ code: '000000', msg: on })
+      expect(await lesson(ann.token)).toMatchObject({ [flag]: 1, [count]: 1 })
+
+      expect((await act(ann, action, { [key]: withdraw })).base).toEqual({ code: '000000', msg: off })
+      expect((await act(ann, action, { [key]: withdraw })).base).toEqual({ code: '000000', msg: off })
+      expect(await lesson(ann.token)).toMatchObject({ [flag]: 0, [count]: 0 })
+    })
+
+    it('counts every member once and shows each member only their own flag', async () => {
+      await act(ann, action, { [key]: 1 })
+      await act(bob, action, { [key]: 1 })
+      await act(bob, action, { [key]: withdraw })
+      await act(bob, action, { [key]: 1 })
+      expect(await lesson(ann.token)).toMatchObject({ [flag]: 1, [count]: 2 })
+      await act(ann, action, { [key]: withdraw })
+      expect(await lesson(ann.token)).toMatchObject({ [flag]: 0, [count]: 1 })
+      expect(await lesson(bob.token)).toMatchObject({ [flag]: 1, [count]: 1 })
+      expect(await lesson()).toMatchObject({ [flag]: 0, [count]: 1 })
+    })
+
+    it('keeps the count right when the same tap arrives twice at once', async () => {
+      await Promise.all([act(ann, action, { [key]: 1 }), act(ann, action, { [key]: 1 })])
+      expect(await lesson()).toMatchObject({ [count]: 1 })
+      await Promise.all([act(ann, action, { [key]: withdraw }), act(ann, action, { [key]: withdraw })])
+      expect(await lesson()).toMatchObject({ [count]: 0 })
+    })
+  })
+
+  it('takes the flags from the token, not from the uid the body names', async () => {
+    await act(ann, 'collect', { collect: 1 })
+    const asBob = await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 1, uid: ann.userId }, bob.token)
+    expect(asBob.data?.[0]).toMatchObject({ collectFlag: 0, collect: 1 })
+    const noToken = await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 1, uid: ann.userId })
+    expect(noToken.data?.[0]).toMatchObject({ collectFlag: 0 })
+  })
+
+  it.each([
+    { name: 'for another member', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 1 }), token: () => bob.token, code: ResultCode.WRONG_MEMBER },
+    { name: 'without a token', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 1 }), token: () => undefined, code: ResultCode.NOT_SIGNED_IN },
+    { name: 'on an unknown lesson', body: () => ({ knowledgeId: video + 99, uid: ann.userId, collect: 1 }), token: () => ann.token, code: ResultCode.LESSON_NOT_FOUND },
+    { name: 'on a lesson id that is no number', body: () => ({ knowledgeId: 'x', uid: ann.userId, collect: 1 }), token: () => ann.token, code: ResultCode.LESSON_NOT_FOUND },
+    { name: 'with a flag of 3', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 3 }), token: () => ann.token, code: ResultCode.BAD_REQUEST },
+    { name: 'with a flag of "a"', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 'a' }), token: () => ann.token, code: ResultCode.BAD_REQUEST },
+    { name: 'without a flag', body: () => ({ knowledgeId: video, uid: ann.userId }), token: () => ann.token, code: ResultCode.BAD_REQUEST },
+  ])('refuses a collect $name and counts nothing', async ({ body, token, code }) => {
+    expect((await post(server, '/media/knowledge/collect', body(), token())).base.code).toBe(code)
+    expect(await lesson()).toMatchObject({ collect: 0 })
+  })
+
+  it('counts every share and tells the first from the next', async () => {
+    expect((await act(ann, 'share')).base).toEqual({ code: '000000', msg: '分享成功' })
+    expect((await act(ann, 'share', {}, String(video))).base).toEqual({ code: '000000', msg: '已分享过' })
+    expect((await act(bob, 'share')).base).toEqual({ code: '000000', msg: '分享成功' })
+    expect(await lesson()).toMatchObject({ share: 3 })
+    expect((await post(server, '/media/knowledge/share', { knowledgeId: video, uid: ann.userId }, bob.token)).base.code).toBe(ResultCode.WRONG_MEMBER)
+  })
+
+  it('counts the member\'s standing marks and shares inside the window for the task centre', async () => {
+    const from = server.clock.now()
+    await act(ann, 'collect', { collect: 1 })
+    await act(ann, 'favorite', { favorites: 1 })
+    await act(ann, 'favorite', { favorites: 2 })
+    await act(ann, 'share')
+    await act(bob, 'share')
+    server.clock.advance(1000)
+    await act(ann, 'share')
+    expect(await knowledgeActionsBetween(server.db, Number(ann.userId), from, from + 1000)).toBe(2)
+    expect(await knowledgeActionsBetween(server.db, Number(ann.userId), from, from + 1001)).toBe(3)
+  })
+
+  describe('lists', () => {
+    beforeEach(async () => {
+      for (let i = 1; i <= 11; i++) await addLesson(server.db, { kind: 2, title: `音频${i}`, create_sequence: i * 10, recommended: i % 2, label: i === 1 ? '养生,入门' : null })
+    })
+    const page = async (sequence: number, type: number | string = 2, title = '') =>
+      (await post<KnowledgeItem[]>(server, '/media/knowledge/list', { sequence, type, uid: '1', title })).data ?? []
+
+    it('pages a kind by creation time, newest first, ten at a time', async () => {
+      const first = await page(0)
+      expect(first.map((item) => item.title)).toEqual(['音频11', '音频10', '音频9', '音频8', '音频7', '音频6', '音频5', '音频4', '音频3', '音频2'])
+      const second = await page(first.at(-1)?.createSequence ?? 0, '2')
+      expect(second).toEqual([expect.objectContaining({ title: '音频1', label: '养生,入门' })])
+      expect(await page(10)).toEqual([])
+      expect((await page(0, 1)).map((item) => item.id)).toEqual([video])
+    })
+
+    it('recommends only the marked lessons of the kind, a lesson without labels carrying no label', async () => {
+      const audio = await recommends(undefined, 2)
+      expect(audio.map((item) => item.title)).toEqual(['音频11', '音频9', '音频7', '音频5', '音频3', '音频1'])
+      expect(audio[0]).not.toHaveProperty('label')
+    })
+
+    it('matches a title filter literally', async () => {
+      await addLesson(server.db, { kind: 2, title: '100%专注', create_sequence: 1 })
+      expect((await page(0, 2, '%')).map((item) => item.title)).toEqual(['100%专注'])
+      expect((await page(0, 2, '音频1')).map((item) => item.title)).toEqual(['音频11', '音频10', '音频1'])
+    })
+  })
+})

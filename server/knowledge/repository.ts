@@ -1,0 +1,87 @@
+import { sql } from 'kysely'
+import { containsPattern } from '../home/args'
+import type { Queryable } from '../session/repository'
+
+export const LESSON_PAGE_SIZE = 10
+
+export interface LessonQuery {
+  kind: number
+  /** The member whose marks fill the flags; null: every flag is 0. */
+  memberId: number | null
+  title: string
+  recommendedOnly: boolean
+  /** 0: the newest lessons; else lessons created before this. */
+  before: number
+  limit: number
+}
+
+export function findLessons(db: Queryable, query: LessonQuery) {
+  let select = db
+    .selectFrom('lessons')
+    .leftJoin('lesson_marks', (join) =>
+      join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', query.memberId ?? -1))
+    .selectAll('lessons')
+    .select((eb) => [
+      eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
+      eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
+    ])
+    .where('lessons.kind', '=', query.kind)
+  if (query.recommendedOnly) select = select.where('lessons.recommended', '=', 1)
+  if (query.title !== '') select = select.where(sql<boolean>`${sql.ref('lessons.title')} like ${containsPattern(query.title)} escape '\\'`)
+  if (query.before > 0) select = select.where('lessons.create_sequence', '<', query.before)
+  return select.orderBy('lessons.create_sequence', 'desc').orderBy('lessons.id', 'desc').limit(query.limit).execute()
+}
+
+export type LessonRow = Awaited<ReturnType<typeof findLessons>>[number]
+
+export const lessonExists = async (db: Queryable, lessonId: number): Promise<boolean> =>
+  (await db.selectFrom('lessons').select('id').where('id', '=', lessonId).executeTakeFirst()) !== undefined
+
+export async function ensureMarkRow(db: Queryable, memberId: number, lessonId: number): Promise<void> {
+  await db
+    .insertInto('lesson_marks')
+    .values({ member_id: memberId, lesson_id: lessonId, collected: 0, favorited: 0 })
+    .onConflict((oc) => oc.columns(['member_id', 'lesson_id']).doNothing())
+    .execute()
+}
+
+/** The two marks a member can set; each moves its own count on the lesson. */
+export type MarkKind = 'collect' | 'favorite'
+
+/**
+ * Sets the mark only when it has the other value, so a repeated or racing request changes nothing;
+ * true when this call changed it.
+ */
+export async function flipMark(db: Queryable, kind: MarkKind, memberId: number, lessonId: number, on: boolean, now: number): Promise<boolean> {
+  const value = on ? 1 : 0
+  const base = db.updateTable('lesson_marks').where('member_id', '=', memberId).where('lesson_id', '=', lessonId)
+  const result = kind === 'collect'
+    ? await base.set({ collected: value, collected_at: now }).where('collected', '=', 1 - value).executeTakeFirst()
+    : await base.set({ favorited: value, favorited_at: now }).where('favorited', '=', 1 - value).executeTakeFirst()
+  return Number(result.numUpdatedRows) === 1
+}
+
+/** Moves a lesson's count by one; never below zero. */
+export async function moveCount(db: Queryable, kind: MarkKind | 'share', lessonId: number, up: boolean): Promise<void> {
+  const column = kind === 'collect' ? 'collect_count' : kind === 'favorite' ? 'favorite_count' : 'share_count'
+  let update = db
+    .updateTable('lessons')
+    .set((eb) => ({ [column]: eb(column, up ? '+' : '-', 1) }))
+    .where('id', '=', lessonId)
+  if (!up) update = update.where(column, '>', 0)
+  await update.execute()
+}
+
+export async function sharesBy(db: Queryable, memberId: number, lessonId: number): Promise<number> {
+  const row = await db
+    .selectFrom('lesson_shares')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('member_id', '=', memberId)
+    .where('lesson_id', '=', lessonId)
+    .executeTakeFirstOrThrow()
+  return Number(row.n)
+}
+
+export async function insertShare(db: Queryable, memberId: number, lessonId: number, now: number): Promise<void> {
+  await db.insertInto('lesson_shares').values({ member_id: memberId, lesson_id: lessonId, shared_at: now }).execute()
+}

@@ -1,0 +1,51 @@
+import { ResultCode } from '../../protocol/codes'
+import type { Clock } from '../clock'
+import type { Db } from '../db/database'
+import { looseNumber } from '../home/args'
+import { RequestMessage } from '../plugins/messages'
+import { Refusal } from '../plugins/refusal'
+import { KnowledgeMessage } from './messages'
+import { ensureMarkRow, flipMark, insertShare, lessonExists, moveCount, sharesBy, type MarkKind } from './repository'
+
+/** The lesson id as the callers send it (a number or its text). */
+export function lessonIdOf(value: string | number): number {
+  const id = (() => {
+    try {
+      return looseNumber(value)
+    } catch {
+      return 0
+    }
+  })()
+  if (id === 0) throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
+  return id
+}
+
+/** 1 sets a mark; 0 withdraws it, and so does 2 (the video player's withdrawal). */
+export function markValueOf(value: string | number): boolean {
+  const text = String(value)
+  if (text === '1') return true
+  if (text === '0' || text === '2') return false
+  throw new Refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)
+}
+
+/** Sets or withdraws a mark; asking for the state it already has changes nothing and still succeeds. */
+export async function setMark(db: Db, clock: Clock, kind: MarkKind, memberId: number, lessonId: number, on: boolean): Promise<string> {
+  await db.transaction().execute(async (trx) => {
+    if (!(await lessonExists(trx, lessonId))) throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
+    await ensureMarkRow(trx, memberId, lessonId)
+    if (await flipMark(trx, kind, memberId, lessonId, on, clock.now())) await moveCount(trx, kind, lessonId, on)
+  })
+  if (kind === 'collect') return on ? KnowledgeMessage.collected : KnowledgeMessage.uncollected
+  return on ? KnowledgeMessage.favorited : KnowledgeMessage.unfavorited
+}
+
+/** Every share is recorded and counted; the answer tells a first share from a repeated one. */
+export async function share(db: Db, clock: Clock, memberId: number, lessonId: number): Promise<string> {
+  return db.transaction().execute(async (trx) => {
+    if (!(await lessonExists(trx, lessonId))) throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
+    const before = await sharesBy(trx, memberId, lessonId)
+    await insertShare(trx, memberId, lessonId, clock.now())
+    await moveCount(trx, 'share', lessonId, true)
+    return before === 0 ? KnowledgeMessage.sharedFirst : KnowledgeMessage.sharedAgain
+  })
+}
