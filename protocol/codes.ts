@@ -48,6 +48,16 @@ export const ResultCode = {
 
   // lessons
   LESSON_NOT_FOUND: '201101',
+  // notices
+  NOTICE_NOT_FOUND: '200901',
+
+  // profile, password resets and phone binding
+  MEMBER_UNKNOWN: '201001',
+  UPDATE_TYPE_UNKNOWN: '201002',
+  NICKNAME_INVALID: '201003',
+  HEAD_IMG_INVALID: '201004',
+  MOBILE_NOT_OWN: '201005',
+  BINDING_UNKNOWN: '201006',
 } as const
 
 export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode]

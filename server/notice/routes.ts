@@ -1,6 +1,26 @@
 import type { FastifyInstance } from 'fastify'
+import { NoticeListRequest, NoticeReadRequest } from '../../protocol/notice'
 import type { AreaDeps } from '../areaDeps'
+import { ok } from '../plugins/refusal'
+import { requestMember } from '../user/requestMember'
+import { NoticeMessage } from './messages'
+import { listNotices, markNoticeRead } from './service'
 
-export function noticeRoutes(_deps: AreaDeps) {
-  return async function routes(_app: FastifyInstance): Promise<void> {}
+export function noticeRoutes(deps: AreaDeps) {
+  return async function routes(app: FastifyInstance): Promise<void> {
+    app.post<{ Body: NoticeListRequest }>(
+      '/user/getUseSystemMessage',
+      { schema: { body: NoticeListRequest }, preHandler: app.guard.baseUid },
+      async (request) => ok(await listNotices(deps, requestMember(request).id)),
+    )
+
+    app.post<{ Body: NoticeReadRequest }>(
+      '/user/updateSystemNoticeIsRead',
+      { schema: { body: NoticeReadRequest }, preHandler: app.guard.baseUid },
+      async (request) => {
+        await markNoticeRead(deps, requestMember(request).id, request.body.param.noticeId)
+        return ok(null, NoticeMessage.marked)
+      },
+    )
+  }
 }

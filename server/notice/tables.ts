@@ -1,3 +1,24 @@
+import type { Generated } from 'kysely'
+
+export interface NoticesTable {
+  id: Generated<number>
+  title: string
+  /** Plain text, or the HTML marker followed by HTML. */
+  content: string
+  /** 11: pinned on Home; 1: an ordinary system notice. */
+  type: number
+  published_at: number
+}
+
+export interface NoticeReadsTable {
+  id: Generated<number>
+  member_id: number
+  notice_id: number
+  read_at: number
+}
+
 // Tables of this area; the Database interface gathers every area's tables.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface NoticeTables {}
+export interface NoticeTables {
+  notices: NoticesTable
+  notice_reads: NoticeReadsTable
+}

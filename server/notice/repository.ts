@@ -1,0 +1,63 @@
+import type { Queryable } from '../session/repository'
+
+export interface NoticeRow {
+  id: number
+  title: string
+  content: string
+  type: number
+  published_at: number
+  read_at: number | null
+}
+
+/** Notices published up to `now`, newest first, with the member's read time (null: unread). */
+export async function listPublished(db: Queryable, memberId: number, now: number): Promise<NoticeRow[]> {
+  return db
+    .selectFrom('notices')
+    .leftJoin('notice_reads', (join) =>
+      join.onRef('notice_reads.notice_id', '=', 'notices.id').on('notice_reads.member_id', '=', memberId))
+    .select(['notices.id', 'notices.title', 'notices.content', 'notices.type', 'notices.published_at', 'notice_reads.read_at'])
+    .where('notices.published_at', '<=', now)
+    .orderBy('notices.published_at', 'desc')
+    .orderBy('notices.id', 'desc')
+    .execute()
+}
+
+export async function isPublished(db: Queryable, noticeId: number, now: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('notices')
+    .select('id')
+    .where('id', '=', noticeId)
+    .where('published_at', '<=', now)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
+/** Marks the notice read for the member; a second mark keeps the first time. */
+export async function markRead(db: Queryable, memberId: number, noticeId: number, now: number): Promise<void> {
+  await db
+    .insertInto('notice_reads')
+    .values({ member_id: memberId, notice_id: noticeId, read_at: now })
+    .onConflict((oc) => oc.columns(['member_id', 'notice_id']).doNothing())
+    .execute()
+}
+
+export interface NewNotice {
+  title: string
+  content: string
+  type: number
+  publishedAt: number
+}
+
+export async function insertNotice(db: Queryable, notice: NewNotice): Promise<number> {
+  const row = await db
+    .insertInto('notices')
+    .values({ title: notice.title, content: notice.content, type: notice.type, published_at: notice.publishedAt })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}
+
+export async function countNotices(db: Queryable): Promise<number> {
+  const row = await db.selectFrom('notices').select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow()
+  return Number(row.n)
+}

@@ -1,0 +1,34 @@
+import { ResultCode } from '../../protocol/codes'
+import type { Notice } from '../../protocol/notice'
+import type { AreaDeps } from '../areaDeps'
+import { Refusal } from '../plugins/refusal'
+import { localDateTime } from './localTime'
+import { NoticeMessage } from './messages'
+import { isPublished, listPublished, markRead } from './repository'
+
+type NoticeDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
+
+export async function listNotices(deps: NoticeDeps, memberId: number): Promise<Notice[]> {
+  const rows = await listPublished(deps.db, memberId, deps.clock.now())
+  return rows.map((row) => ({
+    noticeId: row.id,
+    title: row.title,
+    content: row.content,
+    createTime: localDateTime(row.published_at, deps.settings.timeZone),
+    isRead: row.read_at === null ? 0 : 1,
+    type: row.type,
+  }))
+}
+
+/** The id as the app sends it (the list's number, or its text); anything else names no notice. */
+function noticeIdOf(raw: number | string): number | undefined {
+  const id = typeof raw === 'number' ? raw : /^\d{1,15}$/.test(raw) ? Number(raw) : NaN
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined
+}
+
+export async function markNoticeRead(deps: NoticeDeps, memberId: number, rawId: number | string): Promise<void> {
+  const id = noticeIdOf(rawId)
+  const now = deps.clock.now()
+  if (id === undefined || !(await isPublished(deps.db, id, now))) throw new Refusal(ResultCode.NOTICE_NOT_FOUND, NoticeMessage.notFound)
+  await markRead(deps.db, memberId, id, now)
+}
