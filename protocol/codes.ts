@@ -48,6 +48,7 @@ export const ResultCode = {
 
   // lessons
   LESSON_NOT_FOUND: '201101',
+
   // notices
   NOTICE_NOT_FOUND: '200901',
 
