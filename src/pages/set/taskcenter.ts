@@ -1,0 +1,46 @@
+import { Screen } from '../../app/screen'
+import { SUCCESS } from '../../../protocol/envelope'
+import type { TaskConfig } from '../../../protocol/reward'
+
+/** Golden pills as the screens show them: four decimals; nothing known yet reads 0. */
+export function fourDecimals(amount: number | undefined): string {
+  return typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(4) : '0'
+}
+
+/** Where each kind of task is done; other kinds lead nowhere. */
+const TASK_ROUTES: Record<number, { tab: boolean; url: string }> = {
+  1: { tab: false, url: '/pages/sit/sit' },
+  2: { tab: true, url: '/pages/knowledge/knowledge' },
+  3: { tab: false, url: '/pages/set/invite' },
+  4: { tab: true, url: '/pages/category/category' },
+}
+
+/** Today's tasks with their rewards, today's golden pills and the friends invited. */
+export default class Taskcenter extends Screen {
+  taskconfiginfo: Partial<TaskConfig> = {}
+
+  onLoad(): Promise<void> {
+    return this.taskconfig()
+  }
+
+  async taskconfig(): Promise<void> {
+    const answer = await this.raw.post('/user/task/config', { uid: this.session.userId ?? '' })
+    const envelope = answer.data
+    if (envelope?.base?.code === SUCCESS && envelope.data) this.taskconfiginfo = envelope.data
+    else this.msg(envelope?.base?.msg)
+  }
+
+  async navtopage(type: number): Promise<void> {
+    const target = TASK_ROUTES[type]
+    if (!target) return
+    await (target.tab ? this.nav.switchTab(target.url) : this.nav.navigateTo(target.url))
+  }
+
+  togolden(): Promise<void> {
+    return this.nav.navigateTo('/pages/user/golden')
+  }
+
+  navidataBack(): Promise<void> {
+    return this.nav.navigateBack()
+  }
+}
