@@ -6,10 +6,10 @@ export const FlatUid = Type.Union([Type.String({ maxLength: 32 }), Type.Number()
 export const MeditateUidRequest = Type.Object({ uid: FlatUid })
 export type MeditateUidRequest = Static<typeof MeditateUidRequest>
 
-/** `meditateId` may be empty: the member's running session is meant. */
+/** `meditateId` may be empty, 0 or left out: the member's running session is meant. */
 export const MeditateEndRequest = Type.Object({
   uid: FlatUid,
-  meditateId: Type.Union([Type.String({ maxLength: 32 }), Type.Number()]),
+  meditateId: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Number()])),
 })
 export type MeditateEndRequest = Static<typeof MeditateEndRequest>
 

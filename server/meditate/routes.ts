@@ -1,6 +1,44 @@
 import type { FastifyInstance } from 'fastify'
+import { MeditateEndRequest, MeditateMonthRequest, MeditateUidRequest, type MeditateDays, type MeditateState } from '../../protocol/meditate'
 import type { AreaDeps } from '../areaDeps'
+import { pillsToWire } from '../ledger/pills'
+import { ok } from '../plugins/refusal'
+import { memberIdOf } from './requestMember'
+import {
+  endMeditation, meditationMonth, meditationState, meditationWeek, startMeditation, type MeditationDays, type MeditationState,
+} from './service'
 
-export function meditateRoutes(_deps: AreaDeps) {
-  return async function routes(_app: FastifyInstance): Promise<void> {}
+const stateToWire = (state: MeditationState): MeditateState => ({
+  duration: state.seconds,
+  flag: state.running === undefined ? 1 : 2,
+  startTime: state.lastStart ?? 0,
+  id: state.running?.id ?? '',
+})
+
+const daysToWire = (days: MeditationDays): MeditateDays => ({
+  sign: days.streak,
+  dates: days.days.map((day) => ({ date: day.date, status: day.meditated ? 1 : 0, income: pillsToWire(day.income) })),
+})
+
+export function meditateRoutes(deps: AreaDeps) {
+  return async function routes(app: FastifyInstance): Promise<void> {
+    const guarded = { preHandler: app.guard.flatUid }
+
+    app.post<{ Body: MeditateUidRequest }>('/user/meditate/start', { schema: { body: MeditateUidRequest }, ...guarded }, async (request) =>
+      ok({ id: await startMeditation(deps, memberIdOf(request)) }))
+
+    app.post<{ Body: MeditateEndRequest }>('/user/meditate/end', { schema: { body: MeditateEndRequest }, ...guarded }, async (request) => {
+      await endMeditation(deps, memberIdOf(request), request.body.meditateId)
+      return ok(null)
+    })
+
+    app.post<{ Body: MeditateUidRequest }>('/user/meditate/get', { schema: { body: MeditateUidRequest }, ...guarded }, async (request) =>
+      ok(stateToWire(await meditationState(deps, memberIdOf(request)))))
+
+    app.post<{ Body: MeditateMonthRequest }>('/user/meditate/list', { schema: { body: MeditateMonthRequest }, ...guarded }, async (request) =>
+      ok(daysToWire(await meditationMonth(deps, memberIdOf(request), request.body.year, request.body.month))))
+
+    app.post<{ Body: MeditateUidRequest }>('/user/meditate/week', { schema: { body: MeditateUidRequest }, ...guarded }, async (request) =>
+      ok(daysToWire(await meditationWeek(deps, memberIdOf(request)))))
+  }
 }

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest'
+import { localDate, monthDates, splitByDay, streak, weekDates } from './days'
+
+const SHANGHAI = 'Asia/Shanghai'
+
+describe('splitByDay', () => {
+  it.each([
+    // 23:50 local for 30 minutes: ten minutes before midnight, twenty after.
+    { start: '2026-01-12T23:50:00+08:00', seconds: 1800, zone: SHANGHAI, pieces: [['2026-01-12', 600], ['2026-01-13', 1200]] },
+    // Midnight inside a counted second: that second goes to the new day, and no second is lost.
+    { start: '2026-01-12T23:50:00.400+08:00', seconds: 1800, zone: SHANGHAI, pieces: [['2026-01-12', 599], ['2026-01-13', 1201]] },
+    // 21:00 local is 13:00 UTC: the whole session is on the local day.
+    { start: '2026-01-14T21:00:00+08:00', seconds: 1800, zone: SHANGHAI, pieces: [['2026-01-14', 1800]] },
+    // Ending exactly at midnight leaves nothing on the next day.
+    { start: '2026-01-14T23:00:00+08:00', seconds: 3600, zone: SHANGHAI, pieces: [['2026-01-14', 3600]] },
+    // Across two midnights (a long cap).
+    { start: '2026-01-14T23:00:00+08:00', seconds: 26 * 3600, zone: SHANGHAI, pieces: [['2026-01-14', 3600], ['2026-01-15', 86400], ['2026-01-16', 3600]] },
+    // The night New York's clocks go forward is an hour short, and midnight still splits it.
+    { start: '2026-03-07T23:30:00-05:00', seconds: 3600, zone: 'America/New_York', pieces: [['2026-03-07', 1800], ['2026-03-08', 1800]] },
+    { start: '2026-01-14T10:00:00+08:00', seconds: 0, zone: SHANGHAI, pieces: [] },
+  ])('splits $seconds s from $start', ({ start, seconds, zone, pieces }) => {
+    const split = splitByDay(Date.parse(start), seconds, zone)
+    expect(split.map((p) => [p.date, p.seconds])).toEqual(pieces)
+  })
+})
+
+describe('calendar', () => {
+  it('names the local date, not the UTC one', () => {
+    expect(localDate(Date.parse('2026-01-14T16:30:00Z'), SHANGHAI)).toBe('2026-01-15')
+  })
+
+  it.each([
+    [2028, 2, 29, '2028-02-29'],
+    [2026, 2, 28, '2026-02-28'],
+    [2025, 12, 31, '2025-12-31'],
+  ])('%i-%i has %i days', (year, month, count, last) => {
+    const dates = monthDates(year, month)
+    expect([dates.length, dates[0].slice(8), dates[dates.length - 1]]).toEqual([count, '01', last])
+  })
+
+  it.each([
+    ['a Thursday', '2026-01-15', '2026-01-12'],
+    ['a Sunday', '2026-01-18', '2026-01-12'],
+    ['a Monday across the year end', '2025-12-29', '2025-12-29'],
+  ])('starts the week of %s on Monday', (_name, date, monday) => {
+    const week = weekDates(date)
+    expect([week[0], week.length]).toEqual([monday, 7])
+    expect(week).toContain(date)
+  })
+})
+
+describe('streak', () => {
+  it.each([
+    { name: 'up to today', dates: ['2026-01-15', '2026-01-14', '2026-01-13', '2026-01-11'], expected: 3 },
+    { name: 'up to yesterday while today has none yet', dates: ['2026-01-14', '2026-01-13'], expected: 2 },
+    { name: 'broken before yesterday', dates: ['2026-01-13', '2026-01-12'], expected: 0 },
+    { name: 'across a month end', dates: ['2026-01-15', '2026-01-01', '2025-12-31'], expected: 1 },
+    { name: 'nothing', dates: [], expected: 0 },
+  ])('counts $name', ({ dates, expected }) => {
+    expect(streak(dates, '2026-01-15')).toBe(expected)
+  })
+
+  it('counts back over a month end', () => {
+    expect(streak(['2026-01-02', '2026-01-01', '2025-12-31', '2025-12-30'], '2026-01-02')).toBe(4)
+  })
+})

@@ -1,0 +1,93 @@
+// Local days in the members' time zone, and plain calendar arithmetic on "YYYY-MM-DD" labels.
+import { startOfDay } from '../time/zonedDay'
+
+const DAY_MS = 86_400_000
+
+const formatters = new Map<string, Intl.DateTimeFormat>()
+
+function formatter(timeZone: string): Intl.DateTimeFormat {
+  let format = formatters.get(timeZone)
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
+    formatters.set(timeZone, format)
+  }
+  return format
+}
+
+/** The local date of an instant, "YYYY-MM-DD". */
+export function localDate(epochMs: number, timeZone: string): string {
+  const parts = formatter(timeZone).formatToParts(epochMs)
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? ''
+  return `${part('year')}-${part('month')}-${part('day')}`
+}
+
+/** Where the local day after the one starting at `dayStart` begins (days may be 23 or 25 hours long). */
+export const nextDayStart = (dayStart: number, timeZone: string): number => startOfDay(dayStart + 26 * 3_600_000, timeZone)
+
+export interface DayWindow {
+  date: string
+  from: number
+  to: number
+}
+
+/** Today in the time zone, as a label and as [from, to) in epoch ms. */
+export function today(now: number, timeZone: string): DayWindow {
+  const from = startOfDay(now, timeZone)
+  return { date: localDate(now, timeZone), from, to: nextDayStart(from, timeZone) }
+}
+
+export interface DayPiece {
+  date: string
+  seconds: number
+}
+
+/**
+ * Splits `seconds` counted from `start` at local midnights. Whole seconds are kept per piece by
+ * cutting at the second each midnight falls in, so the pieces always add up to `seconds`.
+ */
+export function splitByDay(start: number, seconds: number, timeZone: string): DayPiece[] {
+  const pieces: DayPiece[] = []
+  let counted = 0
+  let dayStart = startOfDay(start, timeZone)
+  while (counted < seconds) {
+    const boundary = nextDayStart(dayStart, timeZone)
+    const upTo = Math.min(seconds, Math.floor((boundary - start) / 1000))
+    if (upTo > counted) pieces.push({ date: localDate(dayStart, timeZone), seconds: upTo - counted })
+    counted = Math.max(counted, upTo)
+    dayStart = boundary
+  }
+  return pieces
+}
+
+const label = (utc: Date): string => utc.toISOString().slice(0, 10)
+
+const parseLabel = (date: string): Date => new Date(`${date}T00:00:00Z`)
+
+export const addDays = (date: string, days: number): string => label(new Date(parseLabel(date).getTime() + days * DAY_MS))
+
+/** Every date of a month, in order. */
+export function monthDates(year: number, month: number): string[] {
+  const count = new Date(Date.UTC(year, month, 0)).getUTCDate()
+  const first = label(new Date(Date.UTC(year, month - 1, 1)))
+  return Array.from({ length: count }, (_, i) => addDays(first, i))
+}
+
+/** Monday to Sunday of the week holding `date`. */
+export function weekDates(date: string): string[] {
+  const sinceMonday = (parseLabel(date).getUTCDay() + 6) % 7
+  const monday = addDays(date, -sinceMonday)
+  return Array.from({ length: 7 }, (_, i) => addDays(monday, i))
+}
+
+/** Consecutive meditated days ending today, or yesterday while today has none yet. `datesDesc`: latest first. */
+export function streak(datesDesc: readonly string[], todayDate: string): number {
+  let expected = datesDesc[0] === todayDate ? todayDate : addDays(todayDate, -1)
+  let count = 0
+  for (const date of datesDesc) {
+    if (date > todayDate) continue
+    if (date !== expected) break
+    count += 1
+    expected = addDays(expected, -1)
+  }
+  return count
+}

@@ -1,0 +1,134 @@
+// Meditation sessions: one running per member, ended and paid once, read back per local day.
+import { ResultCode } from '../../protocol/codes'
+import type { AreaDeps } from '../areaDeps'
+import { isUniqueViolation } from '../db/errors'
+import { Refusal } from '../plugins/refusal'
+import { countedEnd, endAndCredit } from './credit'
+import { monthDates, streak, today, weekDates } from './days'
+import { MeditateMessage } from './messages'
+import { dayTotals, findMeditation, findRunning, insertMeditation, lastStartOn, meditatedDates } from './repository'
+import type { Meditation } from './tables'
+
+export type MeditateDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
+
+/**
+ * A session left running past the longest counted length is ended at that length (and paid) the next
+ * time the member's meditation is read or changed, so the clock never runs on for a forgotten session.
+ */
+export async function settleOverlong(deps: MeditateDeps, memberId: number): Promise<void> {
+  const running = await findRunning(deps.db, memberId)
+  const now = deps.clock.now()
+  if (running !== undefined && countedEnd(deps.settings, running, now) < now) {
+    await endAndCredit(deps.db, deps.settings, running, now)
+  }
+}
+
+/** The running session's id; a new session when none runs. */
+export async function startMeditation(deps: MeditateDeps, memberId: number): Promise<number> {
+  await settleOverlong(deps, memberId)
+  const running = await findRunning(deps.db, memberId)
+  if (running !== undefined) return running.id
+  try {
+    return await insertMeditation(deps.db, memberId, deps.clock.now())
+  } catch (error) {
+    // Another start of this member won the race: its session is the running one.
+    const winner = isUniqueViolation(error) ? await findRunning(deps.db, memberId) : undefined
+    if (winner !== undefined) return winner.id
+    throw error
+  }
+}
+
+/** "" (or nothing, or 0) names the running session; anything that is not a positive id names no session. */
+function namedSession(meditateId: string | number | undefined): number | null | undefined {
+  if (meditateId === undefined || meditateId === '' || meditateId === 0 || meditateId === '0') return null
+  const text = String(meditateId).trim()
+  return /^\d{1,15}$/.test(text) ? Number(text) : undefined
+}
+
+async function sessionToEnd(deps: MeditateDeps, memberId: number, meditateId: string | number | undefined): Promise<Meditation> {
+  const id = namedSession(meditateId)
+  if (id === null) {
+    const running = await findRunning(deps.db, memberId)
+    if (running === undefined) throw new Refusal(ResultCode.MEDITATION_NOT_RUNNING, MeditateMessage.notRunning)
+    return running
+  }
+  const session = id === undefined ? undefined : await findMeditation(deps.db, id)
+  // Another member's session is answered as unknown: ids are not to be probed.
+  if (session === undefined || session.member_id !== memberId) throw new Refusal(ResultCode.MEDITATION_NOT_FOUND, MeditateMessage.notFound)
+  if (session.ended_at !== null) throw new Refusal(ResultCode.MEDITATION_ENDED, MeditateMessage.ended)
+  return session
+}
+
+export async function endMeditation(deps: MeditateDeps, memberId: number, meditateId: string | number | undefined): Promise<void> {
+  const session = await sessionToEnd(deps, memberId, meditateId)
+  if (!(await endAndCredit(deps.db, deps.settings, session, deps.clock.now()))) {
+    throw new Refusal(ResultCode.MEDITATION_ENDED, MeditateMessage.ended)
+  }
+}
+
+export interface MeditationState {
+  /** Seconds of today's ended sessions (their parts that fell on today). */
+  seconds: number
+  running: Meditation | undefined
+  /** Start of the latest session that counted today; the app shows `seconds` when it is set and none runs. */
+  lastStart: number | undefined
+}
+
+export async function meditationState(deps: MeditateDeps, memberId: number): Promise<MeditationState> {
+  await settleOverlong(deps, memberId)
+  const day = today(deps.clock.now(), deps.settings.timeZone)
+  const [total] = await dayTotals(deps.db, memberId, day.date, day.date)
+  const running = await findRunning(deps.db, memberId)
+  return {
+    seconds: total?.seconds ?? 0,
+    running,
+    lastStart: running === undefined ? await lastStartOn(deps.db, memberId, day.date) : running.started_at,
+  }
+}
+
+export interface MeditationDay {
+  date: string
+  meditated: boolean
+  /** Golden pills earned by meditation that day, in ten-thousandths. */
+  income: number
+}
+
+export interface MeditationDays {
+  streak: number
+  days: MeditationDay[]
+}
+
+async function daysOf(deps: MeditateDeps, memberId: number, dates: string[]): Promise<MeditationDays> {
+  await settleOverlong(deps, memberId)
+  const todayDate = today(deps.clock.now(), deps.settings.timeZone).date
+  const totals = new Map((await dayTotals(deps.db, memberId, dates[0], dates[dates.length - 1])).map((t) => [t.date, t]))
+  return {
+    streak: streak(await meditatedDates(deps.db, memberId, todayDate), todayDate),
+    days: dates.map((date) => {
+      const total = totals.get(date)
+      return { date, meditated: (total?.seconds ?? 0) > 0, income: total?.income ?? 0 }
+    }),
+  }
+}
+
+const YEAR = /^\d{4}$/
+const MONTH = /^\d{1,2}$/
+
+/** Year and month as the app sends them, numbers or their text; undefined when either is not a calendar month. */
+export function calendarMonth(year: number | string, month: number | string): { year: number; month: number } | undefined {
+  const y = String(year).trim()
+  const m = String(month).trim()
+  if (!YEAR.test(y) || !MONTH.test(m)) return undefined
+  const value = { year: Number(y), month: Number(m) }
+  return value.year >= 1970 && value.month >= 1 && value.month <= 12 ? value : undefined
+}
+
+export async function meditationMonth(deps: MeditateDeps, memberId: number, year: number | string, month: number | string): Promise<MeditationDays> {
+  const calendar = calendarMonth(year, month)
+  if (calendar === undefined) throw new Refusal(ResultCode.MEDITATION_MONTH_INVALID, MeditateMessage.monthInvalid)
+  return daysOf(deps, memberId, monthDates(calendar.year, calendar.month))
+}
+
+export async function meditationWeek(deps: MeditateDeps, memberId: number): Promise<MeditationDays> {
+  return daysOf(deps, memberId, weekDates(today(deps.clock.now(), deps.settings.timeZone).date))
+}
