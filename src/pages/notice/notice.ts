@@ -1,0 +1,34 @@
+import { Screen } from '../../app/screen'
+import { baseBlock } from '../../service/baseBlock'
+import { HTML_MARKER, type Notice } from '../../../protocol/notice'
+
+const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
+
+/** The card's lines: an HTML body read as its words, a plain one as it is. Shown as text, never as markup. */
+export function previewText(content: string): string {
+  if (!content.includes(HTML_MARKER)) return content
+  return content
+    .replace(/<!--[\s\S]*?-->|<[^>]*>/g, ' ')
+    .replace(/&(?:nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity)
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
+/** The member's notices, newest first; read again on every show so the badges follow the details read. */
+export default class NoticeList extends Screen {
+  noticelist: Notice[] = []
+  nlshow = ''
+
+  async onShow(): Promise<void> {
+    if (!this.session.hasLogin) return
+    const list = await this.factory.post('/user/getUseSystemMessage', { base: baseBlock(this.session.userId) })
+    // An empty answer empties the list too, so notices withdrawn meanwhile do not linger.
+    this.noticelist = list
+    this.nlshow = list.length > 0 ? '' : '暂无通知~'
+  }
+
+  todetail(text: Notice): Promise<void> {
+    this.keys.noticelist.set(JSON.stringify(text))
+    return this.nav.navigateTo('/pages/notice/noticedetail')
+  }
+}

@@ -1,0 +1,39 @@
+import { Screen } from '../../app/screen'
+import { baseBlock } from '../../service/baseBlock'
+import { HTML_MARKER, type Notice } from '../../../protocol/notice'
+
+/** The notice handed over under `noticelist`, or nothing when the text is not one. */
+function parseNotice(text: string): Partial<Notice> {
+  try {
+    const value: unknown = JSON.parse(text)
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<Notice>) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** One notice, as plain text or, behind the marker, as HTML; each show marks it read. */
+export default class Noticedetail extends Screen {
+  noticeinfo: Partial<Notice> = {}
+  htmltext = true
+  htmlNodes = ''
+
+  onShow(): Promise<void> | undefined {
+    this.noticeinfo = parseNotice(this.keys.noticelist.get())
+    const content = String(this.noticeinfo.content ?? '')
+    this.htmltext = !content.includes(HTML_MARKER)
+    this.htmlNodes = this.htmltext ? '' : content
+    // Nothing to mark without a notice.
+    return this.noticeinfo.noticeId === undefined ? undefined : this.detailinfo()
+  }
+
+  /** Marks the notice read; the answer, refusal or failure, changes nothing here. */
+  async detailinfo(): Promise<void> {
+    await this.raw
+      .post('/user/updateSystemNoticeIsRead', {
+        base: baseBlock(this.session.userId),
+        param: { noticeId: this.noticeinfo.noticeId ?? '' },
+      })
+      .catch(() => undefined)
+  }
+}
