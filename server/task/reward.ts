@@ -1,0 +1,38 @@
+// The member's running figures. Each feature that has figures of its own adds a source; the record is
+// every source's figures laid over zeros.
+import type { RewardRecord } from '../../protocol/reward'
+import type { Db } from '../db/database'
+import { balanceOf, earnedBetween } from '../ledger/repository'
+import { today, type DayWindow } from '../meditate/days'
+import { settleOverlong, type MeditateDeps } from '../meditate/service'
+
+/** Figures in the units they are kept in (see `rewardToWire`). */
+export type RewardFigures = Record<keyof RewardRecord, number>
+
+export interface RewardContext {
+  db: Db
+  memberId: number
+  today: DayWindow
+}
+
+export type RewardSource = (context: RewardContext) => Promise<Partial<RewardFigures>>
+
+const goldenPills: RewardSource = async ({ db, memberId, today: day }) => ({
+  balance: await balanceOf(db, memberId, 'pill'),
+  todayBalance: await earnedBetween(db, memberId, 'pill', day.from, day.to),
+})
+
+const sources: readonly RewardSource[] = [goldenPills]
+
+const ZERO: RewardFigures = {
+  balance: 0, todayBalance: 0, score: 0, productIncome: 0, totalRecharge: 0, totalBuy: 0, energyIncome: 0,
+  fee: 0, todayFee: 0, contribution: 0, todayContribution: 0, activity: 0, todayActivity: 0,
+}
+
+export async function rewardFigures(deps: MeditateDeps, memberId: number): Promise<RewardFigures> {
+  // A forgotten session is paid before the balance is read.
+  await settleOverlong(deps, memberId)
+  const context = { db: deps.db, memberId, today: today(deps.clock.now(), deps.settings.timeZone) }
+  const parts = await Promise.all(sources.map((source) => source(context)))
+  return Object.assign({ ...ZERO }, ...parts)
+}

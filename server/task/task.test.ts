@@ -1,0 +1,98 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { ResultCode } from '../../protocol/codes'
+import type { RewardRecord, TaskConfig } from '../../protocol/reward'
+import type { MemberRecord } from '../../protocol/user'
+import { sit } from '../testing/meditation'
+import { base, post, signUp } from '../testing/requests'
+import { startTestServer, type TestServer } from '../testing/testServer'
+
+const at = (iso: string) => Date.parse(iso)
+
+describe('reward record and task centre', () => {
+  let server: TestServer
+  let members = 0
+
+  beforeAll(async () => {
+    server = await startTestServer()
+  })
+  afterAll(() => server.close())
+
+  async function newMember(inviteCode?: string): Promise<MemberRecord> {
+    members += 1
+    return signUp(server, `1350000${String(members).padStart(4, '0')}`, 'secret-1', inviteCode)
+  }
+
+  const reward = async (member: MemberRecord, token = member.token) =>
+    post<RewardRecord>(server, '/task/getUserRewardInfo', { base: base(member.userId) }, token)
+
+  const tasks = async (member: MemberRecord) =>
+    (await post<TaskConfig>(server, '/user/task/config', { uid: member.userId }, member.token)).data
+
+  const marks = (config: TaskConfig | undefined) => config?.configList.map((task) => `${task.type}:${task.mark}`)
+
+  it('answers every figure, with golden pills from the journal and today counted in the local day', async () => {
+    server.clock.set(at('2026-01-15T12:00:00+08:00'))
+    const alice = await newMember()
+    await sit(server, alice, '2026-01-15T20:00:00+08:00', '2026-01-15T20:15:00+08:00')
+
+    const zeros = {
+      score: 0, productIncome: 0, totalRecharge: 0, totalBuy: 0, energyIncome: 0,
+      fee: 0, todayFee: 0, contribution: 0, todayContribution: 0, activity: 0, todayActivity: 0,
+    }
+    expect((await reward(alice)).data).toEqual({ balance: 0.15, todayBalance: 0.15, ...zeros })
+    // 23:59 is still the same day; one minute later today's earnings start again from nothing.
+    server.clock.set(at('2026-01-15T23:59:00+08:00'))
+    expect((await reward(alice)).data).toMatchObject({ balance: 0.15, todayBalance: 0.15 })
+    server.clock.set(at('2026-01-16T00:00:00+08:00'))
+    expect((await reward(alice)).data).toMatchObject({ balance: 0.15, todayBalance: 0 })
+  })
+
+  it('refuses the record to another member\'s token', async () => {
+    const bob = await newMember()
+    const carol = await newMember()
+    expect((await reward(bob, carol.token)).base.code).toBe(ResultCode.WRONG_MEMBER)
+  })
+
+  it('lists the four tasks and marks those done today', async () => {
+    server.clock.set(at('2026-01-15T09:00:00+08:00'))
+    const dan = await newMember()
+    const fresh = await tasks(dan)
+    expect(fresh).toMatchObject({ amount: 0, invite: 0 })
+    expect(fresh?.configList.map((task) => [task.type, task.name, task.logo])).toEqual([
+      [1, '每日打坐', '/lumora-interface/task/logo/1.svg'],
+      [2, '学习见闻', '/lumora-interface/task/logo/2.svg'],
+      [3, '邀请好友', '/lumora-interface/task/logo/3.svg'],
+      [4, '逛逛商城', '/lumora-interface/task/logo/4.svg'],
+    ])
+    expect(marks(fresh)).toEqual(['1:0', '2:0', '3:0', '4:0'])
+
+    // Less than a minute does not do the meditation task; a minute does.
+    await sit(server, dan, '2026-01-15T10:00:00+08:00', '2026-01-15T10:00:59+08:00')
+    expect(marks(await tasks(dan))[0]).toBe('1:0')
+    await sit(server, dan, '2026-01-15T11:00:00+08:00', '2026-01-15T12:30:00+08:00')
+    await newMember(dan.inviteCode)
+    const done = await tasks(dan)
+    expect(marks(done)).toEqual(['1:1', '2:0', '3:1', '4:0'])
+    expect(done).toMatchObject({ amount: 0.9, invite: 1 })
+
+    // The next day the tasks start over; the invited friend stays counted.
+    server.clock.set(at('2026-01-16T08:00:00+08:00'))
+    const nextDay = await tasks(dan)
+    expect(marks(nextDay)).toEqual(['1:0', '2:0', '3:0', '4:0'])
+    expect(nextDay).toMatchObject({ amount: 0, invite: 1 })
+  })
+
+  it.each([
+    { name: '1.svg', status: 200 },
+    { name: '4.svg', status: 200 },
+    { name: '5.svg', status: 404 },
+    { name: '..%2Froutes.ts', status: 404 },
+  ])('serves the task picture $name with status $status', async ({ name, status }) => {
+    const answer = await server.app.inject({ method: 'GET', url: `/lumora-interface/task/logo/${name}` })
+    expect(answer.statusCode).toBe(status)
+    if (status === 200) {
+      expect(answer.headers['content-type']).toBe('image/svg+xml')
+      expect(answer.body).toMatch(/^<svg /)
+    }
+  })
+})
