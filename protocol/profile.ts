@@ -28,9 +28,13 @@ export const BindResetMobileRequest = BaseParam(Type.Object({
 }))
 export type BindResetMobileRequest = Static<typeof BindResetMobileRequest>
 
+/** One agency level; `introducation` holds the description's lines separated by "|". */
 export interface MemberLevel {
   level: number
   name: string
+  introducation: string
+  /** What a member of this level must reach to rise. */
+  requirement: string
 }
 
 /**

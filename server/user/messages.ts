@@ -17,3 +17,19 @@ export const UserMessage = {
   loginLocked: '登录失败次数过多，请稍后再试',
   smsText: (code: string, minutes: number) => `您的验证码是 ${code}，${minutes}分钟内有效`,
 } as const
+
+/** Texts of the profile, reset and binding answers. */
+export const AccountMessage = {
+  memberUnknown: '用户不存在',
+  updateTypeUnknown: '修改类型有误',
+  nicknameEmpty: '请输入昵称',
+  nicknameTooLong: (max: number) => `昵称最多${max}个字`,
+  nicknameControl: '昵称不能包含换行或控制字符',
+  headImgNotUploaded: '请先上传头像图片',
+  updated: '修改成功',
+  mobileNotOwn: '手机号与当前登录账号不一致',
+  passwordReset: '密码重置成功，请重新登录',
+  passwordResetSignedIn: '密码重置成功',
+  fundPasswordSet: '支付密码设置成功',
+  bindingUnknown: '该授权账号不存在或已失效',
+} as const

@@ -1,0 +1,47 @@
+// The profile: whole for the member asking about themselves, the public part (name and picture) for
+// anybody else, e.g. the payee of a scanned collection code.
+import { ResultCode } from '../../protocol/codes'
+import type { MemberProfile } from '../../protocol/profile'
+import type { Member } from '../db/schema'
+import { Refusal } from '../plugins/refusal'
+import type { AreaDeps } from '../areaDeps'
+import { checkedHeadImg } from './headImage'
+import { MEMBER_LEVELS, STARTING_LEVEL } from './levels'
+import { AccountMessage } from './messages'
+import { checkedNickname } from './nickname'
+import { setHeadImg, setNickname } from './profileRepository'
+import { findMemberById } from './repository'
+
+type ProfileDeps = Pick<AreaDeps, 'db' | 'settings'>
+
+/** The id as the app sends it: the record's number, its text, or whatever a scanned code held. */
+function memberIdOf(raw: number | string): number | undefined {
+  const id = typeof raw === 'number' ? raw : /^\d{1,15}$/.test(raw) ? Number(raw) : NaN
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined
+}
+
+// Members register without a nickname; an empty name would read as "not signed in" on the Me tab.
+const displayName = (member: Member): string =>
+  member.nickname !== '' ? member.nickname : `${member.mobile.slice(0, 3)}****${member.mobile.slice(7)}`
+
+export async function memberProfile(deps: ProfileDeps, askerId: number, rawUid: number | string): Promise<MemberProfile> {
+  const id = memberIdOf(rawUid)
+  const member = id === undefined ? undefined : await findMemberById(deps.db, id)
+  if (member === undefined) throw new Refusal(ResultCode.MEMBER_UNKNOWN, AccountMessage.memberUnknown)
+  const publicPart = { userId: member.id, nickname: displayName(member), headImg: member.head_img }
+  if (member.id !== askerId) return { ...publicPart, mobile: '', inviteCode: '', levelId: 0, memberLevels: [] }
+  return { ...publicPart, mobile: member.mobile, inviteCode: member.invite_code, levelId: STARTING_LEVEL, memberLevels: [...MEMBER_LEVELS] }
+}
+
+export const UpdateType = { nickname: '0', headImg: '1' } as const
+
+export async function updateProfile(deps: ProfileDeps, memberId: number, type: number | string, content: string): Promise<void> {
+  switch (String(type)) {
+    case UpdateType.nickname:
+      return setNickname(deps.db, memberId, checkedNickname(content))
+    case UpdateType.headImg:
+      return setHeadImg(deps.db, memberId, await checkedHeadImg(deps.settings, content))
+    default:
+      throw new Refusal(ResultCode.UPDATE_TYPE_UNKNOWN, AccountMessage.updateTypeUnknown)
+  }
+}
