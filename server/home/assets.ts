@@ -12,6 +12,12 @@ export function serveAssets(app: FastifyInstance, folder: string, root: string):
   app.register(
     async (assets) => {
       assets.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'))
+      // A refused name (a dot file, a way out of the folder) looks the same as a missing one.
+      assets.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+        const refused = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
+        if (!refused) request.log.error({ err: error, method: request.method, url: request.url }, 'asset fault')
+        return reply.code(refused ? 404 : 500).type('text/plain; charset=utf-8').send(refused ? 'Not Found' : 'Server Error')
+      })
       assets.register(fastifyStatic, {
         root,
         prefix: '/',
