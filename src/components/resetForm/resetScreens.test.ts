@@ -96,7 +96,7 @@ describe('password reset screens', () => {
     fill(screen, { validCode: code, typed: ['new-pine'] })
 
     await screen.find()
-    expect(newToasts()).toEqual(['密码重置成功'])
+    expect(newToasts()).toEqual(['密码重置成功，请重新登录'])
     const [body] = sent('/user/resetPwd') as Array<{ base: object; param: object }>
     expect(body.base).not.toHaveProperty('uid')
     expect(body.param).toEqual({ phone, validCode: code, newPwd: passwordDigest('new-pine') })
@@ -136,12 +136,13 @@ describe('password reset screens', () => {
     const opened = await openSignedIn(server, phone, OLD_PASSWORD, '/pages/set/set')
     const { app, newToasts, sent } = opened
     await app.top<Settings>().navTo('/pages/public/updatepaypsd')
+    await opened.quiet()
     const screen = app.top<ResetScreen>()
     const code = await askCode(opened, screen, phone)
     fill(screen, { validCode: code, typed: ['654321'] })
 
     await screen.find()
-    expect(newToasts()).toEqual(['修改成功'])
+    expect(newToasts()).toEqual(['支付密码设置成功'])
     const [body] = sent('/user/setFundPwd') as Array<{ base: { uid?: unknown }; param: object }>
     expect(body.base.uid).toBe(app.ctx.session.userId)
     expect(body.param).toEqual({ phone, validCode: code, newPwd: passwordDigest('654321') })

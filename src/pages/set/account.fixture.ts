@@ -1,19 +1,37 @@
 // Opening the account screens as a member would: launch the app, sign in on the entry screen, go on.
 import type { TestServer } from '../../../server/testing/testServer'
 import { createTestApp } from '../../testing/testApp'
-import { recordingFetch } from '../../testing/members'
+import { FetchHttp } from '../../platform/browser/http'
+import { flushPromises } from '../../platform/testing'
+import type { Http, HttpRequest, HttpResponse } from '../../platform/types'
 import type Login from '../public/login'
+
+/** Real HTTP that records every request and can wait until every answer has been handled. */
+function quietingFetch() {
+  const inner = new FetchHttp()
+  const requests: HttpRequest[] = []
+  const inFlight = new Set<Promise<HttpResponse>>()
+  const http: Http = {
+    request(req) {
+      requests.push(req)
+      const answer = inner.request(req)
+      inFlight.add(answer)
+      const done = () => inFlight.delete(answer)
+      answer.then(done, done)
+      return answer
+    },
+  }
+  return { http, requests, inFlight }
+}
 
 export type AccountApp = Awaited<ReturnType<typeof openApp>>
 
 export async function openApp(server: Pick<TestServer, 'baseUrl'>) {
-  const http = recordingFetch()
-  const app = createTestApp({ http, baseUrl: server.baseUrl })
-  await app.launch()
+  const net = quietingFetch()
+  const app = createTestApp({ http: net.http, baseUrl: server.baseUrl })
   let seen = 0
-  return {
+  const opened = {
     app,
-    http,
     /** Toasts shown since the last call (other screens' own toasts left behind). */
     newToasts(): string[] {
       const titles = app.platform.feedback.titles.slice(seen)
@@ -22,9 +40,22 @@ export async function openApp(server: Pick<TestServer, 'baseUrl'>) {
     },
     /** Bodies the app sent to one path, in order. */
     sent(path: string): unknown[] {
-      return http.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).map((r) => r.data)
+      return net.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).map((r) => r.data)
+    },
+    /** Every call sent so far has been answered and its screen has handled the answer. */
+    async quiet(): Promise<void> {
+      await app.settled()
+      await flushPromises()
+      while (net.inFlight.size > 0) {
+        await Promise.allSettled([...net.inFlight])
+        await flushPromises()
+      }
+      await app.settled()
     },
   }
+  await app.launch()
+  await opened.quiet()
+  return opened
 }
 
 export async function signIn(opened: AccountApp, mobile: string, password: string): Promise<void> {
@@ -32,15 +63,15 @@ export async function signIn(opened: AccountApp, mobile: string, password: strin
   login.inputChange1(mobile)
   login.inputChange(password)
   await login.toLogin2()
-  await opened.app.settled()
+  await opened.quiet()
   opened.newToasts()
 }
 
-/** Signed in and on top of Home: the given screen. */
+/** Signed in and on top of Home: the given screen, its loading done. */
 export async function openSignedIn(server: TestServer, mobile: string, password: string, route: string) {
   const opened = await openApp(server)
   await signIn(opened, mobile, password)
   await opened.app.stack.navigateTo(route)
-  await opened.app.settled()
+  await opened.quiet()
   return opened
 }

@@ -66,10 +66,11 @@ describe('settings screen', () => {
     it('uploads the picked picture, saves its address and shows it after the reload', async () => {
       const { app, screen, newToasts, sent } = await openSettings()
       app.platform.images.willPick(pngImage())
+      const shownBefore = app.platform.feedback.loadingShown
       await screen.changeimg()
 
       expect(app.platform.images.requests).toEqual([{ count: 1, sourceType: ['album', 'camera'] }])
-      expect(app.platform.feedback.loadingShown).toBe(1)
+      expect(app.platform.feedback.loadingShown).toBe(shownBefore + 1)
       expect(app.platform.feedback.loading).toBe(false)
       const [upload] = sent('/file/upload') as Array<{ imageBase64: string }>
       expect(upload.imageBase64).toMatch(/^data:image\/png;base64,/)
