@@ -9,7 +9,7 @@ import type { ResetField, ResetScreen } from './resetScreen'
 
 const OLD_PASSWORD = 'old-pine'
 
-interface Filled { mobile?: string; validCode?: string; typed?: string[] }
+interface Filled { mobile?: string; validCode?: string; typed?: readonly string[] }
 
 function fill(screen: ResetScreen, { mobile, validCode, typed = [] }: Filled): void {
   if (mobile !== undefined) screen.inputChange1(mobile)
