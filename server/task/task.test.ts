@@ -68,7 +68,7 @@ describe('reward record and task centre', () => {
 
     // Less than a minute does not do the meditation task; a minute does.
     await sit(server, dan, '2026-01-15T10:00:00+08:00', '2026-01-15T10:00:59+08:00')
-    expect(marks(await tasks(dan))[0]).toBe('1:0')
+    expect(marks(await tasks(dan))?.[0]).toBe('1:0')
     await sit(server, dan, '2026-01-15T11:00:00+08:00', '2026-01-15T12:30:00+08:00')
     await newMember(dan.inviteCode)
     const done = await tasks(dan)
