@@ -5,7 +5,7 @@ import { requestCode } from '../../components/codeRequest/codeRequest'
 export type BindField = 'mobile' | 'code' | 'invitationcode'
 
 /** The payload names the bound number; anything unreadable counts as not bound. */
-function boundMobile(payload: unknown): string {
+export function boundMobile(payload: unknown): string {
   if (typeof payload !== 'string') return ''
   try {
     const parsed: unknown = JSON.parse(payload)
