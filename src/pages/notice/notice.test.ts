@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../../../server/testing/testServer'
+import { clearNotices, publishNotice } from '../../../server/testing/notices'
+import { open, openApp, type Opened } from '../sit/member.fixture'
+import NoticeList, { previewText } from './notice'
+import Noticedetail from './noticedetail'
+
+const LIST = '/pages/notice/notice'
+const DETAIL = '/pages/notice/noticedetail'
+const READ = '/user/updateSystemNoticeIsRead'
+const screens = { [LIST]: NoticeList, [DETAIL]: Noticedetail }
+
+describe('notices', () => {
+  let server: TestServer
+  beforeAll(async () => { server = await startTestServer() })
+  afterAll(() => server.close())
+  beforeEach(() => clearNotices(server.db))
+
+  const publish = (title: string, content: string, minutesAgo: number) =>
+    publishNotice(server.db, { title, content, type: 1, publishedAt: server.clock.now() - minutesAgo * 60_000 })
+
+  /** Back from the detail to the list, which fetches again on show. */
+  async function back(opened: Opened): Promise<NoticeList> {
+    await opened.app.stack.navigateBack()
+    await opened.net.quiet()
+    return opened.app.top<NoticeList>()
+  }
+
+  it('sends nothing for a visitor and shows the empty list without caption', async () => {
+    const opened = await openApp(server, screens, { visitor: true })
+    await publish('欢迎', '你好', 1)
+    const list = await open<NoticeList>(opened, LIST)
+    expect(opened.net.count('/user/getUseSystemMessage')).toBe(0)
+    expect(list.noticelist).toEqual([])
+    expect(list.nlshow).toBe('')
+  })
+
+  it('shows the caption when a member has no notices', async () => {
+    const list = await open<NoticeList>(await openApp(server, screens), LIST)
+    expect(list.noticelist).toEqual([])
+    expect(list.nlshow).toBe('暂无通知~')
+  })
+
+  it('lists newest first as unread; a detail read shows as read back on the list', async () => {
+    await publish('旧通知', '第一条', 10)
+    await publish('新通知', '第二条', 1)
+    const opened = await openApp(server, screens)
+    const list = await open<NoticeList>(opened, LIST)
+    expect(list.noticelist.map((n) => [n.title, n.isRead])).toEqual([['新通知', 0], ['旧通知', 0]])
+
+    await list.todetail(list.noticelist[1])
+    await opened.net.quiet()
+    const detail = opened.app.top<Noticedetail>()
+    expect(detail.noticeinfo.title).toBe('旧通知')
+    expect(opened.net.bodies(READ)).toMatchObject([{ param: { noticeId: list.noticelist[1].noticeId } }])
+
+    const again = await back(opened)
+    expect(again.noticelist.map((n) => [n.title, n.isRead])).toEqual([['新通知', 0], ['旧通知', 1]])
+  })
+
+  it('marks the notice read on every show: opening it twice sends two marks', async () => {
+    await publish('通知', '内容', 1)
+    const opened = await openApp(server, screens)
+    const list = await open<NoticeList>(opened, LIST)
+    await list.todetail(list.noticelist[0])
+    await opened.net.quiet()
+    await (await back(opened)).todetail(list.noticelist[0])
+    await opened.net.quiet()
+    expect(opened.net.count(READ)).toBe(2)
+  })
+
+  it.each([
+    { name: 'the marker', content: '<!--HTML--><p>欢迎<b>加入</b></p>', htmltext: false, htmlNodes: '<!--HTML--><p>欢迎<b>加入</b></p>' },
+    { name: 'markup without the marker', content: '<p>欢迎<b>加入</b></p>', htmltext: true, htmlNodes: '' },
+    { name: 'plain text', content: '第一行\n第二行', htmltext: true, htmlNodes: '' },
+  ])('shows a body with $name as HTML only behind the marker', async ({ content, htmltext, htmlNodes }) => {
+    await publish('通知', content, 1)
+    const opened = await openApp(server, screens)
+    const list = await open<NoticeList>(opened, LIST)
+    await list.todetail(list.noticelist[0])
+    await opened.net.quiet()
+    const detail = opened.app.top<Noticedetail>()
+    expect({ htmltext: detail.htmltext, htmlNodes: detail.htmlNodes, content: detail.noticeinfo.content }).toEqual({ htmltext, htmlNodes, content })
+  })
+
+  it('shows nothing and marks nothing when the hand-over is not a notice', async () => {
+    const opened = await openApp(server, screens)
+    opened.app.ctx.keys.noticelist.set('{broken')
+    const detail = await open<Noticedetail>(opened, DETAIL)
+    expect(detail.noticeinfo).toEqual({})
+    expect(opened.net.count(READ)).toBe(0)
+    expect(opened.app.errors).toEqual([])
+  })
+
+  it.each([
+    { content: '第一行\n第二行', preview: '第一行\n第二行' },
+    { content: '<p>a<b>b</b></p>', preview: '<p>a<b>b</b></p>' },
+    { content: '<!--HTML--><h3>标题</h3><ul><li>甲 &amp; 乙</li></ul>', preview: '标题 甲 & 乙' },
+  ])('previews $content on the card as $preview', ({ content, preview }) => {
+    expect(previewText(content)).toBe(preview)
+  })
+})
