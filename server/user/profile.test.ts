@@ -39,11 +39,11 @@ describe('profile', () => {
       expect(levels.every((l) => l.name !== '' && l.requirement !== '')).toBe(true)
     })
 
-    it('answers only the public part of another member', async () => {
+    it('answers only the public part of another member, without the number even when there is no nickname', async () => {
+      const publicPart = { userId: me.userId, headImg: '', mobile: '', inviteCode: '', levelId: 0, memberLevels: [] }
+      expect((await profile(me.userId, other.token)).data).toEqual({ ...publicPart, nickname: `会员${me.userId}` })
       expect((await update(0, '收款人')).base.code).toBe('000000')
-      expect((await profile(me.userId, other.token)).data).toEqual({
-        userId: me.userId, nickname: '收款人', headImg: '', mobile: '', inviteCode: '', levelId: 0, memberLevels: [],
-      })
+      expect((await profile(me.userId, other.token)).data).toEqual({ ...publicPart, nickname: '收款人' })
     })
 
     it.each([['an unknown id', 99999], ['a scanned text that is no id', 'https://example.com/pay'], ['an empty text', ''], ['zero', 0]])(

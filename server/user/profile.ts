@@ -20,16 +20,20 @@ function memberIdOf(raw: number | string): number | undefined {
   return Number.isSafeInteger(id) && id > 0 ? id : undefined
 }
 
-// Members register without a nickname; an empty name would read as "not signed in" on the Me tab.
-const displayName = (member: Member): string =>
-  member.nickname !== '' ? member.nickname : `${member.mobile.slice(0, 3)}****${member.mobile.slice(7)}`
+// Members register without a nickname, and an empty name reads as "not signed in" on the Me tab. The
+// member sees their masked number; anybody else only what the collection code shows anyway, the id.
+function displayName(member: Member, own: boolean): string {
+  if (member.nickname !== '') return member.nickname
+  return own ? `${member.mobile.slice(0, 3)}****${member.mobile.slice(7)}` : `会员${member.id}`
+}
 
 export async function memberProfile(deps: ProfileDeps, askerId: number, rawUid: number | string): Promise<MemberProfile> {
   const id = memberIdOf(rawUid)
   const member = id === undefined ? undefined : await findMemberById(deps.db, id)
   if (member === undefined) throw new Refusal(ResultCode.MEMBER_UNKNOWN, AccountMessage.memberUnknown)
-  const publicPart = { userId: member.id, nickname: displayName(member), headImg: member.head_img }
-  if (member.id !== askerId) return { ...publicPart, mobile: '', inviteCode: '', levelId: 0, memberLevels: [] }
+  const own = member.id === askerId
+  const publicPart = { userId: member.id, nickname: displayName(member, own), headImg: member.head_img }
+  if (!own) return { ...publicPart, mobile: '', inviteCode: '', levelId: 0, memberLevels: [] }
   return { ...publicPart, mobile: member.mobile, inviteCode: member.invite_code, levelId: STARTING_LEVEL, memberLevels: [...MEMBER_LEVELS] }
 }
 
