@@ -5,7 +5,7 @@ import { passwordDigest } from '../../service/passwordDigest'
 import { openApp, openSignedIn, signIn, type AccountApp } from '../../pages/set/account.fixture'
 import type Login from '../../pages/public/login'
 import type Settings from '../../pages/set/set'
-import type { ResetField, ResetScreen } from './resetScreen'
+import type { ResetScreen } from './resetScreen'
 
 const OLD_PASSWORD = 'old-pine'
 
@@ -13,7 +13,7 @@ interface Filled { mobile?: string; validCode?: string; typed?: readonly string[
 
 function fill(screen: ResetScreen, { mobile, validCode, typed = [] }: Filled): void {
   if (mobile !== undefined) screen.inputChange1(mobile)
-  if (validCode !== undefined) screen.inputChange('validCode' satisfies ResetField, validCode)
+  if (validCode !== undefined) screen.inputChange('validCode', validCode)
   for (const text of typed) screen.inputChange('password', text)
 }
 

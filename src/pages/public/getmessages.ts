@@ -33,7 +33,7 @@ export default class Getmessages extends Screen {
 
   /** No check and no countdown; a refusal is the channel's own toast. */
   sendcode(): Promise<void> {
-    // This variant leaves the caption and the busy flag alone, so the host carries throwaway ones.
+    // The binding variant never touches a caption or a busy flag, so this screen keeps none.
     const host = { text: '', btndisabl: false, raw: this.raw, factory: this.factory, platform: this.platform, msg: this.msg.bind(this) }
     return requestCode(host, 'bind', this.mobile)
   }
