@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing/testServer'
-import { openApp } from '../set/account.fixture'
+import { openApp } from '../../testing/accountApp'
 import type Getmessages from './getmessages'
 import { boundMobile } from './getmessages'
 

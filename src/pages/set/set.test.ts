@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../../server/testing/testSe
 import { registerMember } from '../../testing/members'
 import { pickedImage } from '../../platform/testing'
 import type { PickedImage } from '../../platform/types'
-import { openApp, openSignedIn } from './account.fixture'
+import { openApp, openSignedIn } from '../../testing/accountApp'
 import type Settings from './set'
 import { DEFAULT_FACE } from './set'
 

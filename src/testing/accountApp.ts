@@ -1,10 +1,10 @@
 // Opening the account screens as a member would: launch the app, sign in on the entry screen, go on.
-import type { TestServer } from '../../../server/testing/testServer'
-import { createTestApp } from '../../testing/testApp'
-import { FetchHttp } from '../../platform/browser/http'
-import { flushPromises } from '../../platform/testing'
-import type { Http, HttpRequest, HttpResponse } from '../../platform/types'
-import type Login from '../public/login'
+import type { TestServer } from '../../server/testing/testServer'
+import { createTestApp } from './testApp'
+import { FetchHttp } from '../platform/browser/http'
+import { flushPromises } from '../platform/testing'
+import type { Http, HttpRequest, HttpResponse } from '../platform/types'
+import type Login from '../pages/public/login'
 
 /** Real HTTP that records every request and can wait until every answer has been handled. */
 function quietingFetch() {
