@@ -95,7 +95,7 @@ describe('notices', () => {
   it.each([
     { content: '第一行\n第二行', preview: '第一行\n第二行' },
     { content: '<p>a<b>b</b></p>', preview: '<p>a<b>b</b></p>' },
-    { content: '<!--HTML--><h3>标题</h3><ul><li>甲 &amp; 乙</li></ul>', preview: '标题 甲 & 乙' },
+    { content: '<!--HTML--><h3>标题</h3><ul><li>甲 &amp; 乙</li><li>晨间<b>打坐</b></li></ul>', preview: '标题 甲 & 乙 晨间打坐' },
   ])('previews $content on the card as $preview', ({ content, preview }) => {
     expect(previewText(content)).toBe(preview)
   })

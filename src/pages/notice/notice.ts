@@ -8,7 +8,10 @@ const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': 
 export function previewText(content: string): string {
   if (!content.includes(HTML_MARKER)) return content
   return content
-    .replace(/<!--[\s\S]*?-->|<[^>]*>/g, ' ')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    // Block tags part words; inline ones (bold, links) sit inside them.
+    .replace(/<\/?(?:p|div|h[1-6]|li|ul|ol|br|hr|blockquote|pre)\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
     .replace(/&(?:nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity)
     .replace(/\s+/g, ' ')
     .trim()
