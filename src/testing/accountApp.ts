@@ -1,34 +1,14 @@
 // Opening the account screens as a member would: launch the app, sign in on the entry screen, go on.
 import type { TestServer } from '../../server/testing/testServer'
 import { createTestApp } from './testApp'
-import { FetchHttp } from '../platform/browser/http'
-import { flushPromises } from '../platform/testing'
-import type { Http, HttpRequest, HttpResponse } from '../platform/types'
+import { recordingFetch } from './members'
 import type Login from '../pages/public/login'
-
-/** Real HTTP that records every request and can wait until every answer has been handled. */
-function quietingFetch() {
-  const inner = new FetchHttp()
-  const requests: HttpRequest[] = []
-  const inFlight = new Set<Promise<HttpResponse>>()
-  const http: Http = {
-    request(req) {
-      requests.push(req)
-      const answer = inner.request(req)
-      inFlight.add(answer)
-      const done = () => inFlight.delete(answer)
-      answer.then(done, done)
-      return answer
-    },
-  }
-  return { http, requests, inFlight }
-}
 
 export type AccountApp = Awaited<ReturnType<typeof openApp>>
 
 export async function openApp(server: Pick<TestServer, 'baseUrl'>) {
-  const net = quietingFetch()
-  const app = createTestApp({ http: net.http, baseUrl: server.baseUrl })
+  const net = recordingFetch()
+  const app = createTestApp({ http: net, baseUrl: server.baseUrl })
   let seen = 0
   const opened = {
     app,
@@ -40,16 +20,12 @@ export async function openApp(server: Pick<TestServer, 'baseUrl'>) {
     },
     /** Bodies the app sent to one path, in order. */
     sent(path: string): unknown[] {
-      return net.requests.filter((r) => new URL(r.url).pathname.endsWith(path)).map((r) => r.data)
+      return net.bodies(path)
     },
     /** Every call sent so far has been answered and its screen has handled the answer. */
     async quiet(): Promise<void> {
       await app.settled()
-      await flushPromises()
-      while (net.inFlight.size > 0) {
-        await Promise.allSettled([...net.inFlight])
-        await flushPromises()
-      }
+      await net.quiet()
       await app.settled()
     },
   }

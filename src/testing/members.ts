@@ -2,22 +2,58 @@
 // that records which paths the app called.
 import type { TestServer } from '../../server/testing/testServer'
 import { FetchHttp } from '../platform/browser/http'
-import type { Http, HttpRequest } from '../platform/types'
+import type { Http, HttpRequest, HttpResponse } from '../platform/types'
+import { flushPromises } from '../platform/testing'
 import { baseBlock, PLACEHOLDER_UID } from '../service/baseBlock'
 import { passwordDigest } from '../service/passwordDigest'
 import { CodeType } from '../../protocol/codeTypes'
 
-export function recordingFetch(): Http & { requests: HttpRequest[]; paths(): string[] } {
+/** The service path of a request, without the base URL's "/lumora-interface". */
+export const pathOf = (req: HttpRequest): string => new URL(req.url).pathname.replace(/^\/lumora-interface/, '')
+
+export interface RecordingFetch extends Http {
+  requests: HttpRequest[]
+  paths(): string[]
+  /** How many requests went to one path. */
+  count(path: string): number
+  /** The bodies sent to one path, in order. */
+  bodies(path: string): unknown[]
+  /** Every request sent so far has been answered and its callers have run. */
+  quiet(): Promise<void>
+  /** Called with the path of every request as it is sent; a test sets it to look at the moment of sending. */
+  observe: (path: string) => void
+}
+
+/** Real HTTP that records every request and can wait until every answer has been handled. */
+export function recordingFetch(): RecordingFetch {
   const inner = new FetchHttp()
   const requests: HttpRequest[] = []
-  return {
+  const inFlight = new Set<Promise<HttpResponse>>()
+  const to = (path: string) => requests.filter((r) => pathOf(r) === path)
+  const recording: RecordingFetch = {
     requests,
-    paths: () => requests.map((r) => new URL(r.url).pathname.replace(/^\/lumora-interface/, '')),
+    paths: () => requests.map(pathOf),
+    count: (path) => to(path).length,
+    bodies: (path) => to(path).map((r) => r.data),
+    observe: () => {},
     request(req) {
       requests.push(req)
-      return inner.request(req)
+      recording.observe(pathOf(req))
+      const answer = inner.request(req)
+      inFlight.add(answer)
+      const done = () => inFlight.delete(answer)
+      answer.then(done, done)
+      return answer
+    },
+    async quiet() {
+      await flushPromises()
+      while (inFlight.size > 0) {
+        await Promise.allSettled([...inFlight])
+        await flushPromises()
+      }
     },
   }
+  return recording
 }
 
 async function post(server: TestServer, path: string, body: unknown) {

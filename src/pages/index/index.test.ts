@@ -4,10 +4,9 @@ import { startTestServer, type TestServer } from '../../../server/testing/testSe
 import { clearNotices, publishNotice } from '../../../server/testing/notices'
 import { addCategory, addCommodity, addLesson } from '../../../server/testing/catalogue'
 import { createTestApp, type TestApp } from '../../testing/testApp'
-import { registerMember } from '../../testing/members'
-import { FetchHttp } from '../../platform/browser/http'
-import { flushPromises, ManualClock } from '../../platform/testing'
-import type { Http, HttpRequest, HttpResponse } from '../../platform/types'
+import { pathOf, recordingFetch, registerMember } from '../../testing/members'
+import { ManualClock } from '../../platform/testing'
+import type { Http } from '../../platform/types'
 import { baseBlock } from '../../service/baseBlock'
 import { passwordDigest } from '../../service/passwordDigest'
 import type { RawResponse } from '../../service/rawChannel'
@@ -18,40 +17,12 @@ import type Index from './index'
 const PASSWORD = 'lotus-pond'
 const HOME = '/pages/index/index'
 
-/** Real HTTP that records every request and can wait until nothing is in flight any more. */
+/** Recording HTTP that also tells which paths went through the judging channel. */
 function trackingFetch() {
-  const inner = new FetchHttp()
-  const requests: HttpRequest[] = []
-  const inFlight = new Set<Promise<HttpResponse>>()
-  const path = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/lumora-interface/, '')
-  const tracking = { observe: (_path: string) => {} }
-  const http: Http = {
-    request(req) {
-      requests.push(req)
-      tracking.observe(path(req))
-      const answer = inner.request(req)
-      inFlight.add(answer)
-      const done = () => inFlight.delete(answer)
-      answer.then(done, done)
-      return answer
-    },
-  }
-  return Object.assign(tracking, {
-    http,
-    requests,
-    paths: () => requests.map(path),
+  const net = recordingFetch()
+  return Object.assign(net, {
     /** Paths sent through the judging channel (it names the charset; the raw one does not). */
-    factoryPaths: () => requests.filter((r) => r.header['content-type']?.includes('charset')).map(path),
-    count: (p: string) => requests.filter((r) => path(r) === p).length,
-    bodies: (p: string) => requests.filter((r) => path(r) === p).map((r) => r.data),
-    /** Every call started so far, and every call those answers started, has been answered and handled. */
-    async quiet(): Promise<void> {
-      await flushPromises()
-      while (inFlight.size > 0) {
-        await Promise.allSettled([...inFlight])
-        await flushPromises()
-      }
-    },
+    factoryPaths: () => net.requests.filter((r) => r.header['content-type']?.includes('charset')).map(pathOf),
   })
 }
 
@@ -79,7 +50,7 @@ async function signInThroughService(server: TestServer, mobile: string): Promise
 /** The app at Home: signed in through the sign-in screen (so Home loads as a member), or switched to as a visitor. */
 async function openHome(server: TestServer, options: { mobile?: string; storage?: Record<string, unknown> } = {}): Promise<Opened> {
   const net = trackingFetch()
-  const app = createTestApp({ http: net.http, baseUrl: server.baseUrl, storage: options.storage })
+  const app = createTestApp({ http: net, baseUrl: server.baseUrl, storage: options.storage })
   // Keep the service's "now" where the app's clock is, for everything that counts time.
   server.clock.set(app.platform.clock.now())
   await app.launch()

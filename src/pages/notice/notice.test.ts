@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing/testServer'
 import { clearNotices, publishNotice } from '../../../server/testing/notices'
-import { open, openApp, type Opened } from '../sit/member.fixture'
+import { open, openApp, type Opened } from '../../testing/memberApp'
 import NoticeList, { previewText } from './notice'
 import Noticedetail from './noticedetail'
 

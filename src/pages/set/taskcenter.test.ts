@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../../server/testing/testSe
 import { sit } from '../../../server/testing/meditation'
 import { signUp } from '../../../server/testing/requests'
 import { RequestMessage } from '../../../server/plugins/messages'
-import { open, openApp } from '../sit/member.fixture'
+import { open, openApp } from '../../testing/memberApp'
 import Taskcenter, { fourDecimals } from './taskcenter'
 
 const TASKS = '/pages/set/taskcenter'

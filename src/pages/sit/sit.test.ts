@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing/testServer'
 import { meditate, sit as sitBetween } from '../../../server/testing/meditation'
-import { dayCell, type CalendarDay } from './calendar'
-import { open, openApp, type Opened } from './member.fixture'
+import { dayCell, type CalendarDay } from '../../components/meditation/calendar'
+import { open, openApp, type Opened } from '../../testing/memberApp'
 import Sit from './sit'
 
 const SIT = '/pages/sit/sit'

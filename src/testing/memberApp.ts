@@ -1,51 +1,19 @@
 // Opening the meditation, task and notice screens as a member would: launch, sign in on the entry screen,
 // then navigate. Home is left out of the registry so its own meditation calls stay out of the record.
-import type { TestServer } from '../../../server/testing/testServer'
-import { createTestApp, type TestApp } from '../../testing/testApp'
-import { registerMember } from '../../testing/members'
-import { FetchHttp } from '../../platform/browser/http'
-import { flushPromises } from '../../platform/testing'
-import type { Http, HttpRequest, HttpResponse } from '../../platform/types'
-import type { Screen, ScreenClass } from '../../app/screen'
-import type { MemberRecord } from '../../../protocol/user'
-import Login from '../public/login'
+import type { TestServer } from '../../server/testing/testServer'
+import { createTestApp, type TestApp } from './testApp'
+import { recordingFetch, registerMember, type RecordingFetch } from './members'
+import type { Http } from '../platform/types'
+import type { Screen, ScreenClass } from '../app/screen'
+import type { MemberRecord } from '../../protocol/user'
+import Login from '../pages/public/login'
 
 const PASSWORD = 'still-water'
 let nextMobile = 13800000300
 
-/** Real HTTP that records every request and can wait until every answer has been handled. */
-export function trackingFetch() {
-  const inner = new FetchHttp()
-  const requests: HttpRequest[] = []
-  const inFlight = new Set<Promise<HttpResponse>>()
-  const path = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/lumora-interface/, '')
-  const http: Http = {
-    request(req) {
-      requests.push(req)
-      const answer = inner.request(req)
-      inFlight.add(answer)
-      const done = () => inFlight.delete(answer)
-      answer.then(done, done)
-      return answer
-    },
-  }
-  return {
-    http,
-    count: (p: string) => requests.filter((r) => path(r) === p).length,
-    bodies: (p: string) => requests.filter((r) => path(r) === p).map((r) => r.data),
-    async quiet(): Promise<void> {
-      await flushPromises()
-      while (inFlight.size > 0) {
-        await Promise.allSettled([...inFlight])
-        await flushPromises()
-      }
-    },
-  }
-}
-
 export interface Opened {
   app: TestApp<Http>
-  net: ReturnType<typeof trackingFetch>
+  net: RecordingFetch
   /** The signed-in member's record, or undefined for a visitor. */
   member: MemberRecord | undefined
 }
@@ -55,8 +23,8 @@ export interface Opened {
  * member unless `visitor`. Nothing is opened beyond the entry screen's move.
  */
 export async function openApp(server: TestServer, screens: Record<string, ScreenClass>, options: { now?: string; visitor?: boolean } = {}): Promise<Opened> {
-  const net = trackingFetch()
-  const app = createTestApp({ http: net.http, baseUrl: server.baseUrl, screens: { '/pages/public/login': Login, ...screens } })
+  const net = recordingFetch()
+  const app = createTestApp({ http: net, baseUrl: server.baseUrl, screens: { '/pages/public/login': Login, ...screens } })
   if (options.now) setNow(app, server, options.now)
   else server.clock.set(app.platform.clock.now())
   await app.launch()
