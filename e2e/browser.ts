@@ -17,7 +17,7 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
-/** A phone-sized page in Chinese. */
+/** A phone-sized page in Chinese, on a phone in China: the service counts days in the same zone. */
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -25,6 +25,7 @@ export async function phonePage(browser: Browser): Promise<Page> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
   })
   return context.newPage()
 }
