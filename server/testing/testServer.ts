@@ -68,7 +68,14 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
     origin,
     baseUrl: `${origin}/lumora-interface`,
     async close() {
-      await app.close()
+      // Answers still on their way when a test ends leave keep-alive connections open after they are
+      // sent, which would hold the close until the keep-alive time-out: close each as it falls idle.
+      const sweep = setInterval(() => app.server.closeIdleConnections(), 20)
+      try {
+        await app.close()
+      } finally {
+        clearInterval(sweep)
+      }
       await drop()
       rmSync(dataDir, { recursive: true, force: true })
     },
