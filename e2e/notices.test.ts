@@ -37,7 +37,8 @@ describe('notices journey', () => {
     await server?.close()
   })
 
-  const body = () => page.locator('.rich-text').first()
+  // Home's notice overlay, hidden under the detail, renders the same body: the visible one is the detail's.
+  const body = () => page.locator('.rich-text:visible').first()
 
   it('opens an unread notice as formatted text and shows it read back on the list', async () => {
     // Opened as a shared link would be, in a fresh document.
