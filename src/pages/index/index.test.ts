@@ -330,6 +330,38 @@ describe('Home: a member', () => {
       expect(clockText(home)).toBe('00:00:03')
     })
 
+    it('after sign-out Home shows a visitor\'s block; the next member gets their own', async () => {
+      await clearNotices(server.db)
+      await publishNotice(server.db, { title: '维护通知', content: '今晚维护', type: 1, publishedAt: Date.UTC(2025, 11, 31) })
+      const opened = await openHome(server, { mobile: await newMember() })
+      const { app, net, home } = opened
+      await home.addtime()
+      await net.quiet()
+      await elapse(opened, server, 2000)
+      expect(home).toMatchObject({ palystatus: false, nodemask: true })
+
+      app.ctx.session.logout()
+      await app.stack.switchTab('/pages/user/user')
+      await app.stack.switchTab(HOME)
+      await net.quiet()
+      await elapse(opened, server, 2000)
+      expect(home).toMatchObject({ uid: '', sysmsg: {}, nodemask: false, income: 0, palystatus: true, intervalId: null })
+      expect(clockText(home)).toBe('00:00:00')
+
+      const next = await newMember()
+      await app.stack.navigateTo('/pages/public/login')
+      const login = app.top<Login>()
+      login.inputChange1(next)
+      login.inputChange(PASSWORD)
+      await login.toLogin2()
+      await app.settled()
+      await net.quiet()
+      expect(app.top()).toBe(home)
+      expect(home.uid).toBe(app.ctx.session.userId)
+      expect(home).toMatchObject({ flag: 1, palystatus: true, nodemask: true })
+      expect(net.bodies('/user/meditate/get').at(-1)).toEqual({ uid: home.uid })
+    })
+
     it('leaving the screen stops the tick', async () => {
       const opened = await openHome(server, { mobile: await newMember() })
       await opened.home.addtime()
