@@ -1,6 +1,7 @@
 // `npm run bench`: figures that matter for the account flow, measured on this machine.
 //  - the password digest the app computes on every keystroke;
-//  - sign-ins per second through the real service (dominated by the slow password hash, on purpose).
+//  - sign-ins per second through the real service (dominated by the slow password hash, on purpose);
+//  - a meditation start and end with its booking, and Home's catalogue calls, through the real service.
 import { performance } from 'node:perf_hooks'
 import { passwordDigest } from '../src/service/passwordDigest'
 import { baseBlock } from '../src/service/baseBlock'
@@ -40,5 +41,52 @@ async function benchSignIn() {
   }
 }
 
+/** One signed-in member's token and id on a fresh service with the demo content. */
+async function signedIn(server: Awaited<ReturnType<typeof startTestServer>>, mobile: string) {
+  await registerMember(server, mobile, 'bench-password')
+  const body = { base: baseBlock(''), param: { loginName: mobile, pwd: passwordDigest('bench-password') } }
+  const answer = await server.app.inject({ method: 'POST', url: '/lumora-interface/user/login', payload: body })
+  return (answer.json() as { data: { token: string; userId: number } }).data
+}
+
+async function timed(name: string, unit: string, n: number, once: () => Promise<void>) {
+  await once()
+  const start = performance.now()
+  for (let i = 0; i < n; i++) await once()
+  report(name, n, performance.now() - start, unit)
+}
+
+async function benchMeditationAndHome() {
+  const server = await startTestServer({}, { demo: true })
+  try {
+    const { token, userId } = await signedIn(server, '13500000001')
+    const call = async (path: string, payload: object, bearer?: string) => {
+      const answer = await server.app.inject({
+        method: 'POST', url: `/lumora-interface${path}`, payload, headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+      })
+      const { base } = answer.json() as { base: { code: string; msg: string } }
+      if (base.code !== '000000') throw new Error(`${path} refused during the bench: ${base.msg}`)
+    }
+    await timed('meditation start + end (booked)', 'sessions', 200, async () => {
+      await call('/user/meditate/start', { uid: userId }, token)
+      server.clock.advance(5 * 60_000)
+      await call('/user/meditate/end', { uid: userId, meditateId: '' }, token)
+    })
+    const placeholder = baseBlock('12332112')
+    await timed("Home's catalogue calls (7)", 'loads', 100, async () => {
+      await call('/vandry/home/banner', { type: 1 })
+      await call('/vandry/home/getCategoryV1List', {})
+      await call('/vandry/home/recommendCommoditys', { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0 } })
+      await call('/mall/commodity/rush-config/info', { base: placeholder, param: {} })
+      await call('/vandry/home/modules', { base: placeholder })
+      await call('/media/knowledge/recommends', { type: 1, uid: userId }, token)
+      await call('/media/knowledge/recommends', { type: 2, uid: userId, title: '' }, token)
+    })
+  } finally {
+    await server.close()
+  }
+}
+
 benchDigest()
 await benchSignIn()
+await benchMeditationAndHome()
