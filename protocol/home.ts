@@ -45,7 +45,7 @@ export const CommodityQuery = Type.Object({
   keyWord: Type.Optional(Type.String({ maxLength: 64 })),
   title: Type.Optional(Type.String({ maxLength: 64 })),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
-  lastSequence: Type.Optional(Type.Integer({ minimum: 0 })),
+  lastSequence: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
   province: Type.Optional(Type.String({ maxLength: 64 })),
   city: Type.Optional(Type.String({ maxLength: 64 })),
   county: Type.Optional(Type.String({ maxLength: 64 })),

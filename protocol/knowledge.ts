@@ -14,7 +14,7 @@ export type KnowledgeRecommendsRequest = Static<typeof KnowledgeRecommendsReques
 
 /** One page of a kind: `sequence` 0 for the first page, then the last lesson's `createSequence`. */
 export const KnowledgeListRequest = Type.Object({
-  sequence: Type.Integer({ minimum: 0 }),
+  sequence: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
   type: Type.Union([Type.Integer(), Type.String({ maxLength: 2 })]),
   uid: Type.Optional(FlatUid),
   title: Type.Optional(Type.String({ maxLength: 64 })),

@@ -126,6 +126,10 @@ describe('catalogue', () => {
     { name: 'a page size above 50', path: '/vandry/home/recommendCommoditys', body: { base: base(''), param: { ...homeParam, pageSize: 51 } } },
     { name: 'a negative cursor', path: '/vandry/home/recommendCommoditys', body: { base: base(''), param: { ...homeParam, lastSequence: -1 } } },
     { name: 'a category that is no number', path: '/vandry/home/recommendCommoditys', body: { base: base(''), param: { ...homeParam, categoryPId: '1 or 1=1' } } },
+    // Beyond the integer columns these are compared with: PostgreSQL would fail the query.
+    { name: 'a category id beyond 32 bits', path: '/vandry/home/recommendCommoditys', body: { base: base(''), param: { ...homeParam, categoryPId: 2 ** 31 } } },
+    { name: 'a type id beyond 32 bits as text', path: '/vandry/home/recommendCommoditys', body: { base: base(''), param: { ...homeParam, typeId: '99999999999' } } },
+    { name: 'a cursor beyond 64 bits', path: '/vandry/home/recommendCommoditys', body: { base: base(''), param: { ...homeParam, lastSequence: 1e20 } } },
     { name: 'modules without base', path: '/vandry/home/modules', body: {} },
   ])('refuses $name with an envelope', async ({ path, body }) => {
     expect(await post(server, path, body)).toMatchObject({ status: 200, base: { code: ResultCode.BAD_REQUEST, msg: '请求参数有误' } })

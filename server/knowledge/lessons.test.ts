@@ -74,6 +74,7 @@ describe('lessons', () => {
     { name: 'without a token', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 1 }), token: () => undefined, code: ResultCode.NOT_SIGNED_IN },
     { name: 'on an unknown lesson', body: () => ({ knowledgeId: video + 99, uid: ann.userId, collect: 1 }), token: () => ann.token, code: ResultCode.LESSON_NOT_FOUND },
     { name: 'on a lesson id that is no number', body: () => ({ knowledgeId: 'x', uid: ann.userId, collect: 1 }), token: () => ann.token, code: ResultCode.LESSON_NOT_FOUND },
+    { name: 'on a lesson id beyond 32 bits', body: () => ({ knowledgeId: 2 ** 31, uid: ann.userId, collect: 1 }), token: () => ann.token, code: ResultCode.LESSON_NOT_FOUND },
     { name: 'with a flag of 3', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 3 }), token: () => ann.token, code: ResultCode.BAD_REQUEST },
     { name: 'with a flag of "a"', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 'a' }), token: () => ann.token, code: ResultCode.BAD_REQUEST },
     { name: 'without a flag', body: () => ({ knowledgeId: video, uid: ann.userId }), token: () => ann.token, code: ResultCode.BAD_REQUEST },
@@ -129,6 +130,15 @@ describe('lessons', () => {
       await addLesson(server.db, { kind: 2, title: '100%专注', create_sequence: 1 })
       expect((await page(0, 2, '%')).map((item) => item.title)).toEqual(['100%专注'])
       expect((await page(0, 2, '音频1')).map((item) => item.title)).toEqual(['音频11', '音频10', '音频1'])
+    })
+
+    // PostgreSQL fails a query comparing its integer columns with numbers they cannot hold.
+    it.each([
+      { name: 'a cursor beyond 64 bits', sequence: 1e20, type: 2 },
+      { name: 'a kind beyond 32 bits', sequence: 0, type: 2 ** 31 },
+    ])('refuses $name with an envelope', async ({ sequence, type }) => {
+      const answer = await post(server, '/media/knowledge/list', { sequence, type, uid: '1' })
+      expect(answer).toMatchObject({ status: 200, base: { code: ResultCode.BAD_REQUEST } })
     })
   })
 })

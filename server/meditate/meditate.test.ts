@@ -127,6 +127,7 @@ describe('meditation', () => {
     expect((await meditate(server, grace, 'end', { meditateId: id })).base.code).toBe(ResultCode.MEDITATION_NOT_FOUND)
     expect((await meditate(server, grace, 'end', { meditateId: '' })).base.code).toBe(ResultCode.MEDITATION_NOT_RUNNING)
     expect((await meditate(server, frank, 'end', { meditateId: 'abc' })).base.code).toBe(ResultCode.MEDITATION_NOT_FOUND)
+    expect((await meditate(server, frank, 'end', { meditateId: '99999999999' })).base.code).toBe(ResultCode.MEDITATION_NOT_FOUND)
     expect((await state(frank))?.flag).toBe(2)
 
     server.clock.advance(60_000)

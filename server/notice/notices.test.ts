@@ -69,6 +69,7 @@ describe('system notices', () => {
     ['an id that is no number', 'abc'],
     ['zero', 0],
     ['a negative id', -1],
+    ['an id beyond 32 bits', 2 ** 31],
   ])('refuses to mark %s', async (_name, noticeId) => {
     const future = await publish('未来', NOW + MINUTE)
     const answer = await markRead(a, noticeId === 'future' ? future : noticeId)

@@ -1,6 +1,7 @@
 import { ResultCode } from '../../protocol/codes'
 import type { Notice } from '../../protocol/notice'
 import type { AreaDeps } from '../areaDeps'
+import { isRowId } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { localDateTime } from './localTime'
 import { NoticeMessage } from './messages'
@@ -23,7 +24,7 @@ export async function listNotices(deps: NoticeDeps, memberId: number): Promise<N
 /** The id as the app sends it (the list's number, or its text); anything else names no notice. */
 function noticeIdOf(raw: number | string): number | undefined {
   const id = typeof raw === 'number' ? raw : /^\d{1,15}$/.test(raw) ? Number(raw) : NaN
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined
+  return isRowId(id) ? id : undefined
 }
 
 export async function markNoticeRead(deps: NoticeDeps, memberId: number, rawId: number | string): Promise<void> {

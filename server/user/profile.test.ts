@@ -46,7 +46,8 @@ describe('profile', () => {
       expect((await profile(me.userId, other.token)).data).toEqual({ ...publicPart, nickname: '收款人' })
     })
 
-    it.each([['an unknown id', 99999], ['a scanned text that is no id', 'https://example.com/pay'], ['an empty text', ''], ['zero', 0]])(
+    it.each([['an unknown id', 99999], ['a scanned text that is no id', 'https://example.com/pay'], ['an empty text', ''], ['zero', 0],
+      ['an id beyond 32 bits', '99999999999']])(
       'refuses %s with "用户不存在"',
       async (_name, uid) => {
         expect((await profile(uid)).base).toEqual({ code: ResultCode.MEMBER_UNKNOWN, msg: '用户不存在' })

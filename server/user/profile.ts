@@ -2,6 +2,7 @@
 // anybody else, e.g. the payee of a scanned collection code.
 import { ResultCode } from '../../protocol/codes'
 import type { MemberProfile } from '../../protocol/profile'
+import { isRowId } from '../db/ids'
 import type { Member } from '../db/schema'
 import { Refusal } from '../plugins/refusal'
 import type { AreaDeps } from '../areaDeps'
@@ -17,7 +18,7 @@ type ProfileDeps = Pick<AreaDeps, 'db' | 'settings'>
 /** The id as the app sends it: the record's number, its text, or whatever a scanned code held. */
 function memberIdOf(raw: number | string): number | undefined {
   const id = typeof raw === 'number' ? raw : /^\d{1,15}$/.test(raw) ? Number(raw) : NaN
-  return Number.isSafeInteger(id) && id > 0 ? id : undefined
+  return isRowId(id) ? id : undefined
 }
 
 // Members register without a nickname, and an empty name reads as "not signed in" on the Me tab. The
