@@ -100,3 +100,39 @@ describe('notices', () => {
     expect(previewText(content)).toBe(preview)
   })
 })
+
+describe('notice list when the fetch fails', () => {
+  type Failing = 'refuse' | 'drop' | null
+  let failing: Failing = null
+  let server: TestServer
+  beforeAll(async () => {
+    server = await startTestServer({}, {
+      extend: (app) => app.addHook('onRequest', async (request, reply) => {
+        if (failing === null || !request.url.endsWith('/user/getUseSystemMessage')) return
+        if (failing === 'refuse') return reply.send({ base: { code: '999001', msg: '暂时无法加载' } })
+        reply.hijack()
+        request.raw.socket.destroy()
+      }),
+    })
+  })
+  afterAll(() => server.close())
+
+  it.each([
+    { name: 'refuses', how: 'refuse', toast: '暂时无法加载' },
+    { name: 'cannot be reached', how: 'drop', toast: '网络错误，请检查一下网络' },
+  ] as const)('keeps the list shown and stops loading when the service $name', async ({ how, toast }) => {
+    failing = null
+    await clearNotices(server.db)
+    const opened = await openApp(server, screens)
+    await publishNotice(server.db, { title: '通知', content: '内容', type: 1, publishedAt: server.clock.now() - 60_000 })
+    const list = await open<NoticeList>(opened, LIST)
+    expect(list.noticelist.map((n) => n.title)).toEqual(['通知'])
+
+    failing = how
+    await list.onShow().catch(() => undefined)
+    await opened.app.platform.clock.advanceAsync(500)
+    expect(list.loading).toBe(false)
+    expect(list.noticelist.map((n) => n.title)).toEqual(['通知'])
+    expect(opened.app.platform.feedback.titles).toContain(toast)
+  })
+})

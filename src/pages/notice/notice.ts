@@ -21,10 +21,18 @@ export function previewText(content: string): string {
 export default class NoticeList extends Screen {
   noticelist: Notice[] = []
   nlshow = ''
+  /** true while the list is being fetched, so an empty screen can say it is loading rather than empty */
+  loading = false
 
   async onShow(): Promise<void> {
     if (!this.session.hasLogin) return
-    const list = await this.factory.post('/user/getUseSystemMessage', { base: baseBlock(this.session.userId) })
+    this.loading = true
+    let list: Notice[]
+    try {
+      list = await this.factory.post('/user/getUseSystemMessage', { base: baseBlock(this.session.userId) })
+    } finally {
+      this.loading = false
+    }
     // An empty answer empties the list too, so notices withdrawn meanwhile do not linger.
     this.noticelist = list
     this.nlshow = list.length > 0 ? '' : '暂无通知~'

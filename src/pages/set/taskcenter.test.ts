@@ -4,6 +4,7 @@ import { sit } from '../../../server/testing/meditation'
 import { signUp } from '../../../server/testing/requests'
 import { RequestMessage } from '../../../server/plugins/messages'
 import { open, openApp } from '../../testing/memberApp'
+import { openApp as openUnreachable } from '../../testing/accountApp'
 import Taskcenter, { fourDecimals } from './taskcenter'
 
 const TASKS = '/pages/set/taskcenter'
@@ -36,6 +37,18 @@ describe('task centre', () => {
     expect(screen.taskconfiginfo).toEqual({})
     expect(fourDecimals(screen.taskconfiginfo.amount)).toBe('0')
     expect(opened.app.platform.feedback.titles).toEqual([RequestMessage.notSignedIn])
+    expect(screen.loaded).toBe(true)
+  })
+
+  it('stops showing it is loading when the service cannot be reached, and says nothing', async () => {
+    const opened = await openUnreachable({ baseUrl: 'http://127.0.0.1:9/lumora-interface' })
+    await opened.app.stack.navigateTo(TASKS)
+    await opened.quiet()
+    const screen = opened.app.top<Taskcenter>()
+    expect(screen.loaded).toBe(true)
+    expect(screen.taskconfiginfo).toEqual({})
+    expect(opened.newToasts()).toEqual([])
+    expect(opened.app.errors).toEqual([])
   })
 
   it.each([

@@ -18,16 +18,22 @@ const TASK_ROUTES: Record<number, { tab: boolean; url: string }> = {
 /** Today's tasks with their rewards, today's golden pills and the friends invited. */
 export default class Taskcenter extends Screen {
   taskconfiginfo: Partial<TaskConfig> = {}
+  /** false until the configuration call has ended, answered or not, so the list can show it is loading */
+  loaded = false
 
   onLoad(): Promise<void> {
     return this.taskconfig()
   }
 
   async taskconfig(): Promise<void> {
-    const answer = await this.raw.post('/user/task/config', { uid: this.session.userId ?? '' })
-    const envelope = answer.data
-    if (envelope?.base?.code === SUCCESS && envelope.data) this.taskconfiginfo = envelope.data
-    else this.msg(envelope?.base?.msg)
+    try {
+      const answer = await this.raw.post('/user/task/config', { uid: this.session.userId ?? '' })
+      const envelope = answer.data
+      if (envelope?.base?.code === SUCCESS && envelope.data) this.taskconfiginfo = envelope.data
+      else this.msg(envelope?.base?.msg)
+    } finally {
+      this.loaded = true
+    }
   }
 
   async navtopage(type: number): Promise<void> {
