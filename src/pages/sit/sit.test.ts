@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../../server/testing/testSe
 import { meditate, sit as sitBetween } from '../../../server/testing/meditation'
 import { dayCell, type CalendarDay } from '../../components/meditation/calendar'
 import { open, openApp, type Opened } from '../../testing/memberApp'
+import { openApp as openAccountApp } from '../../testing/accountApp'
 import Sit from './sit'
 
 const SIT = '/pages/sit/sit'
@@ -57,6 +58,26 @@ describe('meditation screen', () => {
       expect(cell('15').income).toBeGreaterThan(0)
       expect(cell('16')).toMatchObject({ style: 'coming', check: false, label: '3.16', income: 0 })
     })
+  })
+
+  it.each([
+    {
+      name: 'the service refuses a visitor',
+      show: async () => open<Sit>(await openApp(server, { [SIT]: Sit }, { visitor: true }), SIT),
+    },
+    {
+      name: 'the service cannot be reached',
+      show: async () => {
+        const opened = await openAccountApp({ baseUrl: 'http://127.0.0.1:9/lumora-interface' })
+        await opened.app.stack.navigateTo(SIT)
+        await opened.quiet()
+        return opened.app.top<Sit>()
+      },
+    },
+  ])('stops showing the calendar as loading when $name', async ({ show }) => {
+    const screen = await show()
+    expect(screen.loading).toBe(false)
+    expect(screen.ditateinfo).toEqual([])
   })
 
   describe('day cell rule', () => {

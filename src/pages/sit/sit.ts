@@ -26,6 +26,8 @@ export default class Sit extends Screen {
   minute = 0
   timeCount = 0
   intervalId: TimerId | undefined = undefined
+  /** true while the month shown is being fetched, so an empty calendar can say it is loading */
+  loading = false
 
   onLoad(): Promise<unknown> {
     const record = this.keys.userInfo.get()
@@ -47,7 +49,14 @@ export default class Sit extends Screen {
   }
 
   async getmeditate(year: number, month: number): Promise<void> {
-    const answer = await this.raw.post('/user/meditate/list', { uid: this.uid, year, month })
+    this.loading = true
+    let answer
+    try {
+      answer = await this.raw.post('/user/meditate/list', { uid: this.uid, year, month })
+    } finally {
+      // Only the month still shown ends the loading; a stale answer leaves it to the newer call.
+      if (year === this.year && month === this.mouth) this.loading = false
+    }
     const envelope = answer.data
     if (envelope?.base?.code !== SUCCESS || !envelope.data) return
     // A page turned again before this answer came back has asked for another month.
