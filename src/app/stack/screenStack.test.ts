@@ -95,6 +95,23 @@ describe('moving between screens', () => {
     expect(log.filter((line) => line.startsWith('login'))).toEqual([])
   })
 
+  it('loads the tab roots afresh for another member, closing those of the one before', async () => {
+    const { app } = await started()
+    await app.stack.switchTab(HOME)
+    const visitorsHome = app.top()
+    await app.stack.switchTab(ME)
+    await app.stack.switchTab(HOME)
+    expect(app.top()).toBe(visitorsHome)
+
+    app.ctx.session.login({ userId: 7, userName: 'm', mobile: '13700000007', nickname: '', headImg: '', portrait: '', inviteCode: 'A1', inviteQrcode: '', token: 't' })
+    log = []
+    await app.stack.switchTab(ME)
+    expect(log).toEqual(['user unload', 'index unload', 'user load', 'user show'])
+    await app.stack.switchTab(HOME)
+    expect(app.top()).not.toBe(visitorsHome)
+    expect(app.stack.alive.map((e) => e.route).sort()).toEqual([HOME, ME].sort())
+  })
+
   it('opens a tab route asked for by navigate-to as a tab switch', async () => {
     const { app, routes } = await started()
     await app.stack.navigateTo(SET)

@@ -43,6 +43,8 @@ export class ScreenStack {
   private started = false
   /** The screen that last got onShow without onHide since. */
   private visible: StackEntry | undefined
+  /** The member the live tab roots were made for (undefined: a visitor). */
+  private tabsMember: number | undefined
 
   constructor(options: ScreenStackOptions) {
     this.app = options.app
@@ -203,13 +205,33 @@ export class ScreenStack {
   }
 
   private async doSwitchTab(target: Target): Promise<void> {
-    const tab = this.state.tabs.find((entry) => entry.route === target.path) ?? (await this.create(target, 'placed'))
+    const tab = await this.tabFor(target)
     if (this.top === tab) return
     const pushed = this.state.pages.length - 1
     this.putTabInPlace(tab)
     // Tabs keep no history of their own: step back over the closed screens, then name the tab.
     if (pushed > 0) await this.history.go(-pushed)
     this.history.replace(this.urls())
+  }
+
+  /** The live root of a tab, or a new one. */
+  private async tabFor(target: Target): Promise<StackEntry> {
+    this.forgetTabsOfAnotherMember()
+    return this.state.tabs.find((entry) => entry.route === target.path) ?? (await this.create(target, 'placed'))
+  }
+
+  /**
+   * Tab roots stay alive, but only for the member they were made for: after a sign-out or another
+   * member's sign-in each tab loads afresh, as it would on a new start. A root on the stack now is
+   * closed with the stack; the hidden ones are closed here.
+   */
+  private forgetTabsOfAnotherMember(): void {
+    const member = this.app.session.userId
+    if (member === this.tabsMember) return
+    this.tabsMember = member
+    const hidden = this.state.tabs.filter((tab) => !this.state.pages.includes(tab))
+    this.state.tabs = []
+    for (const tab of hidden) runSafely(this.report, () => tab.screen.onUnload?.())
   }
 
   /** Close everything in `pages` and show `tab` as the only root. */
@@ -228,7 +250,7 @@ export class ScreenStack {
   private async rebuild(targets: Target[]): Promise<void> {
     const [root, ...rest] = targets
     if (root.meta.tab) {
-      this.putTabInPlace(this.state.tabs.find((entry) => entry.route === root.path) ?? (await this.create(root, 'placed')))
+      this.putTabInPlace(await this.tabFor(root))
     } else {
       const entry = await this.create(root, 'placed')
       this.closeAbove(0)

@@ -344,9 +344,14 @@ describe('Home: a member', () => {
       await app.stack.switchTab('/pages/user/user')
       await app.stack.switchTab(HOME)
       await net.quiet()
+      const ticked = home.timetotal
       await elapse(opened, server, 2000)
-      expect(home).toMatchObject({ uid: '', sysmsg: {}, nodemask: false, income: 0, palystatus: true, intervalId: null })
-      expect(clockText(home)).toBe('00:00:00')
+      // The member's Home is closed, its tick with it; the visitor's Home is a fresh one.
+      expect(home).toMatchObject({ intervalId: null, timetotal: ticked })
+      const visitors = app.top<Index>()
+      expect(visitors).not.toBe(home)
+      expect(visitors).toMatchObject({ uid: '', sysmsg: {}, nodemask: false, income: 0, palystatus: true, intervalId: null })
+      expect(clockText(visitors)).toBe('00:00:00')
 
       const next = await newMember()
       await app.stack.navigateTo('/pages/public/login')
@@ -356,10 +361,10 @@ describe('Home: a member', () => {
       await login.toLogin2()
       await app.settled()
       await net.quiet()
-      expect(app.top()).toBe(home)
-      expect(home.uid).toBe(app.ctx.session.userId)
-      expect(home).toMatchObject({ flag: 1, palystatus: true, nodemask: true })
-      expect(net.bodies('/user/meditate/get').at(-1)).toEqual({ uid: home.uid })
+      const members = app.top<Index>()
+      expect(members.uid).toBe(app.ctx.session.userId)
+      expect(members).toMatchObject({ flag: 1, palystatus: true, nodemask: true })
+      expect(net.bodies('/user/meditate/get').at(-1)).toEqual({ uid: members.uid })
     })
 
     it('leaving the screen stops the tick', async () => {

@@ -79,49 +79,22 @@ export default class Index extends Screen {
   loaded = false
 
   onLoad(_query?: Query): void {
-    this.uid = this.storedUid()
+    const record = this.keys.userInfo.get()
+    this.uid = record === '' ? '' : record.userId ?? ''
     detach(this.loadData())
     detach(this.getvideolist())
     detach(this.getaudiolist())
     detach(this.getlivepic())
     detach(this.getclassmodules())
-    this.loadMember()
+    if (this.session.hasLogin) {
+      detach(this.getgolden())
+      detach(this.getmeditate())
+    }
     this.locate()
   }
 
   onShow(): Promise<void> {
-    this.followMember()
     return this.getnotice()
-  }
-
-  private storedUid(): Id {
-    const record = this.keys.userInfo.get()
-    return record === '' ? '' : record.userId ?? ''
-  }
-
-  private loadMember(): void {
-    if (!this.session.hasLogin) return
-    detach(this.getgolden())
-    detach(this.getmeditate())
-  }
-
-  /**
-   * The tab outlives sign-out and the next sign-in: when the stored member is no longer the one this
-   * screen loaded for, the member's own parts start over as on a fresh load (a visitor sees no notice,
-   * income 0 and a stopped clock at 00:00:00; the next member sees their own).
-   */
-  private followMember(): void {
-    const uid = this.storedUid()
-    if (String(uid) === String(this.uid)) return
-    this.onUnload()
-    Object.assign(this, {
-      uid, sysmsg: {}, nodemask: false, income: 0, meditateinfo: '', flag: 0, palystatus: true, id: '',
-      timetotal: 0, hourcount: 0, minutecount: 0, timecount: 0,
-    })
-    // The lesson marks are the member's own.
-    detach(this.getvideolist())
-    detach(this.getaudiolist())
-    this.loadMember()
   }
 
   onPullDownRefresh(): Promise<void> {
