@@ -1,13 +1,13 @@
 import type { Static } from '@sinclair/typebox'
-import type { BaseBlock } from './envelope'
+import type { BaseOnly, UidOnly } from './envelope'
 import type { LoginRequest, MemberRecord, QueryValidCodeRequest, RegisterRequest } from './user'
 import type { UpgradeInfo } from './upgrade'
-import type { Banner, BannerRequest, Category, CommodityListRequest, CommoditySummary, CourseModule, ModulesRequest, RushConfig } from './home'
+import type { Banner, BannerRequest, Category, CommodityListRequest, CommoditySummary, CourseModule, RushConfig, RushConfigRequest } from './home'
 import type { KnowledgeCollectRequest, KnowledgeFavoriteRequest, KnowledgeItem, KnowledgeListRequest, KnowledgeRecommendsRequest, KnowledgeShareRequest } from './knowledge'
-import type { MeditateDays, MeditateEndRequest, MeditateMonthRequest, MeditateStarted, MeditateState, MeditateUidRequest } from './meditate'
-import type { Notice, NoticeListRequest, NoticeReadRequest } from './notice'
+import type { MeditateDays, MeditateEndRequest, MeditateMonthRequest, MeditateStarted, MeditateState } from './meditate'
+import type { Notice, NoticeReadRequest } from './notice'
 import type { BindResetMobileRequest, MemberProfile, ProfileRequest, ResetByCodeRequest, UpdateUserInfoRequest } from './profile'
-import type { BaseOnlyRequest, RewardRecord, TaskConfig, TaskConfigRequest } from './reward'
+import type { RewardRecord, TaskConfig } from './reward'
 
 /** A path that has no typed request or answer yet: its screens send and read it loosely. */
 interface Untyped {
@@ -27,7 +27,7 @@ interface Typed<Req, Ans> {
  */
 export interface Endpoints {
   // version check and upload
-  '/upgrade/queryUpgradeInfo': Typed<{ base: BaseBlock }, UpgradeInfo>
+  '/upgrade/queryUpgradeInfo': Typed<BaseOnly, UpgradeInfo>
   '/file/upload': Typed<{ imageBase64: string }, string>
 
   // account
@@ -44,16 +44,16 @@ export interface Endpoints {
   '/user/getUserInfoByUid': Typed<ProfileRequest, MemberProfile>
 
   // meditation and tasks
-  '/user/meditate/start': Typed<MeditateUidRequest, MeditateStarted>
+  '/user/meditate/start': Typed<UidOnly, MeditateStarted>
   '/user/meditate/end': Typed<MeditateEndRequest, null>
-  '/user/meditate/get': Typed<MeditateUidRequest, MeditateState>
+  '/user/meditate/get': Typed<UidOnly, MeditateState>
   '/user/meditate/list': Typed<MeditateMonthRequest, MeditateDays>
-  '/user/meditate/week': Typed<MeditateUidRequest, MeditateDays>
-  '/user/task/config': Typed<TaskConfigRequest, TaskConfig>
-  '/task/getUserRewardInfo': Typed<BaseOnlyRequest, RewardRecord>
+  '/user/meditate/week': Typed<UidOnly, MeditateDays>
+  '/user/task/config': Typed<UidOnly, TaskConfig>
+  '/task/getUserRewardInfo': Typed<BaseOnly, RewardRecord>
 
   // notices
-  '/user/getUseSystemMessage': Typed<NoticeListRequest, Notice[]>
+  '/user/getUseSystemMessage': Typed<BaseOnly, Notice[]>
   '/user/updateSystemNoticeIsRead': Typed<NoticeReadRequest, null>
 
   // energy axes
@@ -82,13 +82,13 @@ export interface Endpoints {
 
   // home and catalogue
   '/vandry/home/banner': Typed<BannerRequest, Banner[]>
-  '/vandry/home/modules': Typed<ModulesRequest, CourseModule[]>
+  '/vandry/home/modules': Typed<BaseOnly, CourseModule[]>
   '/vandry/home/getCategoryV1List': Typed<Record<string, never>, Category[]>
   '/vandry/home/getCommodityCategory': Untyped
   '/vandry/home/recommendCommoditys': Typed<CommodityListRequest, CommoditySummary[]>
   '/vandry/home/questionAnswers': Untyped
   '/vandry/home/questionAnswersTypes': Untyped
-  '/mall/commodity/rush-config/info': Typed<{ base: BaseBlock; param: Record<string, never> }, RushConfig>
+  '/mall/commodity/rush-config/info': Typed<RushConfigRequest, RushConfig>
 
   // mall
   '/vandry/shop/commodityInfo': Untyped

@@ -44,6 +44,17 @@ export type BaseBlock = Static<typeof BaseBlockSchema>
 /** Member id as it rides in `uid`: absent when nobody is signed in. */
 export type Uid = string | number | undefined
 
+/** Calls that send only the device block; its `uid` names the member or the fixed placeholder. */
+export const BaseOnly = Type.Object({ base: BaseBlockSchema })
+export type BaseOnly = Static<typeof BaseOnly>
+
+/** The member's id as the app sends it in flat bodies (the record's `userId`, a number, or its text). */
+export const FlatUid = Type.Union([Type.String({ maxLength: 32 }), Type.Number()])
+
+/** Flat calls that name only the member. */
+export const UidOnly = Type.Object({ uid: FlatUid })
+export type UidOnly = Static<typeof UidOnly>
+
 /** The usual request shape: `base` plus the call's own arguments. */
 export const BaseParam = <T extends TSchema>(param: T) =>
   Type.Object({ base: BaseBlockSchema, param })

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { BaseBlockSchema, BaseParam } from './envelope'
+import { BaseParam } from './envelope'
 
 /** Banner kinds: 1 the Home carousel, 2 Home promotional pictures, 3 the Market tab. */
 const BannerType = Type.Integer({ minimum: 1, maximum: 9 })
@@ -17,9 +17,6 @@ export interface Banner {
   forwardUrl: string
   type: number
 }
-
-export const ModulesRequest = Type.Object({ base: BaseBlockSchema })
-export type ModulesRequest = Static<typeof ModulesRequest>
 
 /** A course module; `hasCourse` 1 when it holds at least one course. */
 export interface CourseModule {
@@ -79,6 +76,7 @@ export interface CommoditySummary {
 }
 
 export const RushConfigRequest = BaseParam(Type.Object({}))
+export type RushConfigRequest = Static<typeof RushConfigRequest>
 
 /** The flash sale on now: times in epoch milliseconds; `status` 1 while it runs. */
 export interface RushConfig {

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { FlatUid } from './meditate'
+import { FlatUid } from './envelope'
 
 const KnowledgeId = Type.Union([Type.Integer(), Type.String({ maxLength: 32 })])
 const Flag = Type.Union([Type.Integer({ minimum: 0, maximum: 2 }), Type.String({ maxLength: 1 })])

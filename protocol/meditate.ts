@@ -1,10 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-
-/** The member's id as the app sends it in flat bodies (the record's `userId`, a number, or its text). */
-export const FlatUid = Type.Union([Type.String({ maxLength: 32 }), Type.Number()])
-
-export const MeditateUidRequest = Type.Object({ uid: FlatUid })
-export type MeditateUidRequest = Static<typeof MeditateUidRequest>
+import { FlatUid } from './envelope'
 
 /** `meditateId` may be empty, 0 or left out: the member's running session is meant. */
 export const MeditateEndRequest = Type.Object({

@@ -1,8 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { BaseBlockSchema, BaseParam } from './envelope'
-
-export const NoticeListRequest = Type.Object({ base: BaseBlockSchema })
-export type NoticeListRequest = Static<typeof NoticeListRequest>
+import { BaseParam } from './envelope'
 
 export const NoticeReadRequest = BaseParam(Type.Object({ noticeId: Type.Union([Type.Integer(), Type.String({ maxLength: 32 })]) }))
 export type NoticeReadRequest = Static<typeof NoticeReadRequest>

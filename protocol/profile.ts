@@ -1,6 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { BaseParam } from './envelope'
-import { FlatUid } from './meditate'
+import { BaseParam, FlatUid } from './envelope'
 
 const Text = (max: number) => Type.String({ maxLength: max })
 

@@ -1,8 +1,4 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { BaseBlockSchema } from './envelope'
-
-/** The version check sends only `base`. */
-export const QueryUpgradeInfoRequest = Type.Object({ base: BaseBlockSchema })
 
 /** `type` 1: the update may be skipped; any other value: forced. */
 export const UpgradeInfo = Type.Object({

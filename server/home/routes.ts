@@ -1,6 +1,7 @@
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { BannerRequest, CategoryListRequest, CommodityListRequest, ModulesRequest, RushConfigRequest } from '../../protocol/home'
+import { BaseOnly } from '../../protocol/envelope'
+import { BannerRequest, CategoryListRequest, CommodityListRequest, RushConfigRequest } from '../../protocol/home'
 import type { Category } from '../../protocol/home'
 import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
@@ -22,7 +23,7 @@ export function homeRoutes({ db, clock }: AreaDeps) {
       return ok((await listBanners(db, kind)).map(bannerOf))
     })
 
-    app.post('/vandry/home/modules', { schema: { body: ModulesRequest } }, async () => ok((await listModules(db)).map(moduleOf)))
+    app.post('/vandry/home/modules', { schema: { body: BaseOnly } }, async () => ok((await listModules(db)).map(moduleOf)))
 
     app.post('/vandry/home/getCategoryV1List', { schema: { body: CategoryListRequest } }, async () =>
       ok<Category[]>(await listTopCategories(db)))

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { MeditateEndRequest, MeditateMonthRequest, MeditateUidRequest, type MeditateDays, type MeditateState } from '../../protocol/meditate'
+import { UidOnly } from '../../protocol/envelope'
+import { MeditateEndRequest, MeditateMonthRequest, type MeditateDays, type MeditateState } from '../../protocol/meditate'
 import type { AreaDeps } from '../areaDeps'
 import { pillsToWire } from '../ledger/pills'
 import { ok } from '../plugins/refusal'
@@ -24,7 +25,7 @@ export function meditateRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     const guarded = { preHandler: app.guard.flatUid }
 
-    app.post<{ Body: MeditateUidRequest }>('/user/meditate/start', { schema: { body: MeditateUidRequest }, ...guarded }, async (request) =>
+    app.post<{ Body: UidOnly }>('/user/meditate/start', { schema: { body: UidOnly }, ...guarded }, async (request) =>
       ok({ id: await startMeditation(deps, memberIdOf(request)) }))
 
     app.post<{ Body: MeditateEndRequest }>('/user/meditate/end', { schema: { body: MeditateEndRequest }, ...guarded }, async (request) => {
@@ -32,13 +33,13 @@ export function meditateRoutes(deps: AreaDeps) {
       return ok(null)
     })
 
-    app.post<{ Body: MeditateUidRequest }>('/user/meditate/get', { schema: { body: MeditateUidRequest }, ...guarded }, async (request) =>
+    app.post<{ Body: UidOnly }>('/user/meditate/get', { schema: { body: UidOnly }, ...guarded }, async (request) =>
       ok(stateToWire(await meditationState(deps, memberIdOf(request)))))
 
     app.post<{ Body: MeditateMonthRequest }>('/user/meditate/list', { schema: { body: MeditateMonthRequest }, ...guarded }, async (request) =>
       ok(daysToWire(await meditationMonth(deps, memberIdOf(request), request.body.year, request.body.month))))
 
-    app.post<{ Body: MeditateUidRequest }>('/user/meditate/week', { schema: { body: MeditateUidRequest }, ...guarded }, async (request) =>
+    app.post<{ Body: UidOnly }>('/user/meditate/week', { schema: { body: UidOnly }, ...guarded }, async (request) =>
       ok(daysToWire(await meditationWeek(deps, memberIdOf(request)))))
   }
 }

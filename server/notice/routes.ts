@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { NoticeListRequest, NoticeReadRequest } from '../../protocol/notice'
+import { BaseOnly } from '../../protocol/envelope'
+import { NoticeReadRequest } from '../../protocol/notice'
 import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
 import { requestMember } from '../user/requestMember'
@@ -8,9 +9,9 @@ import { listNotices, markNoticeRead } from './service'
 
 export function noticeRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.post<{ Body: NoticeListRequest }>(
+    app.post<{ Body: BaseOnly }>(
       '/user/getUseSystemMessage',
-      { schema: { body: NoticeListRequest }, preHandler: app.guard.baseUid },
+      { schema: { body: BaseOnly }, preHandler: app.guard.baseUid },
       async (request) => ok(await listNotices(deps, requestMember(request).id)),
     )
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { BaseOnlyRequest, TaskConfigRequest, type TaskConfig } from '../../protocol/reward'
+import { BaseOnly, UidOnly } from '../../protocol/envelope'
+import type { TaskConfig } from '../../protocol/reward'
 import type { AreaDeps } from '../areaDeps'
 import { pillsToWire } from '../ledger/pills'
 import { memberIdOf } from '../meditate/requestMember'
@@ -18,10 +19,10 @@ const overviewToWire = (overview: TaskOverview): TaskConfig => ({
 
 export function taskRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.post<{ Body: TaskConfigRequest }>('/user/task/config', { schema: { body: TaskConfigRequest }, preHandler: app.guard.flatUid }, async (request) =>
+    app.post<{ Body: UidOnly }>('/user/task/config', { schema: { body: UidOnly }, preHandler: app.guard.flatUid }, async (request) =>
       ok(overviewToWire(await taskOverview(deps, memberIdOf(request)))))
 
-    app.post<{ Body: BaseOnlyRequest }>('/task/getUserRewardInfo', { schema: { body: BaseOnlyRequest }, preHandler: app.guard.baseUid }, async (request) =>
+    app.post<{ Body: BaseOnly }>('/task/getUserRewardInfo', { schema: { body: BaseOnly }, preHandler: app.guard.baseUid }, async (request) =>
       ok(rewardToWire(await rewardFigures(deps, memberIdOf(request)))))
 
     const logos = readLogos(DAILY_TASKS.map((task) => task.type))

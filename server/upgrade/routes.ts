@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { QueryUpgradeInfoRequest, type UpgradeInfo } from '../../protocol/upgrade'
+import { BaseOnly } from '../../protocol/envelope'
+import type { UpgradeInfo } from '../../protocol/upgrade'
 import { ok } from '../plugins/refusal'
 import type { Settings } from '../settings'
 
@@ -12,6 +13,6 @@ export const upgradeInfo = (settings: Settings): UpgradeInfo => ({
 
 export function upgradeRoutes(settings: Settings) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.post('/upgrade/queryUpgradeInfo', { schema: { body: QueryUpgradeInfoRequest } }, async () => ok(upgradeInfo(settings)))
+    app.post('/upgrade/queryUpgradeInfo', { schema: { body: BaseOnly } }, async () => ok(upgradeInfo(settings)))
   }
 }
