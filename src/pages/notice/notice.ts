@@ -1,12 +1,12 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { HTML_MARKER, type Notice } from '../../../protocol/notice'
+import { isHtmlBody, type Notice } from '../../../protocol/notice'
 
 const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
 
 /** The card's lines: an HTML body read as its words, a plain one as it is. Shown as text, never as markup. */
 export function previewText(content: string): string {
-  if (!content.includes(HTML_MARKER)) return content
+  if (!isHtmlBody(content)) return content
   return content
     .replace(/<!--[\s\S]*?-->/g, '')
     // Block tags part words; inline ones (bold, links) sit inside them.

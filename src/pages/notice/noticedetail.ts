@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { HTML_MARKER, type Notice } from '../../../protocol/notice'
+import { isHtmlBody, type Notice } from '../../../protocol/notice'
 
 /** The notice handed over under `noticelist`, or nothing when the text is not one. */
 function parseNotice(text: string): Partial<Notice> {
@@ -21,7 +21,7 @@ export default class Noticedetail extends Screen {
   onShow(): Promise<void> | undefined {
     this.noticeinfo = parseNotice(this.keys.noticelist.get())
     const content = String(this.noticeinfo.content ?? '')
-    this.htmltext = !content.includes(HTML_MARKER)
+    this.htmltext = !isHtmlBody(content)
     this.htmlNodes = this.htmltext ? '' : content
     // Nothing to mark without a notice.
     return this.noticeinfo.noticeId === undefined ? undefined : this.detailinfo()
