@@ -10,6 +10,7 @@ import {
 import type { AreaDeps } from '../areaDeps'
 import { looseNumber } from '../home/args'
 import { serveAssets } from '../home/assets'
+import { requestMember } from '../plugins/memberGuard'
 import { ok } from '../plugins/refusal'
 import { memberOfToken } from '../session/service'
 import { findLessons, LESSON_PAGE_SIZE } from './repository'
@@ -55,15 +56,15 @@ export function knowledgeRoutes(deps: AreaDeps) {
 
     app.post<{ Body: KnowledgeCollectRequest }>('/media/knowledge/collect', { schema: { body: KnowledgeCollectRequest }, preHandler: app.guard.flatUid }, async (request) => {
       const on = markValueOf(request.body.collect)
-      return ok(null, await setMark(db, clock, 'collect', request.member!.id, lessonIdOf(request.body.knowledgeId), on))
+      return ok(null, await setMark(db, clock, 'collect', requestMember(request).id, lessonIdOf(request.body.knowledgeId), on))
     })
 
     app.post<{ Body: KnowledgeFavoriteRequest }>('/media/knowledge/favorite', { schema: { body: KnowledgeFavoriteRequest }, preHandler: app.guard.flatUid }, async (request) => {
       const on = markValueOf(request.body.favorites)
-      return ok(null, await setMark(db, clock, 'favorite', request.member!.id, lessonIdOf(request.body.knowledgeId), on))
+      return ok(null, await setMark(db, clock, 'favorite', requestMember(request).id, lessonIdOf(request.body.knowledgeId), on))
     })
 
     app.post<{ Body: KnowledgeShareRequest }>('/media/knowledge/share', { schema: { body: KnowledgeShareRequest }, preHandler: app.guard.flatUid }, async (request) =>
-      ok(null, await share(db, clock, request.member!.id, lessonIdOf(request.body.knowledgeId))))
+      ok(null, await share(db, clock, requestMember(request).id, lessonIdOf(request.body.knowledgeId))))
   }
 }

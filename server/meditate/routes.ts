@@ -4,7 +4,7 @@ import { MeditateEndRequest, MeditateMonthRequest, type MeditateDays, type Medit
 import type { AreaDeps } from '../areaDeps'
 import { pillsToWire } from '../ledger/pills'
 import { ok } from '../plugins/refusal'
-import { memberIdOf } from './requestMember'
+import { requestMember } from '../plugins/memberGuard'
 import {
   endMeditation, meditationMonth, meditationState, meditationWeek, startMeditation, type MeditationDays, type MeditationState,
 } from './service'
@@ -26,20 +26,20 @@ export function meditateRoutes(deps: AreaDeps) {
     const guarded = { preHandler: app.guard.flatUid }
 
     app.post<{ Body: UidOnly }>('/user/meditate/start', { schema: { body: UidOnly }, ...guarded }, async (request) =>
-      ok({ id: await startMeditation(deps, memberIdOf(request)) }))
+      ok({ id: await startMeditation(deps, requestMember(request).id) }))
 
     app.post<{ Body: MeditateEndRequest }>('/user/meditate/end', { schema: { body: MeditateEndRequest }, ...guarded }, async (request) => {
-      await endMeditation(deps, memberIdOf(request), request.body.meditateId)
+      await endMeditation(deps, requestMember(request).id, request.body.meditateId)
       return ok(null)
     })
 
     app.post<{ Body: UidOnly }>('/user/meditate/get', { schema: { body: UidOnly }, ...guarded }, async (request) =>
-      ok(stateToWire(await meditationState(deps, memberIdOf(request)))))
+      ok(stateToWire(await meditationState(deps, requestMember(request).id))))
 
     app.post<{ Body: MeditateMonthRequest }>('/user/meditate/list', { schema: { body: MeditateMonthRequest }, ...guarded }, async (request) =>
-      ok(daysToWire(await meditationMonth(deps, memberIdOf(request), request.body.year, request.body.month))))
+      ok(daysToWire(await meditationMonth(deps, requestMember(request).id, request.body.year, request.body.month))))
 
     app.post<{ Body: UidOnly }>('/user/meditate/week', { schema: { body: UidOnly }, ...guarded }, async (request) =>
-      ok(daysToWire(await meditationWeek(deps, memberIdOf(request)))))
+      ok(daysToWire(await meditationWeek(deps, requestMember(request).id))))
   }
 }

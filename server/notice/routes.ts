@@ -3,7 +3,7 @@ import { BaseOnly } from '../../protocol/envelope'
 import { NoticeReadRequest } from '../../protocol/notice'
 import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
-import { requestMember } from '../user/requestMember'
+import { requestMember } from '../plugins/memberGuard'
 import { NoticeMessage } from './messages'
 import { listNotices, markNoticeRead } from './service'
 

@@ -69,6 +69,12 @@ export function createMemberGuard(db: Db, clock: Clock): MemberGuard {
   }
 }
 
+/** The member the guard signed in; refuses rather than act for nobody if a route lost its guard. */
+export function requestMember(request: FastifyRequest): SignedInMember {
+  if (request.member === null) throw new Refusal(ResultCode.NOT_SIGNED_IN, RequestMessage.notSignedIn)
+  return request.member
+}
+
 export function installMemberGuard(app: FastifyInstance, db: Db, clock: Clock): void {
   app.decorateRequest('member', null)
   app.decorate('guard', createMemberGuard(db, clock))

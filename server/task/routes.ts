@@ -3,7 +3,7 @@ import { BaseOnly, UidOnly } from '../../protocol/envelope'
 import type { TaskConfig } from '../../protocol/reward'
 import type { AreaDeps } from '../areaDeps'
 import { pillsToWire } from '../ledger/pills'
-import { memberIdOf } from '../meditate/requestMember'
+import { requestMember } from '../plugins/memberGuard'
 import { ok } from '../plugins/refusal'
 import { logoPath, readLogos } from './logos'
 import { rewardFigures } from './reward'
@@ -20,10 +20,10 @@ const overviewToWire = (overview: TaskOverview): TaskConfig => ({
 export function taskRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     app.post<{ Body: UidOnly }>('/user/task/config', { schema: { body: UidOnly }, preHandler: app.guard.flatUid }, async (request) =>
-      ok(overviewToWire(await taskOverview(deps, memberIdOf(request)))))
+      ok(overviewToWire(await taskOverview(deps, requestMember(request).id))))
 
     app.post<{ Body: BaseOnly }>('/task/getUserRewardInfo', { schema: { body: BaseOnly }, preHandler: app.guard.baseUid }, async (request) =>
-      ok(rewardToWire(await rewardFigures(deps, memberIdOf(request)))))
+      ok(rewardToWire(await rewardFigures(deps, requestMember(request).id))))
 
     const logos = readLogos(DAILY_TASKS.map((task) => task.type))
     app.get<{ Params: { name: string } }>('/task/logo/:name', async (request, reply) => {

@@ -8,7 +8,7 @@ import type { CodeDeps } from './codes'
 import { requestCode } from './codes'
 import { AccountMessage } from './messages'
 import { memberProfile, updateProfile } from './profile'
-import { requestMember } from './requestMember'
+import { requestMember } from '../plugins/memberGuard'
 import { resetPassword, setFundPassword } from './reset'
 import { login, register } from './service'
 
