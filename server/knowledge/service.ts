@@ -1,7 +1,7 @@
 import { ResultCode } from '../../protocol/codes'
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
-import { looseNumber } from '../home/args'
+import { rowIdOf } from '../db/ids'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import { KnowledgeMessage } from './messages'
@@ -9,14 +9,8 @@ import { ensureMarkRow, flipMark, insertShare, lessonExists, moveCount, sharesBy
 
 /** The lesson id as the callers send it (a number or its text). */
 export function lessonIdOf(value: string | number): number {
-  const id = (() => {
-    try {
-      return looseNumber(value)
-    } catch {
-      return 0
-    }
-  })()
-  if (id === 0) throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
+  const id = rowIdOf(value)
+  if (id === undefined) throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
   return id
 }
 

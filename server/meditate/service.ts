@@ -2,7 +2,7 @@
 import { ResultCode } from '../../protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { isUniqueViolation } from '../db/errors'
-import { isRowId } from '../db/ids'
+import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { countedEnd, endAndCredit } from './credit'
 import { monthDates, streak, today, weekDates } from './days'
@@ -42,8 +42,7 @@ export async function startMeditation(deps: MeditateDeps, memberId: number): Pro
 /** "" (or nothing, or 0) names the running session; anything that is not a positive id names no session. */
 function namedSession(meditateId: string | number | undefined): number | null | undefined {
   if (meditateId === undefined || meditateId === '' || meditateId === 0 || meditateId === '0') return null
-  const text = String(meditateId).trim()
-  return /^\d{1,15}$/.test(text) && isRowId(Number(text)) ? Number(text) : undefined
+  return rowIdOf(meditateId)
 }
 
 async function sessionToEnd(deps: MeditateDeps, memberId: number, meditateId: string | number | undefined): Promise<Meditation> {

@@ -1,7 +1,7 @@
 import { ResultCode } from '../../protocol/codes'
 import type { Notice } from '../../protocol/notice'
 import type { AreaDeps } from '../areaDeps'
-import { isRowId } from '../db/ids'
+import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { localDateTime } from './localTime'
 import { NoticeMessage } from './messages'
@@ -21,14 +21,8 @@ export async function listNotices(deps: NoticeDeps, memberId: number): Promise<N
   }))
 }
 
-/** The id as the app sends it (the list's number, or its text); anything else names no notice. */
-function noticeIdOf(raw: number | string): number | undefined {
-  const id = typeof raw === 'number' ? raw : /^\d{1,15}$/.test(raw) ? Number(raw) : NaN
-  return isRowId(id) ? id : undefined
-}
-
 export async function markNoticeRead(deps: NoticeDeps, memberId: number, rawId: number | string): Promise<void> {
-  const id = noticeIdOf(rawId)
+  const id = rowIdOf(rawId)
   const now = deps.clock.now()
   if (id === undefined || !(await isPublished(deps.db, id, now))) throw new Refusal(ResultCode.NOTICE_NOT_FOUND, NoticeMessage.notFound)
   await markRead(deps.db, memberId, id, now)

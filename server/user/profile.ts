@@ -2,7 +2,7 @@
 // anybody else, e.g. the payee of a scanned collection code.
 import { ResultCode } from '../../protocol/codes'
 import type { MemberProfile } from '../../protocol/profile'
-import { isRowId } from '../db/ids'
+import { rowIdOf } from '../db/ids'
 import type { Member } from '../db/schema'
 import { Refusal } from '../plugins/refusal'
 import type { AreaDeps } from '../areaDeps'
@@ -15,12 +15,6 @@ import { findMemberById } from './repository'
 
 type ProfileDeps = Pick<AreaDeps, 'db' | 'settings'>
 
-/** The id as the app sends it: the record's number, its text, or whatever a scanned code held. */
-function memberIdOf(raw: number | string): number | undefined {
-  const id = typeof raw === 'number' ? raw : /^\d{1,15}$/.test(raw) ? Number(raw) : NaN
-  return isRowId(id) ? id : undefined
-}
-
 // Members register without a nickname, and an empty name reads as "not signed in" on the Me tab. The
 // member sees their masked number; anybody else only what the collection code shows anyway, the id.
 function displayName(member: Member, own: boolean): string {
@@ -29,7 +23,7 @@ function displayName(member: Member, own: boolean): string {
 }
 
 export async function memberProfile(deps: ProfileDeps, askerId: number, rawUid: number | string): Promise<MemberProfile> {
-  const id = memberIdOf(rawUid)
+  const id = rowIdOf(rawUid)
   const member = id === undefined ? undefined : await findMemberById(deps.db, id)
   if (member === undefined) throw new Refusal(ResultCode.MEMBER_UNKNOWN, AccountMessage.memberUnknown)
   const own = member.id === askerId
