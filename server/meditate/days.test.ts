@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { localDate, monthDates, splitByDay, streak, weekDates } from './days'
+import { localDate } from '../time/zonedDay'
+import { monthDates, splitByDay, streak, weekDates } from './days'
 
 const SHANGHAI = 'Asia/Shanghai'
 

@@ -1,25 +1,7 @@
 // Local days in the members' time zone, and plain calendar arithmetic on "YYYY-MM-DD" labels.
-import { startOfDay } from '../time/zonedDay'
+import { localDate, startOfDay } from '../time/zonedDay'
 
 const DAY_MS = 86_400_000
-
-const formatters = new Map<string, Intl.DateTimeFormat>()
-
-function formatter(timeZone: string): Intl.DateTimeFormat {
-  let format = formatters.get(timeZone)
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })
-    formatters.set(timeZone, format)
-  }
-  return format
-}
-
-/** The local date of an instant, "YYYY-MM-DD". */
-export function localDate(epochMs: number, timeZone: string): string {
-  const parts = formatter(timeZone).formatToParts(epochMs)
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? ''
-  return `${part('year')}-${part('month')}-${part('day')}`
-}
 
 /** Where the local day after the one starting at `dayStart` begins (days may be 23 or 25 hours long). */
 export const nextDayStart = (dayStart: number, timeZone: string): number => startOfDay(dayStart + 26 * 3_600_000, timeZone)

@@ -3,7 +3,7 @@ import type { Notice } from '../../protocol/notice'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
-import { localDateTime } from './localTime'
+import { localDateTime } from '../time/zonedDay'
 import { NoticeMessage } from './messages'
 import { isPublished, listPublished, markRead } from './repository'
 
