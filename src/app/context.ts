@@ -35,6 +35,7 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
     session,
     keys,
     events: new AppEvents(options.report),
+    report: options.report ?? ((error) => console.error(error)),
     msg: createMsg(platform.feedback),
     json: loadJson,
   }

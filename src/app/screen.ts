@@ -6,6 +6,7 @@ import type { StorageKeys } from '../session/storageKeys'
 import type { AppEvents } from './events'
 import type { Msg } from './msg'
 import type { JsonSetName, JsonSets } from './json'
+import { handleFailure } from './stack/lifecycle'
 
 /** Route query: key=value pairs after the question mark, already decoded. */
 export type Query = Record<string, string>
@@ -33,6 +34,8 @@ export interface AppContext {
   events: AppEvents
   msg: Msg
   json<N extends JsonSetName>(name: N): Promise<JsonSets[N]>
+  /** Where faults nobody awaits go (the console in the app, a list in tests). */
+  report: (error: unknown) => void
 }
 
 /** The app context seen from one live screen: navigation is relative to it. */
@@ -82,6 +85,14 @@ export abstract class Screen {
 
   msg(...args: Parameters<Msg>): void { this.ctx.msg(...args) }
   prePage<T extends Screen = Screen>(): T | undefined { return this.ctx.prePage() as T | undefined }
+
+  /**
+   * Starts work the screen does not wait for: a channel failure was already shown (or is silent by
+   * design), anything else is reported.
+   */
+  protected detach(work: Promise<unknown>): void {
+    work.catch((error: unknown) => handleFailure(error, this.ctx.report))
+  }
 }
 
 /** A live screen as the stack holds it. */

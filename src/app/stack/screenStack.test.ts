@@ -217,6 +217,19 @@ describe('lifecycle faults', () => {
     await app.stack.navigateTo(REGISTER)
     expect(routes()).toEqual([ENTRY, SET, PROFILE, REGISTER])
   })
+
+  it('treats work a screen does not wait for the same way', async () => {
+    class Starter extends Screen {
+      onLoad(): void {
+        this.detach(Promise.reject(new ServiceRefusal({ base: { code: '100001', msg: '已提示' } })))
+        this.detach(Promise.reject(new Error('lost answer')))
+      }
+    }
+    const { app } = await started(undefined, { ...ALL, [SET]: Starter })
+    await app.stack.navigateTo(SET)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(app.errors.map((e) => (e as Error).message)).toEqual(['lost answer'])
+  })
 })
 
 describe('address bar', () => {

@@ -1,7 +1,7 @@
 import { Screen, type Query } from '../../app/screen'
 import { versionStringCompare, APP_VERSION } from '../../app/version'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
-import { ChannelFailure, TransportFailure } from '../../service/failures'
+import { TransportFailure } from '../../service/failures'
 import { UnsupportedCapability, type TimerId } from '../../platform/types'
 import { splitSeconds } from '../../components/clock/splitSeconds'
 import { SUCCESS } from '../../../protocol/envelope'
@@ -24,16 +24,6 @@ const PINNED_NOTICE_TYPE = 11
 const TICK_MS = 1000
 const SIGN_IN_FIRST = '请先登录'
 const LOGIN_ROUTE = '/pages/public/login'
-
-/**
- * Calls the screen starts without waiting for them: a channel failure was already shown (or is
- * silent by design), anything else is a fault and must not vanish.
- */
-function detach(work: Promise<unknown>): void {
-  work.catch((error: unknown) => {
-    if (!(error instanceof ChannelFailure)) throw error
-  })
-}
 
 const recommendQuery = {
   categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0, province: '', city: '', county: '', town: '',
@@ -81,14 +71,14 @@ export default class Index extends Screen {
   onLoad(_query?: Query): void {
     const record = this.keys.userInfo.get()
     this.uid = record === '' ? '' : record.userId ?? ''
-    detach(this.loadData())
-    detach(this.getvideolist())
-    detach(this.getaudiolist())
-    detach(this.getlivepic())
-    detach(this.getclassmodules())
+    this.detach(this.loadData())
+    this.detach(this.getvideolist())
+    this.detach(this.getaudiolist())
+    this.detach(this.getlivepic())
+    this.detach(this.getclassmodules())
     if (this.session.hasLogin) {
-      detach(this.getgolden())
-      detach(this.getmeditate())
+      this.detach(this.getgolden())
+      this.detach(this.getmeditate())
     }
     this.locate()
   }
@@ -325,7 +315,7 @@ export default class Index extends Screen {
       this.palystatus = true
     } else if (this.flag === 2) {
       this.palystatus = false
-      detach(this.addtime())
+      this.detach(this.addtime())
     }
     if (state.startTime !== 0) {
       this.timetotal = this.flag === 1
@@ -344,7 +334,7 @@ export default class Index extends Screen {
     // A second start (from the state query) only refreshes the id: one tick per screen.
     if (this.intervalId !== null) return
     this.palystatus = false
-    detach(this.getmeditate())
+    this.detach(this.getmeditate())
     this.intervalId = this.platform.clock.setInterval(() => {
       this.timetotal += 1
       this.timecomputed(this.timetotal)
@@ -354,7 +344,7 @@ export default class Index extends Screen {
   async stoptime(): Promise<void> {
     await this.raw.post('/user/meditate/end', { uid: this.uid, meditateId: this.id })
     if (this.intervalId !== null) this.platform.clock.clearInterval(this.intervalId)
-    detach(this.getmeditate())
+    this.detach(this.getmeditate())
     this.intervalId = null
     this.palystatus = true
   }
