@@ -1,171 +1,63 @@
-import type { Static } from '@sinclair/typebox'
-import type { BaseOnly, UidOnly } from './envelope'
-import type { LoginRequest, MemberRecord, QueryValidCodeRequest, RegisterRequest } from './user'
-import type { UpgradeInfo } from './upgrade'
-import type { Banner, BannerRequest, Category, CommodityListRequest, CommoditySummary, CourseModule, RushConfig, RushConfigRequest } from './home'
-import type { KnowledgeCollectRequest, KnowledgeFavoriteRequest, KnowledgeItem, KnowledgeListRequest, KnowledgeRecommendsRequest, KnowledgeShareRequest } from './knowledge'
-import type { MeditateDays, MeditateEndRequest, MeditateMonthRequest, MeditateStarted, MeditateState } from './meditate'
-import type { Notice, NoticeReadRequest } from './notice'
-import type { BindResetMobileRequest, MemberProfile, ProfileRequest, ResetByCodeRequest, UpdateUserInfoRequest } from './profile'
-import type { RewardRecord, TaskConfig } from './reward'
+// The endpoint index: every path the app calls, relative to the base URL ending in "/lumora-interface",
+// gathered from the areas' definitions. All calls are POST with a JSON body. An area's file defines its
+// paths; a new area adds its table here.
+import type { AnswerOfDefinition, Endpoint, EndpointTable, RequestOfDefinition } from './endpoint'
+import { addressEndpoints } from './address'
+import { authEndpoints } from './auth'
+import { codeEndpoints } from './code'
+import { energyEndpoints } from './energy'
+import { fileEndpoints } from './file'
+import { helpEndpoints } from './help'
+import { homeEndpoints } from './home'
+import { knowledgeEndpoints } from './knowledge'
+import { mallEndpoints } from './mall'
+import { meditateEndpoints } from './meditate'
+import { noticeEndpoints } from './notice'
+import { orderEndpoints } from './order'
+import { profileEndpoints } from './profile'
+import { resetEndpoints } from './reset'
+import { rewardEndpoints } from './reward'
+import { taskEndpoints } from './task'
+import { teamEndpoints } from './team'
+import { upgradeEndpoints } from './upgrade'
+import { userEndpoints } from './user'
+import { walletEndpoints } from './wallet'
 
-/** A path that has no typed request or answer yet: its screens send and read it loosely. */
-interface Untyped {
-  request: unknown
-  answer: unknown
+/** Each area's paths under the area's name (the endpoint index groups them so). */
+const AREAS = {
+  upgrade: upgradeEndpoints, file: fileEndpoints, code: codeEndpoints, user: userEndpoints, reset: resetEndpoints,
+  profile: profileEndpoints, auth: authEndpoints, meditate: meditateEndpoints, task: taskEndpoints, reward: rewardEndpoints,
+  notice: noticeEndpoints, energy: energyEndpoints, wallet: walletEndpoints, home: homeEndpoints, mall: mallEndpoints,
+  order: orderEndpoints, address: addressEndpoints, knowledge: knowledgeEndpoints, team: teamEndpoints, help: helpEndpoints,
+} as const satisfies Record<string, EndpointTable>
+
+type Areas = typeof AREAS
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never
+type Table = UnionToIntersection<Areas[keyof Areas]>
+
+/** One table of all areas' paths; a path defined by two areas is a mistake found at the first start. */
+function merged(areas: Record<string, EndpointTable>): Table {
+  const all: EndpointTable = {}
+  for (const table of Object.values(areas)) {
+    for (const [path, definition] of Object.entries(table)) {
+      if (path in all) throw new Error(`endpoint ${path} is defined twice`)
+      all[path] = definition
+    }
+  }
+  return all as Table
 }
 
-interface Typed<Req, Ans> {
-  request: Req
-  answer: Ans
-}
+export const ENDPOINTS = merged(AREAS)
 
-/**
- * Every endpoint the app calls, relative to the base URL ending in "/lumora-interface".
- * All calls are POST with a JSON body. Typed entries are served; untyped ones are indexed
- * so callers and the service name the same paths.
- */
-export interface Endpoints {
-  // version check and upload
-  '/upgrade/queryUpgradeInfo': Typed<BaseOnly, UpgradeInfo>
-  '/file/upload': Typed<{ imageBase64: string }, string>
+export type EndpointPath = keyof Table
+/** Paths the service serves; the others answer "该功能暂未开放". */
+export type BuiltPath = { [P in EndpointPath]: Table[P] extends Endpoint ? P : never }[EndpointPath]
+export type DefinitionOf<P extends EndpointPath> = Table[P]
+export type RequestOf<P extends EndpointPath> = RequestOfDefinition<Table[P]>
+export type AnswerOf<P extends EndpointPath> = AnswerOfDefinition<Table[P]>
 
-  // account
-  '/user/login': Typed<Static<typeof LoginRequest>, MemberRecord>
-  '/user/regisiter': Typed<Static<typeof RegisterRequest>, MemberRecord>
-  '/user/queryValidCode': Typed<Static<typeof QueryValidCodeRequest>, null>
-  '/user/resetPwd': Typed<ResetByCodeRequest, null>
-  '/user/setFundPwd': Typed<ResetByCodeRequest, null>
-  '/user/bindResetMobile': Typed<BindResetMobileRequest, string>
-  '/user/updateUserInfo': Typed<UpdateUserInfoRequest, null>
-  '/user/auth/get': Untyped
-  '/user/auth/save': Untyped
-  '/user/auth/info': Untyped
-  '/user/getUserInfoByUid': Typed<ProfileRequest, MemberProfile>
+export const ENDPOINT_PATHS = Object.keys(ENDPOINTS) as EndpointPath[]
 
-  // meditation and tasks
-  '/user/meditate/start': Typed<UidOnly, MeditateStarted>
-  '/user/meditate/end': Typed<MeditateEndRequest, null>
-  '/user/meditate/get': Typed<UidOnly, MeditateState>
-  '/user/meditate/list': Typed<MeditateMonthRequest, MeditateDays>
-  '/user/meditate/week': Typed<UidOnly, MeditateDays>
-  '/user/task/config': Typed<UidOnly, TaskConfig>
-  '/task/getUserRewardInfo': Typed<BaseOnly, RewardRecord>
-
-  // notices
-  '/user/getUseSystemMessage': Typed<BaseOnly, Notice[]>
-  '/user/updateSystemNoticeIsRead': Typed<NoticeReadRequest, null>
-
-  // energy axes
-  '/energy/axis/buy': Untyped
-  '/energy/axis/list': Untyped
-  '/energy/axis/user/list': Untyped
-  '/energy/axis/activity': Untyped
-
-  // golden pills, transfers, statements
-  '/transfer/save': Untyped
-  '/transfer/amount': Untyped
-  '/transfer/getQRCodeByUid': Untyped
-  '/user/transfer/list': Untyped
-  '/user/queryUserScoreRecoList': Untyped
-  '/user/queryUserBalanRecoList': Untyped
-
-  // top-up and withdrawal
-  '/user/recharge/method': Untyped
-  '/user/recharge/save': Untyped
-  '/user/recharge/confirm': Untyped
-  '/user/recharge/info': Untyped
-  '/user/recharge/list': Untyped
-  '/vandry/user/withdrawConfig': Untyped
-  '/vandry/user/withdrawApply': Untyped
-  '/vandry/user/withdraw/list': Untyped
-
-  // home and catalogue
-  '/vandry/home/banner': Typed<BannerRequest, Banner[]>
-  '/vandry/home/modules': Typed<BaseOnly, CourseModule[]>
-  '/vandry/home/getCategoryV1List': Typed<Record<string, never>, Category[]>
-  '/vandry/home/getCommodityCategory': Untyped
-  '/vandry/home/recommendCommoditys': Typed<CommodityListRequest, CommoditySummary[]>
-  '/vandry/home/questionAnswers': Untyped
-  '/vandry/home/questionAnswersTypes': Untyped
-  '/mall/commodity/rush-config/info': Typed<RushConfigRequest, RushConfig>
-
-  // mall
-  '/vandry/shop/commodityInfo': Untyped
-  '/vandry/shop/addShoppingCart': Untyped
-  '/vandry/shop/shoppingCartInfo': Untyped
-  '/vandry/shop/removeShoppingCart': Untyped
-  '/vandry/shop/commodityOrderSave': Untyped
-  '/vandry/shop/commodityOrderList': Untyped
-  '/vandry/shop/updateCommodityOrderStatus': Untyped
-  '/vandry/shop/investCommodityOrderList': Untyped
-  '/vandry/shop/investCommodityOrderInfo': Untyped
-  '/vandry/hall/collect': Untyped
-  '/vandry/user/hotSearchInfo': Untyped
-  '/vandry/user/myConcern': Untyped
-
-  // payment and addresses
-  '/pay/getPayMethods': Untyped
-  '/pay/balancePay': Untyped
-  '/pay/scorePay': Untyped
-  '/pay/getAlipay': Untyped
-  '/userAddress/list': Untyped
-  '/userAddress/add': Untyped
-  '/userAddress/update': Untyped
-  '/userAddress/updateAddressType': Untyped
-
-  // knowledge and courses
-  '/media/knowledge/list': Typed<KnowledgeListRequest, KnowledgeItem[]>
-  '/media/knowledge/recommends': Typed<KnowledgeRecommendsRequest, KnowledgeItem[]>
-  '/media/knowledge/collect': Typed<KnowledgeCollectRequest, null>
-  '/media/knowledge/favorite': Typed<KnowledgeFavoriteRequest, null>
-  '/media/knowledge/share': Typed<KnowledgeShareRequest, null>
-  '/home/course/list': Untyped
-  '/home/course/info': Untyped
-  '/home/course/save': Untyped
-
-  // team, agency, help, services
-  '/user/getTeamInfoByUid': Untyped
-  '/user/getTeamInfoByMobile': Untyped
-  '/user/rel/list': Untyped
-  '/user/getSysHelp': Untyped
-  '/user/feedback/save': Untyped
-  '/user/local/service/list': Untyped
-  '/mode/fee/list': Untyped
-}
-
-export type EndpointPath = keyof Endpoints
-export type RequestOf<P extends EndpointPath> = Endpoints[P]['request']
-export type AnswerOf<P extends EndpointPath> = Endpoints[P]['answer']
-
-/** The paths as a list, for the service's 'not built yet' answers and for tests. */
-export const ENDPOINT_PATHS = [
-  '/upgrade/queryUpgradeInfo', '/file/upload',
-  '/user/login', '/user/regisiter', '/user/queryValidCode', '/user/resetPwd', '/user/setFundPwd',
-  '/user/bindResetMobile', '/user/updateUserInfo', '/user/auth/get', '/user/auth/save', '/user/auth/info',
-  '/user/getUserInfoByUid',
-  '/user/meditate/start', '/user/meditate/end', '/user/meditate/get', '/user/meditate/list',
-  '/user/meditate/week', '/user/task/config', '/task/getUserRewardInfo',
-  '/user/getUseSystemMessage', '/user/updateSystemNoticeIsRead',
-  '/energy/axis/buy', '/energy/axis/list', '/energy/axis/user/list', '/energy/axis/activity',
-  '/transfer/save', '/transfer/amount', '/transfer/getQRCodeByUid', '/user/transfer/list',
-  '/user/queryUserScoreRecoList', '/user/queryUserBalanRecoList',
-  '/user/recharge/method', '/user/recharge/save', '/user/recharge/confirm', '/user/recharge/info',
-  '/user/recharge/list', '/vandry/user/withdrawConfig', '/vandry/user/withdrawApply',
-  '/vandry/user/withdraw/list',
-  '/vandry/home/banner', '/vandry/home/modules', '/vandry/home/getCategoryV1List',
-  '/vandry/home/getCommodityCategory', '/vandry/home/recommendCommoditys', '/vandry/home/questionAnswers',
-  '/vandry/home/questionAnswersTypes', '/mall/commodity/rush-config/info',
-  '/vandry/shop/commodityInfo', '/vandry/shop/addShoppingCart', '/vandry/shop/shoppingCartInfo',
-  '/vandry/shop/removeShoppingCart', '/vandry/shop/commodityOrderSave', '/vandry/shop/commodityOrderList',
-  '/vandry/shop/updateCommodityOrderStatus', '/vandry/shop/investCommodityOrderList',
-  '/vandry/shop/investCommodityOrderInfo', '/vandry/hall/collect', '/vandry/user/hotSearchInfo',
-  '/vandry/user/myConcern',
-  '/pay/getPayMethods', '/pay/balancePay', '/pay/scorePay', '/pay/getAlipay',
-  '/userAddress/list', '/userAddress/add', '/userAddress/update', '/userAddress/updateAddressType',
-  '/media/knowledge/list', '/media/knowledge/recommends', '/media/knowledge/collect',
-  '/media/knowledge/favorite', '/media/knowledge/share', '/home/course/list', '/home/course/info',
-  '/home/course/save',
-  '/user/getTeamInfoByUid', '/user/getTeamInfoByMobile', '/user/rel/list', '/user/getSysHelp',
-  '/user/feedback/save', '/user/local/service/list', '/mode/fee/list',
-] as const satisfies readonly EndpointPath[]
+/** The name of the area that defines a path. */
+export const areaOf = (path: EndpointPath): string =>
+  Object.entries(AREAS).find(([, table]) => path in table)?.[0] ?? ''

@@ -1,4 +1,5 @@
 import { Type } from '@sinclair/typebox'
+import { endpoint } from './endpoint'
 
 /**
  * Upload body: the picked image as Base64, with or without a `data:image/...;base64,` prefix.
@@ -6,3 +7,10 @@ import { Type } from '@sinclair/typebox'
  */
 export const UploadRequest = Type.Object({ imageBase64: Type.String({ minLength: 1 }) })
 export const UploadAnswer = Type.String()
+
+export const fileEndpoints = {
+  '/file/upload': endpoint({
+    summary: 'Stores one picture (PNG, JPEG, GIF or WebP) and answers the address it is served at',
+    guard: 'signedIn', request: UploadRequest, answer: UploadAnswer,
+  }),
+}

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { BaseParam } from './envelope'
+import { endpoint, planned } from './endpoint'
+import { BaseOnly, BaseParam } from './envelope'
 
 /** Banner kinds: 1 the Home carousel, 2 Home promotional pictures, 3 the Market tab. */
 const BannerType = Type.Integer({ minimum: 1, maximum: 9 })
@@ -12,26 +13,22 @@ export const BannerRequest = Type.Union([
 export type BannerRequest = Static<typeof BannerRequest>
 
 /** `type` 1 or -1: `forwardUrl` is a product id; any other type opens nothing from the carousel. */
-export interface Banner {
-  imgUrl: string
-  forwardUrl: string
-  type: number
-}
+export const Banner = Type.Object({ imgUrl: Type.String(), forwardUrl: Type.String(), type: Type.Integer() })
+export type Banner = Static<typeof Banner>
 
 /** A course module; `hasCourse` 1 when it holds at least one course. */
-export interface CourseModule {
-  moduleId: number
-  imgUrl: string
-  name: string
-  hasCourse: number
-}
+export const CourseModule = Type.Object({
+  moduleId: Type.Integer(),
+  imgUrl: Type.String(),
+  name: Type.String(),
+  hasCourse: Type.Integer(),
+})
+export type CourseModule = Static<typeof CourseModule>
 
 export const CategoryListRequest = Type.Object({})
 
-export interface Category {
-  id: number
-  name: string
-}
+export const Category = Type.Object({ id: Type.Integer(), name: Type.String() })
+export type Category = Static<typeof Category>
 
 const Loose = Type.Union([Type.String({ maxLength: 64 }), Type.Number()])
 
@@ -60,28 +57,55 @@ export const CommodityListRequest = BaseParam(CommodityQuery)
 export type CommodityListRequest = Static<typeof CommodityListRequest>
 
 /** One product row; prices in yuan with two decimals. `sequence` is the paging key (descending). */
-export interface CommoditySummary {
-  commodityId: number
-  name: string
-  displayImg: string
-  price: number
-  originalPrice: number
-  unit: string
-  turnover: number
-  sequence: number
-  inventory: number
-  remiand: number
-  firstDiscount: number
-  detailAddress: string
-}
+export const CommoditySummary = Type.Object({
+  commodityId: Type.Integer(),
+  name: Type.String(),
+  displayImg: Type.String(),
+  price: Type.Number(),
+  originalPrice: Type.Number(),
+  unit: Type.String(),
+  turnover: Type.Integer(),
+  sequence: Type.Integer(),
+  inventory: Type.Integer(),
+  remiand: Type.Integer(),
+  firstDiscount: Type.Number(),
+  detailAddress: Type.String(),
+})
+export type CommoditySummary = Static<typeof CommoditySummary>
 
 export const RushConfigRequest = BaseParam(Type.Object({}))
 export type RushConfigRequest = Static<typeof RushConfigRequest>
 
 /** The flash sale on now: times in epoch milliseconds; `status` 1 while it runs. */
-export interface RushConfig {
-  title: string
-  startTime: number
-  endTime: number
-  status: number
+export const RushConfig = Type.Object({
+  title: Type.String(),
+  startTime: Type.Integer(),
+  endTime: Type.Integer(),
+  status: Type.Integer(),
+})
+export type RushConfig = Static<typeof RushConfig>
+
+// The shop window is public: no member is needed to look at it.
+export const homeEndpoints = {
+  '/vandry/home/banner': endpoint({
+    summary: 'Banners of one kind: 1 the Home carousel, 2 Home promotional pictures, 3 the Market tab',
+    guard: 'visitor', request: BannerRequest, answer: Type.Array(Banner),
+  }),
+  '/vandry/home/modules': endpoint({
+    summary: 'The course modules Home shows',
+    guard: 'visitor', request: BaseOnly, answer: Type.Array(CourseModule),
+  }),
+  '/vandry/home/getCategoryV1List': endpoint({
+    summary: 'The first-level product categories',
+    guard: 'visitor', request: CategoryListRequest, answer: Type.Array(Category),
+  }),
+  '/vandry/home/getCommodityCategory': planned('The product categories with their children'),
+  '/vandry/home/recommendCommoditys': endpoint({
+    summary: 'One page of products by category, keyword and flags, newest sequence first',
+    guard: 'visitor', request: CommodityListRequest, answer: Type.Array(CommoditySummary),
+  }),
+  '/mall/commodity/rush-config/info': endpoint({
+    summary: 'The flash sale that started last, and whether it runs now',
+    guard: 'visitor', request: RushConfigRequest, answer: RushConfig,
+  }),
 }

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { endpoint, planned } from './endpoint'
 import { FlatUid } from './envelope'
 
 const KnowledgeId = Type.Union([Type.Integer(), Type.String({ maxLength: 32 })])
@@ -32,17 +33,44 @@ export const KnowledgeShareRequest = Type.Object({ knowledgeId: KnowledgeId, uid
 export type KnowledgeShareRequest = Static<typeof KnowledgeShareRequest>
 
 /** One lesson. Flags are the asking member's (0 when nobody is signed in). */
-export interface KnowledgeItem {
-  id: number
-  title: string
-  url: string
-  image: string
-  label?: string
-  view: number
-  collect: number
-  favorites: number
-  share: number
-  collectFlag: number
-  favoriteFlag: number
-  createSequence: number
+export const KnowledgeItem = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  url: Type.String(),
+  image: Type.String(),
+  label: Type.Optional(Type.String()),
+  view: Type.Integer(),
+  collect: Type.Integer(),
+  favorites: Type.Integer(),
+  share: Type.Integer(),
+  collectFlag: Type.Integer(),
+  favoriteFlag: Type.Integer(),
+  createSequence: Type.Integer(),
+})
+export type KnowledgeItem = Static<typeof KnowledgeItem>
+
+export const knowledgeEndpoints = {
+  '/media/knowledge/list': endpoint({
+    summary: 'One page of lessons of a kind (1 video, 2 audio), with the bearer\'s own marks',
+    guard: 'optionalMember', request: KnowledgeListRequest, answer: Type.Array(KnowledgeItem),
+  }),
+  '/media/knowledge/recommends': endpoint({
+    summary: 'The recommended lessons of a kind, with the bearer\'s own marks',
+    guard: 'optionalMember', request: KnowledgeRecommendsRequest, answer: Type.Array(KnowledgeItem),
+  }),
+  '/media/knowledge/collect': endpoint({
+    summary: 'Sets (1) or withdraws (0) the member\'s collect mark on a lesson',
+    guard: 'flatUid', request: KnowledgeCollectRequest, answer: Type.Null(),
+  }),
+  '/media/knowledge/favorite': endpoint({
+    summary: 'Sets (1) or withdraws (0, 2) the member\'s favourite mark on a lesson',
+    guard: 'flatUid', request: KnowledgeFavoriteRequest, answer: Type.Null(),
+  }),
+  '/media/knowledge/share': endpoint({
+    summary: 'Records that the member shared a lesson',
+    guard: 'flatUid', request: KnowledgeShareRequest, answer: Type.Null(),
+  }),
+  '/home/course/list': planned('One page of the courses of a module'),
+  '/home/course/info': planned('A course with its lessons'),
+  '/home/course/save': planned('Signs the member up for a course'),
 }

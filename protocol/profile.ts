@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { endpoint } from './endpoint'
 import { BaseParam, FlatUid } from './envelope'
 
 const Text = (max: number) => Type.String({ maxLength: max })
@@ -13,39 +14,38 @@ export const UpdateUserInfoRequest = BaseParam(Type.Object({
 }))
 export type UpdateUserInfoRequest = Static<typeof UpdateUserInfoRequest>
 
-/** New password (a digest) for the number that received the code. */
-export const ResetByCodeRequest = BaseParam(Type.Object({ phone: Text(32), validCode: Text(16), newPwd: Text(256) }))
-export type ResetByCodeRequest = Static<typeof ResetByCodeRequest>
-
-export const BindResetMobileRequest = BaseParam(Type.Object({
-  phone: Text(32),
-  validCode: Text(16),
-  inviteCode: Text(32),
-  wxLoginType: Type.Union([Type.Integer(), Text(4)]),
-  type: Type.Union([Type.Integer(), Text(4)]),
-  unionId: Text(128),
-}))
-export type BindResetMobileRequest = Static<typeof BindResetMobileRequest>
-
 /** One agency level; `introducation` holds the description's lines separated by "|". */
-export interface MemberLevel {
-  level: number
-  name: string
-  introducation: string
+export const MemberLevel = Type.Object({
+  level: Type.Integer(),
+  name: Type.String(),
+  introducation: Type.String(),
   /** What a member of this level must reach to rise. */
-  requirement: string
-}
+  requirement: Type.String(),
+})
+export type MemberLevel = Static<typeof MemberLevel>
 
 /**
  * A member's profile. For the asking member it is whole; for anybody else (a scanned payee) only
  * `userId`, `nickname` and `headImg` are filled and the rest is empty.
  */
-export interface MemberProfile {
-  userId: number
-  nickname: string
-  headImg: string
-  mobile: string
-  inviteCode: string
-  levelId: number
-  memberLevels: MemberLevel[]
+export const MemberProfile = Type.Object({
+  userId: Type.Integer(),
+  nickname: Type.String(),
+  headImg: Type.String(),
+  mobile: Type.String(),
+  inviteCode: Type.String(),
+  levelId: Type.Integer(),
+  memberLevels: Type.Array(MemberLevel),
+})
+export type MemberProfile = Static<typeof MemberProfile>
+
+export const profileEndpoints = {
+  '/user/getUserInfoByUid': endpoint({
+    summary: 'A member\'s profile: whole for the asking member, name and picture only for anybody else',
+    guard: 'signedIn', request: ProfileRequest, answer: MemberProfile,
+  }),
+  '/user/updateUserInfo': endpoint({
+    summary: 'Changes the member\'s nickname (type 0) or head picture (type 1, an uploaded picture\'s address)',
+    guard: 'baseUid', request: UpdateUserInfoRequest, answer: Type.Null(),
+  }),
 }

@@ -1,33 +1,28 @@
+import { Type, type Static } from '@sinclair/typebox'
+import { endpoint } from './endpoint'
+import { BaseOnly } from './envelope'
 
 /** The member's running figures. Golden pills carry four decimals; money in yuan two. */
-export interface RewardRecord {
-  balance: number
-  todayBalance: number
-  score: number
-  productIncome: number
-  totalRecharge: number
-  totalBuy: number
-  energyIncome: number
-  fee: number
-  todayFee: number
-  contribution: number
-  todayContribution: number
-  activity: number
-  todayActivity: number
-}
+export const RewardRecord = Type.Object({
+  balance: Type.Number(),
+  todayBalance: Type.Number(),
+  score: Type.Number(),
+  productIncome: Type.Number(),
+  totalRecharge: Type.Number(),
+  totalBuy: Type.Number(),
+  energyIncome: Type.Number(),
+  fee: Type.Number(),
+  todayFee: Type.Number(),
+  contribution: Type.Number(),
+  todayContribution: Type.Number(),
+  activity: Type.Number(),
+  todayActivity: Type.Number(),
+})
+export type RewardRecord = Static<typeof RewardRecord>
 
-/** `type`: 1 meditation, 2 knowledge, 3 invitation, 4 market; `mark` 1 done today. */
-export interface Task {
-  logo: string
-  name: string
-  mark: number
-  type: number
-}
-
-export interface TaskConfig {
-  /** Golden pills earned today. */
-  amount: number
-  /** Friends invited in all. */
-  invite: number
-  configList: Task[]
+export const rewardEndpoints = {
+  '/task/getUserRewardInfo': endpoint({
+    summary: 'The member\'s running figures: golden pills, today\'s earnings, points, incomes and dividends',
+    guard: 'baseUid', request: BaseOnly, answer: RewardRecord,
+  }),
 }

@@ -1,4 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
+import { endpoint } from './endpoint'
 import { BaseParam } from './envelope'
 
 /** The member record answered by sign-in and registration and kept on the phone as `userInfo`. */
@@ -18,10 +19,6 @@ export type MemberRecord = Static<typeof MemberRecord>
 
 const Text = (max: number) => Type.String({ maxLength: max })
 
-export const QueryValidCodeParam = Type.Object({ phone: Text(32), type: Text(32) })
-export const QueryValidCodeRequest = BaseParam(QueryValidCodeParam)
-export type QueryValidCodeParam = Static<typeof QueryValidCodeParam>
-
 export const LoginParam = Type.Object({ loginName: Text(32), pwd: Text(256) })
 export const LoginRequest = BaseParam(LoginParam)
 export type LoginParam = Static<typeof LoginParam>
@@ -39,3 +36,14 @@ export const RegisterParam = Type.Object({
 })
 export const RegisterRequest = BaseParam(RegisterParam)
 export type RegisterParam = Static<typeof RegisterParam>
+
+export const userEndpoints = {
+  '/user/regisiter': endpoint({
+    summary: 'Registers a member with a registration code and an invitation code; answers the signed-in record',
+    guard: 'visitor', request: RegisterRequest, answer: MemberRecord,
+  }),
+  '/user/login': endpoint({
+    summary: 'Signs a member in with mobile number and password digest; answers the record with a new session token',
+    guard: 'visitor', request: LoginRequest, answer: MemberRecord,
+  }),
+}

@@ -3,23 +3,22 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ENDPOINT_PATHS } from '../protocol/endpoints'
-import { startTestServer, type TestServer } from './testing/testServer'
+import type { TestServer } from './testing/testServer'
+import { useTestServer } from './testing/fixture'
 import { base, post } from './testing/requests'
 
 describe('service', () => {
-  let server: TestServer
+  // A built app of two files, there before the server looks for it.
   const appDir = mkdtempSync(join(tmpdir(), 'lumora-dist-'))
-
-  beforeAll(async () => {
-    mkdirSync(join(appDir, 'assets'))
-    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Lumora</title>')
-    writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)')
-    server = await startTestServer({ upgradeVersion: '1.2.0', upgradeType: '2' }, { appDir })
+  mkdirSync(join(appDir, 'assets'))
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Lumora</title>')
+  writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)')
+  const t = useTestServer({ settings: { upgradeVersion: '1.2.0', upgradeType: '2' }, appDir })
+  let server: TestServer
+  beforeAll(() => {
+    server = t.server
   })
-  afterAll(async () => {
-    await server.close()
-    rmSync(appDir, { recursive: true, force: true })
-  })
+  afterAll(() => rmSync(appDir, { recursive: true, force: true }))
 
   it('answers the version check from the settings', async () => {
     expect(await post(server, '/upgrade/queryUpgradeInfo', { base: base('12332112') })).toEqual({

@@ -1,26 +1,39 @@
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
 import { ResultCode } from '../protocol/codes'
+import type { AreaDeps } from './areaDeps'
 import type { Clock } from './clock'
+import { codeRoutes } from './code/routes'
 import type { Db } from './db/database'
 import { fileRoutes } from './file/routes'
+import type { FileStore } from './file/store'
 import { homeRoutes } from './home/routes'
 import { knowledgeRoutes } from './knowledge/routes'
 import { meditateRoutes } from './meditate/routes'
 import { noticeRoutes } from './notice/routes'
-import type { FileStore } from './file/store'
 import { installErrorEnvelope } from './plugins/errorEnvelope'
 import { installMemberGuard } from './plugins/memberGuard'
 import { RequestMessage } from './plugins/messages'
 import { notBuiltRoutes } from './plugins/notBuilt'
+import { installOpenApi } from './plugins/openapi'
 import { SERVICE_PREFIX } from './plugins/prefix'
 import { refusal } from './plugins/refusal'
 import { serveApp, serveUploads } from './plugins/staticFiles'
+import { profileRoutes } from './profile/routes'
+import { resetRoutes } from './reset/routes'
+import { rewardRoutes } from './reward/routes'
 import { uploadsDir, type Settings } from './settings'
 import type { SmsGateway } from './sms/gateway'
 import { taskRoutes } from './task/routes'
 import { upgradeRoutes } from './upgrade/routes'
 import { userRoutes } from './user/routes'
+
+/** Every endpoint group; a new area adds its routes here. */
+const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
+  upgradeRoutes, fileRoutes, codeRoutes, userRoutes, resetRoutes, profileRoutes, meditateRoutes, taskRoutes, rewardRoutes,
+  noticeRoutes, homeRoutes, knowledgeRoutes,
+]
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */
 export type LoggerOption = boolean | { level?: string; stream?: { write(line: string): void } }
@@ -34,9 +47,13 @@ export interface ServerDeps {
   logger?: LoggerOption
   /** The built app; defaults to the repository's `dist/`, served only when it exists. */
   appDir?: string
+  /** Check every answer against its schema (tests): a handler that drifts from its definition fails. */
+  checkAnswers?: boolean
 }
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist')
+
+const SERVICE_VERSION = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }).version
 
 // Requests are logged by method and address only: bodies and headers carry digests, codes and tokens.
 const serializers = {
@@ -62,19 +79,14 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
   })
   installErrorEnvelope(app)
   installMemberGuard(app, db, clock)
+  app.decorate('checkAnswers', deps.checkAnswers ?? false)
+  installOpenApi(app, SERVICE_VERSION)
 
   // Plugins load in this order when the server gets ready; the index fills the gaps last.
+  const area: AreaDeps = { db, clock, settings, sms, files }
   app.register(
     async (service) => {
-      service.register(upgradeRoutes(settings))
-      service.register(fileRoutes({ files, settings }))
-      const area = { db, clock, settings, sms }
-      service.register(userRoutes(area))
-      service.register(meditateRoutes(area))
-      service.register(taskRoutes(area))
-      service.register(homeRoutes(area))
-      service.register(knowledgeRoutes(area))
-      service.register(noticeRoutes(area))
+      for (const routes of AREAS) service.register(routes(area))
       service.register(notBuiltRoutes)
     },
     { prefix: SERVICE_PREFIX },

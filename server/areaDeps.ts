@@ -1,5 +1,6 @@
 import type { Clock } from './clock'
 import type { Db } from './db/database'
+import type { FileStore } from './file/store'
 import type { Settings } from './settings'
 import type { SmsGateway } from './sms/gateway'
 
@@ -9,4 +10,5 @@ export interface AreaDeps {
   clock: Clock
   settings: Settings
   sms: SmsGateway
+  files: FileStore
 }

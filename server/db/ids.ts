@@ -1,3 +1,7 @@
+import { ResultCode } from '../../protocol/codes'
+import { RequestMessage } from '../plugins/messages'
+import { Refusal } from '../plugins/refusal'
+
 // Row ids live in 32-bit integer columns. PostgreSQL fails a query that compares one with a larger
 // number, so an id beyond the range is read as naming no row before it reaches a query.
 export const MAX_ROW_ID = 2_147_483_647
@@ -10,4 +14,17 @@ export function rowIdOf(raw: number | string): number | undefined {
   const text = typeof raw === 'number' ? '' : raw.trim()
   const id = typeof raw === 'number' ? raw : /^\d{1,15}$/.test(text) ? Number(text) : NaN
   return isRowId(id) ? id : undefined
+}
+
+// The catalogue's callers send ids and switches loosely: 0, "", "0", 5 or "5". One reading for all of them.
+
+/**
+ * A non-negative whole number that fits the integer columns it is compared with; absent, "" and 0 all read
+ * as 0 ("no filter"). Anything else is refused.
+ */
+export function looseNumber(value: string | number | undefined): number {
+  if (value === undefined || value === '') return 0
+  const number = typeof value === 'number' ? value : /^\d{1,15}$/.test(value.trim()) ? Number(value.trim()) : NaN
+  if (Number.isSafeInteger(number) && number >= 0 && number <= MAX_ROW_ID) return number
+  throw new Refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)
 }

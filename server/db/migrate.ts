@@ -1,9 +1,8 @@
 import { Migrator, type Kysely, type MigrationProvider } from 'kysely'
-import { migrations } from './migrations'
+import { loadMigrations } from './migrations'
 import type { Database } from './schema'
 
-// A fixed list rather than a folder scan, so bundling or running from another folder cannot skip one.
-const provider: MigrationProvider = { getMigrations: async () => migrations }
+const provider: MigrationProvider = { getMigrations: () => loadMigrations() }
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
   const migrator = new Migrator({ db, provider })

@@ -1,19 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import type { Static } from '@sinclair/typebox'
-import { UploadRequest } from '../../protocol/file'
+import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
-import type { Settings } from '../settings'
+import { serve } from '../plugins/serve'
 import { uploadBodyLimit } from './image'
 import { storeUpload } from './service'
-import type { FileStore } from './store'
 
 // The body names no member, so any signed-in member may upload; nobody else can fill the disk.
-export function fileRoutes(deps: { files: FileStore; settings: Settings }) {
+export function fileRoutes({ files, settings }: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.post<{ Body: Static<typeof UploadRequest> }>(
-      '/file/upload',
-      { schema: { body: UploadRequest }, bodyLimit: uploadBodyLimit(deps.settings.uploadMaxBytes), onRequest: app.guard.signedIn },
-      async (request) => ok(await storeUpload(deps.files, request.body.imageBase64, deps.settings.uploadMaxBytes)),
-    )
+    serve(app, '/file/upload', async ({ body }) => ok(await storeUpload(files, body.imageBase64, settings.uploadMaxBytes)),
+      { bodyLimit: uploadBodyLimit(settings.uploadMaxBytes) })
   }
 }

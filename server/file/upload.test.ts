@@ -1,11 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '../../protocol/codes'
 import type { MemberRecord } from '../../protocol/user'
 import { uploadsDir } from '../settings'
-import { startTestServer, type TestServer } from '../testing/testServer'
-import { post, signUp } from '../testing/requests'
+import type { TestServer } from '../testing/testServer'
+import { useTestServer } from '../testing/fixture'
+import { post } from '../testing/requests'
 
 // The smallest real files of each kind: a 1×1 PNG, GIF and WebP, and a JPEG header.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
@@ -14,13 +15,13 @@ const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'ba
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
 
 describe('picture upload', () => {
+  const t = useTestServer({ each: true, settings: { uploadMaxBytes: 1024 }, members: ['13600000001'] })
   let server: TestServer
   let member: MemberRecord
-  beforeEach(async () => {
-    server = await startTestServer({ uploadMaxBytes: 1024 })
-    member = await signUp(server, '13600000001')
+  beforeEach(() => {
+    server = t.server
+    ;[member] = t.members
   })
-  afterEach(() => server.close())
 
   const upload = (imageBase64: string, token: string | undefined = member.token) => post<string>(server, '/file/upload', { imageBase64 }, token)
 

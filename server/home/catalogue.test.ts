@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '../../protocol/codes'
 import type { Banner, CommoditySummary } from '../../protocol/home'
 import { addCategory, addCommodity } from '../testing/catalogue'
 import { base, post } from '../testing/requests'
-import { startTestServer, type TestServer } from '../testing/testServer'
+import type { TestServer } from '../testing/testServer'
+import { useTestServer } from '../testing/fixture'
 
 const homeParam = {
   categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0, province: '', city: '', county: '', town: '', marketId: '',
@@ -11,11 +12,11 @@ const homeParam = {
 }
 
 describe('catalogue', () => {
+  const t = useTestServer({ each: true })
   let server: TestServer
-  beforeEach(async () => {
-    server = await startTestServer()
+  beforeEach(() => {
+    server = t.server
   })
-  afterEach(() => server.close())
 
   const products = (param: Record<string, unknown>) =>
     post<CommoditySummary[]>(server, '/vandry/home/recommendCommoditys', { base: base('12332112'), param: { ...homeParam, ...param } })

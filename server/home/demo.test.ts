@@ -1,17 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import type { Banner, CommoditySummary, CourseModule } from '../../protocol/home'
 import type { KnowledgeItem } from '../../protocol/knowledge'
 import { seedKnowledge } from '../knowledge/seed'
 import { base, post } from '../testing/requests'
-import { startTestServer, type TestServer } from '../testing/testServer'
+import type { TestServer } from '../testing/testServer'
+import { useTestServer } from '../testing/fixture'
 import { seedCatalogue } from './seed'
 
 describe('the demo catalogue and lessons', () => {
+  const t = useTestServer({ demo: true })
   let server: TestServer
-  beforeAll(async () => {
-    server = await startTestServer({}, { demo: true })
+  beforeAll(() => {
+    server = t.server
   })
-  afterAll(() => server.close())
 
   const param = { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0, isHot: 0, isDiscount: 0, type: 0, typeId: '' }
   const products = async (lastSequence: number) =>

@@ -1,6 +1,5 @@
-import { sql } from 'kysely'
-import type { Queryable } from '../session/repository'
-import { containsPattern } from './args'
+import type { Queryable } from '../db/queryable'
+import { containsText } from '../db/like'
 
 export const listBanners = (db: Queryable, kind: number) =>
   db.selectFrom('banners').select(['image', 'forward_url', 'type']).where('kind', '=', kind).orderBy('sort').orderBy('id').execute()
@@ -37,8 +36,7 @@ export function pageCommodities(db: Queryable, filter: CommodityFilter) {
       ]))
   }
   if (filter.categoryId > 0) query = query.where('category_id', '=', filter.categoryId)
-  // Escaped so that a typed "%" or "_" matches itself; ESCAPE is spelled out for PostgreSQL and SQLite alike.
-  if (filter.keyword !== '') query = query.where(sql<boolean>`${sql.ref('commodities.name')} like ${containsPattern(filter.keyword)} escape '\\'`)
+  if (filter.keyword !== '') query = query.where(containsText('commodities.name', filter.keyword))
   if (filter.hotOnly) query = query.where('is_hot', '=', 1)
   if (filter.discountOnly) query = query.where('is_discount', '=', 1)
   if (filter.typeId > 0) query = query.where('type_id', '=', filter.typeId)

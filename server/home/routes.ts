@@ -1,37 +1,29 @@
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { BaseOnly } from '../../protocol/envelope'
-import { BannerRequest, CategoryListRequest, CommodityListRequest, RushConfigRequest } from '../../protocol/home'
-import type { Category } from '../../protocol/home'
 import type { AreaDeps } from '../areaDeps'
+import { serveAssets } from '../plugins/assets'
 import { ok } from '../plugins/refusal'
-import { serveAssets } from './assets'
-import { latestRushConfig, listBanners, listModules, listTopCategories } from './repository'
-import { recommendCommodities } from './service'
-import { bannerOf, commodityOf, moduleOf, rushConfigOf } from './wire'
+import { serve } from '../plugins/serve'
+import { banners, flashSale, modules, recommendCommodities, topCategories } from './service'
+import { bannerOf, categoryOf, commodityOf, moduleOf, rushConfigOf } from './wire'
 
 export const CATALOGUE_ASSETS = 'catalogue'
 const ASSET_DIR = join(import.meta.dirname, 'assets')
 
-/** Public catalogue reads: no member is needed to look at the shop window. */
-export function homeRoutes({ db, clock }: AreaDeps) {
+export function homeRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     serveAssets(app, CATALOGUE_ASSETS, ASSET_DIR)
 
-    app.post<{ Body: BannerRequest }>('/vandry/home/banner', { schema: { body: BannerRequest } }, async (request) => {
-      const kind = 'param' in request.body ? request.body.param.type : request.body.type
-      return ok((await listBanners(db, kind)).map(bannerOf))
-    })
+    // Home sends the kind flat; the other callers send it under `param`.
+    serve(app, '/vandry/home/banner', async ({ body }) =>
+      ok((await banners(deps, 'param' in body ? body.param.type : body.type)).map(bannerOf)))
 
-    app.post('/vandry/home/modules', { schema: { body: BaseOnly } }, async () => ok((await listModules(db)).map(moduleOf)))
+    serve(app, '/vandry/home/modules', async () => ok((await modules(deps)).map(moduleOf)))
 
-    app.post('/vandry/home/getCategoryV1List', { schema: { body: CategoryListRequest } }, async () =>
-      ok<Category[]>(await listTopCategories(db)))
+    serve(app, '/vandry/home/getCategoryV1List', async () => ok((await topCategories(deps)).map(categoryOf)))
 
-    app.post<{ Body: CommodityListRequest }>('/vandry/home/recommendCommoditys', { schema: { body: CommodityListRequest } }, async (request) =>
-      ok((await recommendCommodities(db, request.body.param)).map(commodityOf)))
+    serve(app, '/vandry/home/recommendCommoditys', async ({ body }) => ok((await recommendCommodities(deps, body.param)).map(commodityOf)))
 
-    app.post('/mall/commodity/rush-config/info', { schema: { body: RushConfigRequest } }, async () =>
-      ok(rushConfigOf(await latestRushConfig(db), clock.now())))
+    serve(app, '/mall/commodity/rush-config/info', async () => ok(rushConfigOf(await flashSale(deps), deps.clock.now())))
   }
 }

@@ -2,7 +2,7 @@
 // scripts/drawCatalogueArt.ts); rows name them by their served address.
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
-import { assetUrl } from './assets'
+import { assetUrl } from '../plugins/assets'
 import type { NewCommodity } from './tables'
 
 const picture = (file: string) => assetUrl('catalogue', file)

@@ -1,12 +1,19 @@
 import type { CommodityListRequest } from '../../protocol/home'
-import type { Queryable } from '../session/repository'
-import { looseNumber } from './args'
-import { pageCommodities, type CommodityFilter } from './repository'
+import type { AreaDeps } from '../areaDeps'
+import { looseNumber } from '../db/ids'
+import { latestRushConfig, listBanners, listModules, listTopCategories, pageCommodities, type CommodityFilter } from './repository'
+
+type CatalogueDeps = Pick<AreaDeps, 'db'>
 
 export const DEFAULT_PAGE_SIZE = 10
 
 /** `type` 0 lists products; courses, videos and audios (1–3) are not listed from the catalogue. */
 const PRODUCTS = 0
+
+export const banners = (deps: CatalogueDeps, kind: number) => listBanners(deps.db, kind)
+export const modules = (deps: CatalogueDeps) => listModules(deps.db)
+export const topCategories = (deps: CatalogueDeps) => listTopCategories(deps.db)
+export const flashSale = (deps: CatalogueDeps) => latestRushConfig(deps.db)
 
 export function commodityFilter(param: CommodityListRequest['param']): CommodityFilter {
   return {
@@ -21,8 +28,8 @@ export function commodityFilter(param: CommodityListRequest['param']): Commodity
   }
 }
 
-export async function recommendCommodities(db: Queryable, param: CommodityListRequest['param']) {
+export async function recommendCommodities(deps: CatalogueDeps, param: CommodityListRequest['param']) {
   const filter = commodityFilter(param)
   if (looseNumber(param.type) !== PRODUCTS) return []
-  return pageCommodities(db, filter)
+  return pageCommodities(deps.db, filter)
 }

@@ -60,12 +60,14 @@ export interface RushConfigsTable {
   end_at: number
 }
 
-export interface CatalogueTables {
-  banners: BannersTable
-  course_modules: CourseModulesTable
-  categories: CategoriesTable
-  commodities: CommoditiesTable
-  rush_configs: RushConfigsTable
+declare module '../db/schema' {
+  interface Database {
+    banners: BannersTable
+    course_modules: CourseModulesTable
+    categories: CategoriesTable
+    commodities: CommoditiesTable
+    rush_configs: RushConfigsTable
+  }
 }
 
 export type Commodity = Selectable<CommoditiesTable>

@@ -1,5 +1,5 @@
 // Rows to the wire: money leaves the service as yuan numbers only here.
-import type { Banner, CommoditySummary, CourseModule, RushConfig } from '../../protocol/home'
+import type { Banner, Category, CommoditySummary, CourseModule, RushConfig } from '../../protocol/home'
 import type { Commodity } from './tables'
 
 export const yuan = (cents: number): number => cents / 100
@@ -16,6 +16,8 @@ export const moduleOf = (row: { id: number; name: string; image: string; has_cou
   name: row.name,
   hasCourse: row.has_course,
 })
+
+export const categoryOf = (row: { id: number; name: string }): Category => ({ id: row.id, name: row.name })
 
 export const commodityOf = (row: Commodity): CommoditySummary => ({
   commodityId: row.id,

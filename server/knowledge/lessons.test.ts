@@ -1,24 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '../../protocol/codes'
 import type { KnowledgeItem } from '../../protocol/knowledge'
 import type { MemberRecord } from '../../protocol/user'
 import { addLesson } from '../testing/catalogue'
-import { post, signUp } from '../testing/requests'
-import { startTestServer, type TestServer } from '../testing/testServer'
-import { knowledgeActionsBetween } from './activity'
+import { post } from '../testing/requests'
+import type { TestServer } from '../testing/testServer'
+import { useTestServer } from '../testing/fixture'
+import { knowledgeActionsBetween } from './repository'
 
 describe('lessons', () => {
+  const t = useTestServer({ each: true, members: ['13600000001', '13600000002'] })
   let server: TestServer
   let ann: MemberRecord
   let bob: MemberRecord
   let video: number
   beforeEach(async () => {
-    server = await startTestServer()
-    ann = await signUp(server, '13600000001')
-    bob = await signUp(server, '13600000002')
+    server = t.server
+    ;[ann, bob] = t.members
     video = await addLesson(server.db, { title: '晨间打坐', create_sequence: 5000 })
   })
-  afterEach(() => server.close())
 
   const recommends = async (token?: string, type: number | string = 1) =>
     (await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type, uid: '1' }, token)).data ?? []

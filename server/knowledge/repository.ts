@@ -1,6 +1,6 @@
 import { sql } from 'kysely'
-import { containsPattern } from '../home/args'
-import type { Queryable } from '../session/repository'
+import { containsText } from '../db/like'
+import type { Queryable } from '../db/queryable'
 
 export const LESSON_PAGE_SIZE = 10
 
@@ -27,7 +27,7 @@ export function findLessons(db: Queryable, query: LessonQuery) {
     ])
     .where('lessons.kind', '=', query.kind)
   if (query.recommendedOnly) select = select.where('lessons.recommended', '=', 1)
-  if (query.title !== '') select = select.where(sql<boolean>`${sql.ref('lessons.title')} like ${containsPattern(query.title)} escape '\\'`)
+  if (query.title !== '') select = select.where(containsText('lessons.title', query.title))
   if (query.before > 0) select = select.where('lessons.create_sequence', '<', query.before)
   return select.orderBy('lessons.create_sequence', 'desc').orderBy('lessons.id', 'desc').limit(query.limit).execute()
 }
@@ -84,4 +84,24 @@ export async function sharesBy(db: Queryable, memberId: number, lessonId: number
 
 export async function insertShare(db: Queryable, memberId: number, lessonId: number, now: number): Promise<void> {
   await db.insertInto('lesson_shares').values({ member_id: memberId, lesson_id: lessonId, shared_at: now }).execute()
+}
+
+async function count(query: { executeTakeFirstOrThrow(): Promise<{ n: number | string | bigint }> }): Promise<number> {
+  return Number((await query.executeTakeFirstOrThrow()).n)
+}
+
+/**
+ * How many lesson actions (collect, favourite, share) the member took in [from, to); the task centre counts them.
+ * A mark counts while it stands: withdrawing and setting it again does not add up.
+ */
+export async function knowledgeActionsBetween(db: Queryable, memberId: number, from: number, to: number): Promise<number> {
+  const marks = db.selectFrom('lesson_marks').where('member_id', '=', memberId)
+  const collects = () => count(marks.where('collected', '=', 1).where('collected_at', '>=', from).where('collected_at', '<', to)
+    .select((eb) => eb.fn.countAll().as('n')))
+  const favourites = () => count(marks.where('favorited', '=', 1).where('favorited_at', '>=', from).where('favorited_at', '<', to)
+    .select((eb) => eb.fn.countAll().as('n')))
+  const shares = () => count(db.selectFrom('lesson_shares').where('member_id', '=', memberId)
+    .where('shared_at', '>=', from).where('shared_at', '<', to).select((eb) => eb.fn.countAll().as('n')))
+  // One after another: inside a transaction they share one connection.
+  return (await collects()) + (await favourites()) + (await shares())
 }

@@ -2,7 +2,7 @@
 // scripts/makeLessonMedia.ts and scripts/drawCatalogueArt.ts).
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
-import { assetUrl } from '../home/assets'
+import { assetUrl } from '../plugins/assets'
 import type { NewLesson } from './tables'
 
 const media = (file: string) => assetUrl('lessons', file)

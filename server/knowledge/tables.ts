@@ -38,10 +38,12 @@ export interface LessonSharesTable {
   shared_at: number
 }
 
-export interface KnowledgeTables {
-  lessons: LessonsTable
-  lesson_marks: LessonMarksTable
-  lesson_shares: LessonSharesTable
+declare module '../db/schema' {
+  interface Database {
+    lessons: LessonsTable
+    lesson_marks: LessonMarksTable
+    lesson_shares: LessonSharesTable
+  }
 }
 
 export type Lesson = Selectable<LessonsTable>

@@ -3,7 +3,7 @@
 import { ResultCode } from '../../protocol/codes'
 import { isUniqueViolation } from '../db/errors'
 import { Refusal } from '../plugins/refusal'
-import type { Queryable } from '../session/repository'
+import type { Queryable } from '../db/queryable'
 import { LedgerMessage } from './messages'
 import { hasBooking } from './repository'
 import type { AccountKind } from './tables'

@@ -1,4 +1,4 @@
-import type { Queryable } from '../session/repository'
+import type { Queryable } from '../db/queryable'
 import type { AccountKind } from './tables'
 
 /** The account's balance in its unit; 0 before its first movement. */

@@ -27,10 +27,11 @@ export interface JournalTable {
   created_at: number
 }
 
-// Tables of this area; the Database interface gathers every area's tables.
-export interface LedgerTables {
-  accounts: AccountsTable
-  journal: JournalTable
+declare module '../db/schema' {
+  interface Database {
+    accounts: AccountsTable
+    journal: JournalTable
+  }
 }
 
 export type JournalRow = Selectable<JournalTable>

@@ -1,23 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ResultCode } from '../../protocol/codes'
 import type { MeditateDays, MeditateState } from '../../protocol/meditate'
 import type { MemberRecord } from '../../protocol/user'
 import { balanceOf } from '../ledger/repository'
 import { meditate, sit } from '../testing/meditation'
 import { signUp } from '../testing/requests'
-import { startTestServer, type TestServer } from '../testing/testServer'
+import type { TestServer } from '../testing/testServer'
+import { useTestServer } from '../testing/fixture'
 
 const at = (iso: string) => Date.parse(iso)
 const NOON = '2026-01-15T12:00:00+08:00'
 
 describe('meditation', () => {
+  const t = useTestServer()
   let server: TestServer
   let members = 0
-
-  beforeAll(async () => {
-    server = await startTestServer()
+  beforeAll(() => {
+    server = t.server
   })
-  afterAll(() => server.close())
 
   async function newMember(): Promise<MemberRecord> {
     members += 1

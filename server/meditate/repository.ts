@@ -1,5 +1,5 @@
 import type { Insertable } from 'kysely'
-import type { Queryable } from '../session/repository'
+import type { Queryable } from '../db/queryable'
 import type { MeditationDaysTable, Meditation } from './tables'
 
 export async function findRunning(db: Queryable, memberId: number): Promise<Meditation | undefined> {

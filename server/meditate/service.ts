@@ -98,7 +98,7 @@ export interface MeditationDays {
   days: MeditationDay[]
 }
 
-async function daysOf(deps: MeditateDeps, memberId: number, dates: string[]): Promise<MeditationDays> {
+async function meditatedDays(deps: MeditateDeps, memberId: number, dates: string[]): Promise<MeditationDays> {
   await settleOverlong(deps, memberId)
   const todayDate = today(deps.clock.now(), deps.settings.timeZone).date
   const totals = new Map((await dayTotals(deps.db, memberId, dates[0], dates[dates.length - 1])).map((t) => [t.date, t]))
@@ -126,9 +126,9 @@ export function calendarMonth(year: number | string, month: number | string): { 
 export async function meditationMonth(deps: MeditateDeps, memberId: number, year: number | string, month: number | string): Promise<MeditationDays> {
   const calendar = calendarMonth(year, month)
   if (calendar === undefined) throw new Refusal(ResultCode.MEDITATION_MONTH_INVALID, MeditateMessage.monthInvalid)
-  return daysOf(deps, memberId, monthDates(calendar.year, calendar.month))
+  return meditatedDays(deps, memberId, monthDates(calendar.year, calendar.month))
 }
 
 export async function meditationWeek(deps: MeditateDeps, memberId: number): Promise<MeditationDays> {
-  return daysOf(deps, memberId, weekDates(today(deps.clock.now(), deps.settings.timeZone).date))
+  return meditatedDays(deps, memberId, weekDates(today(deps.clock.now(), deps.settings.timeZone).date))
 }

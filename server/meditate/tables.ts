@@ -23,10 +23,11 @@ export interface MeditationDaysTable {
   income: number
 }
 
-// Tables of this area; the Database interface gathers every area's tables.
-export interface MeditationTables {
-  meditations: MeditationsTable
-  meditation_days: MeditationDaysTable
+declare module '../db/schema' {
+  interface Database {
+    meditations: MeditationsTable
+    meditation_days: MeditationDaysTable
+  }
 }
 
 export type Meditation = Selectable<MeditationsTable>

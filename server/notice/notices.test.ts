@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '../../protocol/codes'
 import { HTML_MARKER, type Notice } from '../../protocol/notice'
 import type { MemberRecord } from '../../protocol/user'
 import { clearNotices, publishNotice } from '../testing/notices'
-import { base, post, signUp } from '../testing/requests'
-import { startTestServer, type TestServer } from '../testing/testServer'
+import { base, post } from '../testing/requests'
+import type { TestServer } from '../testing/testServer'
+import { useTestServer } from '../testing/fixture'
 import { seedNotices } from './seed'
 
 // 2026-01-15 04:00 UTC is 12:00 in Shanghai.
@@ -12,16 +13,15 @@ const NOW = Date.UTC(2026, 0, 15, 4, 0, 0)
 const MINUTE = 60_000
 
 describe('system notices', () => {
+  const t = useTestServer({ each: true, members: ['13600000001', '13600000002'] })
   let server: TestServer
   let a: MemberRecord
   let b: MemberRecord
-  beforeEach(async () => {
-    server = await startTestServer()
+  beforeEach(() => {
+    server = t.server
     server.clock.set(NOW)
-    a = await signUp(server, '13600000001')
-    b = await signUp(server, '13600000002')
+    ;[a, b] = t.members
   })
-  afterEach(() => server.close())
 
   const list = (member: MemberRecord, uid: string | number = member.userId) =>
     post<Notice[]>(server, '/user/getUseSystemMessage', { base: base(uid) }, member.token)

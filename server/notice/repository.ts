@@ -1,4 +1,4 @@
-import type { Queryable } from '../session/repository'
+import type { Queryable } from '../db/queryable'
 
 export interface NoticeRow {
   id: number

@@ -1,27 +1,19 @@
 import type { FastifyInstance } from 'fastify'
-import { BaseOnly } from '../../protocol/envelope'
-import { NoticeReadRequest } from '../../protocol/notice'
 import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
-import { requestMember } from '../plugins/memberGuard'
+import { serve } from '../plugins/serve'
 import { NoticeMessage } from './messages'
 import { listNotices, markNoticeRead } from './service'
+import { noticeOf } from './wire'
 
 export function noticeRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.post<{ Body: BaseOnly }>(
-      '/user/getUseSystemMessage',
-      { schema: { body: BaseOnly }, preHandler: app.guard.baseUid },
-      async (request) => ok(await listNotices(deps, requestMember(request).id)),
-    )
+    serve(app, '/user/getUseSystemMessage', async ({ member }) =>
+      ok((await listNotices(deps, member.id)).map((row) => noticeOf(row, deps.settings.timeZone))))
 
-    app.post<{ Body: NoticeReadRequest }>(
-      '/user/updateSystemNoticeIsRead',
-      { schema: { body: NoticeReadRequest }, preHandler: app.guard.baseUid },
-      async (request) => {
-        await markNoticeRead(deps, requestMember(request).id, request.body.param.noticeId)
-        return ok(null, NoticeMessage.marked)
-      },
-    )
+    serve(app, '/user/updateSystemNoticeIsRead', async ({ body, member }) => {
+      await markNoticeRead(deps, member.id, body.param.noticeId)
+      return ok(null, NoticeMessage.marked)
+    })
   }
 }

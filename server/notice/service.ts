@@ -1,24 +1,15 @@
 import { ResultCode } from '../../protocol/codes'
-import type { Notice } from '../../protocol/notice'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
-import { localDateTime } from '../time/zonedDay'
 import { NoticeMessage } from './messages'
-import { isPublished, listPublished, markRead } from './repository'
+import { isPublished, listPublished, markRead, type NoticeRow } from './repository'
 
-type NoticeDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
+type NoticeDeps = Pick<AreaDeps, 'db' | 'clock'>
 
-export async function listNotices(deps: NoticeDeps, memberId: number): Promise<Notice[]> {
-  const rows = await listPublished(deps.db, memberId, deps.clock.now())
-  return rows.map((row) => ({
-    noticeId: row.id,
-    title: row.title,
-    content: row.content,
-    createTime: localDateTime(row.published_at, deps.settings.timeZone),
-    isRead: row.read_at === null ? 0 : 1,
-    type: row.type,
-  }))
+/** Every notice goes to every member: those published by now, newest first, with the member's read time. */
+export function listNotices(deps: NoticeDeps, memberId: number): Promise<NoticeRow[]> {
+  return listPublished(deps.db, memberId, deps.clock.now())
 }
 
 export async function markNoticeRead(deps: NoticeDeps, memberId: number, rawId: number | string): Promise<void> {

@@ -17,8 +17,9 @@ export interface NoticeReadsTable {
   read_at: number
 }
 
-// Tables of this area; the Database interface gathers every area's tables.
-export interface NoticeTables {
-  notices: NoticesTable
-  notice_reads: NoticeReadsTable
+declare module '../db/schema' {
+  interface Database {
+    notices: NoticesTable
+    notice_reads: NoticeReadsTable
+  }
 }

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ResultCode } from '../../protocol/codes'
 import { startTestServer, type TestServer } from '../testing/testServer'
+import { useTestServer } from '../testing/fixture'
 import { base, digest } from '../testing/requests'
 
 describe('error envelope', () => {
+  const t = useTestServer()
   let server: TestServer
-
-  beforeAll(async () => {
-    server = await startTestServer()
+  beforeAll(() => {
+    server = t.server
   })
-  afterAll(() => server.close())
 
   const send = (payload: string, contentType = 'application/json', url = '/lumora-interface/user/login') =>
     server.app.inject({ method: 'POST', url, payload, headers: { 'content-type': contentType } })

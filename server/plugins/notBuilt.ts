@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { ResultCode } from '../../protocol/codes'
-import { ENDPOINT_PATHS } from '../../protocol/endpoints'
+import { ENDPOINTS, ENDPOINT_PATHS, areaOf } from '../../protocol/endpoints'
 import { RequestMessage } from './messages'
 import { refusal } from './refusal'
 
@@ -9,6 +9,7 @@ export async function notBuiltRoutes(app: FastifyInstance): Promise<void> {
   for (const path of ENDPOINT_PATHS) {
     // hasRoute looks at full addresses, not at this plugin's prefix.
     if (app.hasRoute({ method: 'POST', url: `${app.prefix}${path}` })) continue
-    app.post(path, async () => refusal(ResultCode.NOT_FOUND, RequestMessage.notBuilt))
+    const schema = { summary: ENDPOINTS[path].summary, description: `Not built yet: answers "${RequestMessage.notBuilt}".`, tags: [areaOf(path)] }
+    app.post(path, { schema }, async () => refusal(ResultCode.NOT_FOUND, RequestMessage.notBuilt))
   }
 }

@@ -1,7 +1,4 @@
-import type { Kysely, Transaction } from 'kysely'
-import type { Database } from '../db/schema'
-
-export type Queryable = Kysely<Database> | Transaction<Database>
+import type { Queryable } from '../db/queryable'
 
 export async function insertSession(
   db: Queryable,

@@ -2,13 +2,16 @@
 // database signs nobody in. A session lives 30 days from its last use.
 import type { Clock } from '../clock'
 import { newToken, tokenHash } from '../security/tokens'
-import { findLiveSession, insertSession, touchSession, type Queryable } from './repository'
+import type { Queryable } from '../db/queryable'
+import { findLiveSession, insertSession, touchSession } from './repository'
 
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000
 
 export interface SignedInMember {
   id: number
   mobile: string
+  /** The session the bearer token opened. */
+  sessionId: number
 }
 
 /** Opens a session for the member and returns its token (to be handed to the member, never stored). */
@@ -25,5 +28,5 @@ export async function memberOfToken(db: Queryable, clock: Clock, token: string):
   const found = await findLiveSession(db, tokenHash(token), now)
   if (found === undefined) return null
   await touchSession(db, found.sessionId, now, now + SESSION_TTL_MS)
-  return { id: found.memberId, mobile: found.mobile }
+  return { id: found.memberId, mobile: found.mobile, sessionId: found.sessionId }
 }

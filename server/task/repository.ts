@@ -1,4 +1,4 @@
-import type { Queryable } from '../session/repository'
+import type { Queryable } from '../db/queryable'
 
 /** Members who registered with this member's invitation code, in all or in [from, to). */
 export async function countInvited(db: Queryable, memberId: number, window?: { from: number; to: number }): Promise<number> {

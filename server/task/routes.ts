@@ -1,32 +1,19 @@
 import type { FastifyInstance } from 'fastify'
-import { BaseOnly, UidOnly } from '../../protocol/envelope'
-import type { TaskConfig } from '../../protocol/reward'
 import type { AreaDeps } from '../areaDeps'
-import { pillsToWire } from '../ledger/pills'
-import { requestMember } from '../plugins/memberGuard'
 import { ok } from '../plugins/refusal'
-import { logoPath, readLogos } from './logos'
-import { rewardFigures } from './reward'
-import { rewardToWire } from './rewardWire'
-import { taskOverview, type TaskOverview } from './service'
+import { serve } from '../plugins/serve'
+import { readLogos } from './logos'
+import { taskOverview } from './service'
 import { DAILY_TASKS } from './tasks'
-
-const overviewToWire = (overview: TaskOverview): TaskConfig => ({
-  amount: pillsToWire(overview.earnedToday),
-  invite: overview.invited,
-  configList: overview.tasks.map((task) => ({ logo: logoPath(task.type), name: task.name, mark: task.done ? 1 : 0, type: task.type })),
-})
+import { taskConfigOf } from './wire'
 
 export function taskRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.post<{ Body: UidOnly }>('/user/task/config', { schema: { body: UidOnly }, preHandler: app.guard.flatUid }, async (request) =>
-      ok(overviewToWire(await taskOverview(deps, requestMember(request).id))))
+    serve(app, '/user/task/config', async ({ member }) => ok(taskConfigOf(await taskOverview(deps, member.id))))
 
-    app.post<{ Body: BaseOnly }>('/task/getUserRewardInfo', { schema: { body: BaseOnly }, preHandler: app.guard.baseUid }, async (request) =>
-      ok(rewardToWire(await rewardFigures(deps, requestMember(request).id))))
-
+    // The tasks' pictures, read once at start.
     const logos = readLogos(DAILY_TASKS.map((task) => task.type))
-    app.get<{ Params: { name: string } }>('/task/logo/:name', async (request, reply) => {
+    app.get<{ Params: { name: string } }>('/task/logo/:name', { schema: { hide: true } }, async (request, reply) => {
       const logo = logos.get(request.params.name)
       if (logo === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
       return reply

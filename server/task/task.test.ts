@@ -1,21 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ResultCode } from '../../protocol/codes'
-import type { RewardRecord, TaskConfig } from '../../protocol/reward'
+import type { RewardRecord } from '../../protocol/reward'
+import type { TaskConfig } from '../../protocol/task'
 import type { MemberRecord } from '../../protocol/user'
 import { sit } from '../testing/meditation'
 import { base, post, signUp } from '../testing/requests'
-import { startTestServer, type TestServer } from '../testing/testServer'
+import type { TestServer } from '../testing/testServer'
+import { useTestServer } from '../testing/fixture'
 
 const at = (iso: string) => Date.parse(iso)
 
 describe('reward record and task centre', () => {
+  const t = useTestServer()
   let server: TestServer
   let members = 0
-
-  beforeAll(async () => {
-    server = await startTestServer()
+  beforeAll(() => {
+    server = t.server
   })
-  afterAll(() => server.close())
 
   async function newMember(inviteCode?: string): Promise<MemberRecord> {
     members += 1

@@ -1,6 +1,6 @@
 // The daily tasks in the order the task centre lists them; each knows how to tell it is done today.
 import type { Db } from '../db/database'
-import { knowledgeActionsBetween } from '../knowledge/activity'
+import { knowledgeActionsBetween } from '../knowledge/repository'
 import { endedSessionBetween } from '../meditate/repository'
 import type { DayWindow } from '../meditate/days'
 import { countInvited } from './repository'

@@ -55,7 +55,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
   }
 
   const { extend, demo: _demo, ...appOptions } = options
-  const app = buildServer({ db, settings, clock, sms, files: new FolderStore(uploadsDir(settings)), ...appOptions })
+  const app = buildServer({ db, settings, clock, sms, files: new FolderStore(uploadsDir(settings)), checkAnswers: true, ...appOptions })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = address.replace('localhost', '127.0.0.1')

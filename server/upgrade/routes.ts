@@ -1,18 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { BaseOnly } from '../../protocol/envelope'
-import type { UpgradeInfo } from '../../protocol/upgrade'
+import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
-import type { Settings } from '../settings'
+import { serve } from '../plugins/serve'
+import { upgradeInfo } from './service'
 
-export const upgradeInfo = (settings: Settings): UpgradeInfo => ({
-  version: settings.upgradeVersion,
-  upgradeDesc: settings.upgradeDesc,
-  type: settings.upgradeType,
-  downloadUrl: settings.upgradeUrl,
-})
-
-export function upgradeRoutes(settings: Settings) {
+export function upgradeRoutes({ settings }: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.post('/upgrade/queryUpgradeInfo', { schema: { body: BaseOnly } }, async () => ok(upgradeInfo(settings)))
+    serve(app, '/upgrade/queryUpgradeInfo', async () => ok(upgradeInfo(settings)))
   }
 }

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { Queryable } from '../session/repository'
+import type { Queryable } from '../db/queryable'
 import { findMemberByInviteCode } from './repository'
 
 const ATTEMPTS = 20

@@ -1,5 +1,5 @@
-import type { Member, NewMember } from '../db/schema'
-import type { Queryable } from '../session/repository'
+import type { Member, NewMember } from './tables'
+import type { Queryable } from '../db/queryable'
 
 export async function findMemberByMobile(db: Queryable, mobile: string): Promise<Member | undefined> {
   return db.selectFrom('members').selectAll().where('mobile', '=', mobile).executeTakeFirst()

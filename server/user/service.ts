@@ -1,32 +1,34 @@
 // Registration and sign-in. Passwords arrive as the app's digest and are kept only as scrypt hashes.
 import { ResultCode } from '../../protocol/codes'
 import { CodeType } from '../../protocol/codeTypes'
-import type { LoginParam, MemberRecord, RegisterParam } from '../../protocol/user'
-import type { Clock } from '../clock'
-import type { Db } from '../db/database'
+import type { LoginParam, RegisterParam } from '../../protocol/user'
+import type { AreaDeps } from '../areaDeps'
+import { checkCode, useCheckedCode } from '../code/service'
 import { isUniqueViolation } from '../db/errors'
 import { Refusal } from '../plugins/refusal'
 import { hashPassword, isPasswordDigest, verifyPassword } from '../security/passwords'
 import { openSession } from '../session/service'
-import { checkCode, useCheckedCode } from './codes'
 import { freeInviteCode } from './inviteCodes'
-import { memberRecord } from './memberRecord'
 import { UserMessage } from './messages'
 import { isMobile } from './mobile'
 import {
   clearLoginFailures, countLoginFailures, findMemberByInviteCode, findMemberByMobile, insertMember, recordLoginFailure,
 } from './repository'
+import type { Member } from './tables'
 
-export interface AccountDeps {
-  db: Db
-  clock: Clock
+type AccountDeps = Pick<AreaDeps, 'db' | 'clock'>
+
+/** A member signed in: the row and the token of the session just opened. */
+export interface SignedIn {
+  member: Member
+  token: string
 }
 
 /** Failed sign-ins a number may have within the window before it is refused for a while. */
 export const LOGIN_FAILURE_LIMIT = 5
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000
 
-export async function register(deps: AccountDeps, param: RegisterParam): Promise<MemberRecord> {
+export async function register(deps: AccountDeps, param: RegisterParam): Promise<SignedIn> {
   const { db, clock } = deps
   const mobile = param.phone
   if (!isMobile(mobile)) throw new Refusal(ResultCode.MOBILE_INVALID, UserMessage.mobileInvalid)
@@ -54,7 +56,7 @@ export async function register(deps: AccountDeps, param: RegisterParam): Promise
         fund_password_hash: fundPasswordHash,
         created_at: clock.now(),
       })
-      return memberRecord(member, await openSession(trx, clock, member.id))
+      return { member, token: await openSession(trx, clock, member.id) }
     })
   } catch (error) {
     // Two registrations of one number at once: the second meets the unique index; its code stays unused.
@@ -65,7 +67,7 @@ export async function register(deps: AccountDeps, param: RegisterParam): Promise
   }
 }
 
-export async function login(deps: AccountDeps, param: LoginParam): Promise<MemberRecord> {
+export async function login(deps: AccountDeps, param: LoginParam): Promise<SignedIn> {
   const { db, clock } = deps
   const mobile = param.loginName
   const since = clock.now() - LOGIN_FAILURE_WINDOW_MS
@@ -81,5 +83,5 @@ export async function login(deps: AccountDeps, param: LoginParam): Promise<Membe
     throw new Refusal(ResultCode.LOGIN_FAILED, UserMessage.loginFailed)
   }
   await clearLoginFailures(db, mobile)
-  return memberRecord(member, await openSession(db, clock, member.id))
+  return { member, token: await openSession(db, clock, member.id) }
 }

@@ -1,23 +1,26 @@
+// Every migration is a file `NNN-name.ts` of this folder, run in the order of its number; adding one is
+// adding its file. The numbers must run 001, 002, … without a gap or a repeat, so a file that is
+// missing or was misnamed stops the start instead of leaving a step out.
+import { readdirSync } from 'node:fs'
 import type { Migration } from 'kysely'
-import * as m001 from './001-members'
-import * as m002 from './002-sessions'
-import * as m003 from './003-verification-codes'
-import * as m004 from './004-login-failures'
-import * as m005 from './005-ledger'
-import * as m006 from './006-meditation'
-import * as m007 from './007-catalogue'
-import * as m008 from './008-knowledge'
-import * as m009 from './009-notices'
 
-/** Every migration by name, in order; a new one is added here as well as in its file. */
-export const migrations: Record<string, Migration> = {
-  '001-members': m001,
-  '002-sessions': m002,
-  '003-verification-codes': m003,
-  '004-login-failures': m004,
-  '005-ledger': m005,
-  '006-meditation': m006,
-  '007-catalogue': m007,
-  '008-knowledge': m008,
-  '009-notices': m009,
+const STEP = /^(\d{3})-[a-z0-9-]+\.ts$/
+
+/** The step files of `names` in order; throws where the numbering has a gap or a repeat. */
+export function migrationFiles(names: readonly string[]): string[] {
+  const steps = names.filter((name) => STEP.test(name)).sort()
+  steps.forEach((name, index) => {
+    const number = Number(STEP.exec(name)?.[1])
+    if (number !== index + 1) throw new Error(`migration ${name} is out of sequence: expected number ${String(index + 1).padStart(3, '0')}`)
+  })
+  return steps
+}
+
+/** Every migration by name (the file name without `.ts`), in order. */
+export async function loadMigrations(): Promise<Record<string, Migration>> {
+  const migrations: Record<string, Migration> = {}
+  for (const file of migrationFiles(readdirSync(import.meta.dirname))) {
+    migrations[file.replace(/\.ts$/, '')] = (await import(`./${file}`)) as Migration
+  }
+  return migrations
 }

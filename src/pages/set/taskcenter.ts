@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
 import { SUCCESS } from '../../../protocol/envelope'
-import type { TaskConfig } from '../../../protocol/reward'
+import type { TaskConfig } from '../../../protocol/task'
 
 /** Golden pills as the screens show them: four decimals; nothing known yet reads 0. */
 export function fourDecimals(amount: number | undefined): string {

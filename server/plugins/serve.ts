@@ -1,0 +1,99 @@
+// One way to serve an endpoint: from its definition in protocol/, with the definition's request and
+// answer schemas (Fastify validates the body and writes the answer from the schema), the guard it names,
+// and a handler whose answer must be the definition's answer.
+import type { Static, TSchema } from '@sinclair/typebox'
+import { TypeCompiler } from '@sinclair/typebox/compiler'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Endpoint, Guard } from '../../protocol/endpoint'
+import { ENDPOINTS, areaOf, type BuiltPath, type DefinitionOf } from '../../protocol/endpoints'
+import { Envelope } from '../../protocol/envelope'
+import type { SignedInMember } from '../session/service'
+import type { Success } from './refusal'
+
+type MemberOf<G extends Guard> = G extends 'visitor' ? null : G extends 'optionalMember' ? SignedInMember | null : SignedInMember
+
+type BodyOf<D> = D extends Endpoint<infer R, TSchema, Guard> ? Static<R> : never
+type AnswerOf<D> = D extends Endpoint<TSchema, infer A, Guard> ? Static<A> : never
+type GuardOf<D> = D extends Endpoint<TSchema, TSchema, infer G> ? G : never
+
+/** What a handler is given: the validated body and the member its guard signed in. */
+export interface Call<D> {
+  body: BodyOf<D>
+  member: MemberOf<GuardOf<D>>
+  request: FastifyRequest
+}
+
+/** A handler answers `ok(data)` with the definition's answer, or throws a `Refusal`. */
+export type Handler<D> = (call: Call<D>) => Promise<Success<AnswerOf<D>>>
+
+export interface ServeOptions {
+  /** A larger body than the service's default (the picture upload). */
+  bodyLimit?: number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Tests set it: every answer is checked against its schema, so a handler that drifts fails loudly. */
+    checkAnswers: boolean
+  }
+}
+
+/** An answer that does not fit its schema; only raised where answers are checked (tests). */
+export class AnswerMismatch extends Error {
+  override name = 'AnswerMismatch'
+}
+
+const SECURITY: Record<Guard, Record<string, string[]>[]> = {
+  visitor: [],
+  optionalMember: [{}, { bearer: [] }],
+  signedIn: [{ bearer: [] }],
+  baseUid: [{ bearer: [] }],
+  flatUid: [{ bearer: [] }],
+}
+
+const GUARD_NOTE: Record<Guard, string> = {
+  visitor: 'Open to anybody.',
+  optionalMember: 'Open to anybody; with a live bearer token the answer is that member\'s.',
+  signedIn: 'Any signed-in member (bearer token).',
+  baseUid: 'The signed-in member named by `base.uid` (bearer token of that member).',
+  flatUid: 'The signed-in member named by the top-level `uid` (bearer token of that member).',
+}
+
+/** Serves a defined path of the index. */
+export function serve<P extends BuiltPath>(app: FastifyInstance, path: P, handler: Handler<DefinitionOf<P>>, options?: ServeOptions): void {
+  serveDefinition(app, path, ENDPOINTS[path] as Endpoint, handler as Handler<Endpoint>, areaOf(path), options)
+}
+
+/** Serves `definition` at `path`; `serve` is the way for the index's paths, this one is for the helper's own tests. */
+export function serveDefinition<D extends Endpoint>(
+  app: FastifyInstance,
+  path: string,
+  definition: D,
+  handler: Handler<D>,
+  tag: string,
+  options: ServeOptions = {},
+): void {
+  const envelope = Envelope(definition.answer as TSchema)
+  const check = app.checkAnswers ? TypeCompiler.Compile(envelope) : undefined
+  const hooks = app.guards[definition.guard]
+  app.post(path, {
+    schema: {
+      summary: definition.summary,
+      description: GUARD_NOTE[definition.guard],
+      tags: [tag],
+      security: SECURITY[definition.guard],
+      'x-lumora-guard': definition.guard,
+      body: definition.request,
+      response: { 200: envelope },
+    },
+    ...hooks,
+    ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
+  }, async (request) => {
+    const answer = await handler({ body: request.body as BodyOf<D>, member: request.member as MemberOf<GuardOf<D>>, request })
+    if (check !== undefined && !check.Check(answer)) {
+      const first = check.Errors(answer).First()
+      throw new AnswerMismatch(`the answer of ${path} does not fit its schema: ${first?.path ?? ''} ${first?.message ?? ''}`)
+    }
+    return answer
+  })
+}

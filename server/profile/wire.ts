@@ -1,0 +1,17 @@
+import type { MemberProfile } from '../../protocol/profile'
+import type { Member } from '../user/tables'
+import { MEMBER_LEVELS, STARTING_LEVEL } from './levels'
+import type { ProfileView } from './service'
+
+// Members register without a nickname, and an empty name reads as "not signed in" on the Me tab. The
+// member sees their masked number; anybody else only what the collection code shows anyway, the id.
+function displayName(member: Member, own: boolean): string {
+  if (member.nickname !== '') return member.nickname
+  return own ? `${member.mobile.slice(0, 3)}****${member.mobile.slice(7)}` : `会员${member.id}`
+}
+
+export function profileOf({ member, own }: ProfileView): MemberProfile {
+  const publicPart = { userId: member.id, nickname: displayName(member, own), headImg: member.head_img }
+  if (!own) return { ...publicPart, mobile: '', inviteCode: '', levelId: 0, memberLevels: [] }
+  return { ...publicPart, mobile: member.mobile, inviteCode: member.invite_code, levelId: STARTING_LEVEL, memberLevels: [...MEMBER_LEVELS] }
+}

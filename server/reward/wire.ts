@@ -1,0 +1,23 @@
+import type { RewardRecord } from '../../protocol/reward'
+import { pillsToWire } from '../ledger/pills'
+import type { RewardFigures } from './service'
+
+type Unit = 'pill' | 'fen' | 'count'
+
+// Golden pills, energy income and the fee dividend are pills (four decimals); points and money are fen.
+const UNITS: Record<keyof RewardRecord, Unit> = {
+  balance: 'pill', todayBalance: 'pill', energyIncome: 'pill', fee: 'pill', todayFee: 'pill',
+  score: 'fen', productIncome: 'fen', totalRecharge: 'fen', totalBuy: 'fen',
+  contribution: 'count', todayContribution: 'count', activity: 'count', todayActivity: 'count',
+}
+
+const toWire: Record<Unit, (value: number) => number> = {
+  pill: pillsToWire,
+  fen: (fen) => fen / 100,
+  count: (value) => value,
+}
+
+export function rewardToWire(figures: RewardFigures): RewardRecord {
+  const entries = (Object.keys(UNITS) as (keyof RewardRecord)[]).map((key) => [key, toWire[UNITS[key]](figures[key])])
+  return Object.fromEntries(entries) as RewardRecord
+}
