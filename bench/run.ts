@@ -1,8 +1,14 @@
-// `npm run bench`: figures that matter for the account flow, measured on this machine.
+// `npm run bench`: figures that matter, measured on this machine.
+//  - under load (100 connections, in a process of their own): a bare Fastify route, then the service's
+//    public and signed-in reads, each printed beside the bare route's figure of the same run;
 //  - the password digest the app computes on every keystroke;
 //  - sign-ins per second through the real service (dominated by the slow password hash, on purpose);
 //  - a meditation start and end with its booking, and Home's catalogue calls, through the real service.
+import { spawn } from 'node:child_process'
+import { createInterface } from 'node:readline'
+import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
+import autocannon from 'autocannon'
 import { passwordDigest } from '../src/service/passwordDigest'
 import { baseBlock } from '../src/service/baseBlock'
 import { startTestServer } from '../server/testing/testServer'
@@ -87,6 +93,88 @@ async function benchMeditationAndHome() {
   }
 }
 
+interface Target {
+  bare: string
+  service: string
+  members: { uid: number; token: string }[]
+}
+
+/** Starts bench/target.ts in its own process and waits for its addresses. */
+async function startTarget(): Promise<{ target: Target; stop: () => void }> {
+  const child = spawn(process.execPath, [join(import.meta.dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(import.meta.dirname, 'target.ts')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  const lines = createInterface({ input: child.stdout })
+  const first = await new Promise<string>((resolve, reject) => {
+    lines.once('line', resolve)
+    child.once('exit', (code) => reject(new Error(`bench target ended (${code}) before it was ready`)))
+  })
+  return { target: JSON.parse(first) as Target, stop: () => child.kill() }
+}
+
+interface Load {
+  name: string
+  url: string
+  /** Each request's path, body and bearer token; called once per request. */
+  next: () => { path: string; body: object; token?: string }
+}
+
+const CONNECTIONS = 100
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
+
+async function load({ url, next }: Load) {
+  let refused = 0
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    requests: [{
+      method: 'POST',
+      setupRequest: (request) => {
+        const { path, body, token } = next()
+        return {
+          ...request,
+          path,
+          body: JSON.stringify(body),
+          headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+        }
+      },
+      onResponse: (_status, body) => {
+        if (!body.includes('"code":"000000"')) refused += 1
+      },
+    }],
+  })
+  return { perSecond: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx + refused }
+}
+
+async function benchUnderLoad() {
+  const { target, stop } = await startTarget()
+  try {
+    let turn = 0
+    const member = () => target.members[turn++ % target.members.length]
+    const loads: Load[] = [
+      { name: 'bare Fastify route', url: target.bare, next: () => ({ path: '/bare', body: {} }) },
+      { name: 'public read (Home banners)', url: target.service, next: () => ({ path: '/lumora-interface/vandry/home/banner', body: { type: 1 } }) },
+      {
+        name: 'signed-in read (meditation state)', url: target.service,
+        next: () => { const m = member(); return { path: '/lumora-interface/user/meditate/get', body: { uid: m.uid }, token: m.token } },
+      },
+    ]
+    let bare = 0
+    console.log(`under load: ${CONNECTIONS} connections, ${SECONDS} s each`)
+    for (const entry of loads) {
+      await load({ ...entry, next: entry.next }) // warm-up round, not counted
+      const figure = await load(entry)
+      if (bare === 0) bare = figure.perSecond
+      const ratio = (figure.perSecond / bare).toFixed(2)
+      console.log(`${entry.name.padEnd(34)} ${figure.perSecond.toFixed(0).padStart(8)} req/s  ${ratio.padStart(5)}× bare  p99 ${String(figure.p99).padStart(4)} ms${figure.errors > 0 ? `  ${figure.errors} failed` : ''}`)
+    }
+  } finally {
+    stop()
+  }
+}
+
+await benchUnderLoad()
 benchDigest()
 await benchSignIn()
 await benchMeditationAndHome()

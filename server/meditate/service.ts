@@ -16,18 +16,17 @@ export type MeditateDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
  * A session left running past the longest counted length is ended at that length (and paid) the next
  * time the member's meditation is read or changed, so the clock never runs on for a forgotten session.
  */
-export async function settleOverlong(deps: MeditateDeps, memberId: number): Promise<void> {
+export async function settleOverlong(deps: MeditateDeps, memberId: number): Promise<Meditation | undefined> {
   const running = await findRunning(deps.db, memberId)
   const now = deps.clock.now()
-  if (running !== undefined && countedEnd(deps.settings, running, now) < now) {
-    await endAndCredit(deps.db, deps.settings, running, now)
-  }
+  if (running === undefined || countedEnd(deps.settings, running, now) >= now) return running
+  await endAndCredit(deps.db, deps.settings, running, now)
+  return undefined
 }
 
 /** The running session's id; a new session when none runs. */
 export async function startMeditation(deps: MeditateDeps, memberId: number): Promise<number> {
-  await settleOverlong(deps, memberId)
-  const running = await findRunning(deps.db, memberId)
+  const running = await settleOverlong(deps, memberId)
   if (running !== undefined) return running.id
   try {
     return await insertMeditation(deps.db, memberId, deps.clock.now())
@@ -75,10 +74,9 @@ export interface MeditationState {
 }
 
 export async function meditationState(deps: MeditateDeps, memberId: number): Promise<MeditationState> {
-  await settleOverlong(deps, memberId)
+  const running = await settleOverlong(deps, memberId)
   const day = today(deps.clock.now(), deps.settings.timeZone)
   const [total] = await dayTotals(deps.db, memberId, day.date, day.date)
-  const running = await findRunning(deps.db, memberId)
   return {
     seconds: total?.seconds ?? 0,
     running,

@@ -14,7 +14,7 @@ export async function findLiveSession(db: Queryable, tokenHash: string, now: num
   return db
     .selectFrom('sessions')
     .innerJoin('members', 'members.id', 'sessions.member_id')
-    .select(['sessions.id as sessionId', 'members.id as memberId', 'members.mobile as mobile'])
+    .select(['sessions.id as sessionId', 'sessions.last_used_at as lastUsedAt', 'members.id as memberId', 'members.mobile as mobile'])
     .where('sessions.token_hash', '=', tokenHash)
     .where('sessions.expires_at', '>', now)
     .executeTakeFirst()

@@ -6,6 +6,8 @@ import type { Queryable } from '../db/queryable'
 import { findLiveSession, insertSession, touchSession } from './repository'
 
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000
+/** A session's last use is written at most this often: reads stay reads, and the expiry moves a little late at worst. */
+export const SESSION_TOUCH_MS = 5 * 60 * 1000
 
 export interface SignedInMember {
   id: number
@@ -22,11 +24,11 @@ export async function openSession(db: Queryable, clock: Clock, memberId: number)
   return token
 }
 
-/** The member a live token belongs to, or null; a hit extends the session. */
+/** The member a live token belongs to, or null; a use after a pause extends the session. */
 export async function memberOfToken(db: Queryable, clock: Clock, token: string): Promise<SignedInMember | null> {
   const now = clock.now()
   const found = await findLiveSession(db, tokenHash(token), now)
   if (found === undefined) return null
-  await touchSession(db, found.sessionId, now, now + SESSION_TTL_MS)
+  if (now - found.lastUsedAt >= SESSION_TOUCH_MS) await touchSession(db, found.sessionId, now, now + SESSION_TTL_MS)
   return { id: found.memberId, mobile: found.mobile, sessionId: found.sessionId }
 }

@@ -3,8 +3,7 @@
 
 const formats = new Map<string, Intl.DateTimeFormat>()
 
-/** The wall clock of `timeZone` at `epochMs`, field by field ("2026", "01", "15", "12", "00", "00"). */
-function wallClock(epochMs: number, timeZone: string) {
+function formatOf(timeZone: string): Intl.DateTimeFormat {
   let format = formats.get(timeZone)
   if (format === undefined) {
     format = new Intl.DateTimeFormat('en-US', {
@@ -14,16 +13,39 @@ function wallClock(epochMs: number, timeZone: string) {
     })
     formats.set(timeZone, format)
   }
-  const parts = format.formatToParts(epochMs)
-  return (type: Intl.DateTimeFormatPartTypes): string => parts.find((p) => p.type === type)?.value ?? ''
+  return format
 }
 
-function offsetMs(epochMs: number, timeZone: string): number {
-  const part = wallClock(epochMs, timeZone)
-  const field = (type: Intl.DateTimeFormatPartTypes) => Number(part(type))
+/** The zone's offset from UTC at `epochMs`, read from the zone's own wall clock (slow: formats to parts). */
+function offsetAt(epochMs: number, timeZone: string): number {
+  const parts = formatOf(timeZone).formatToParts(epochMs)
+  const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value)
   const asUtc = Date.UTC(field('year'), field('month') - 1, field('day'), field('hour'), field('minute'), field('second'))
   return asUtc - Math.floor(epochMs / 1000) * 1000
 }
+
+// Offsets change only at a zone's transitions, which fall on a quarter hour: one reading serves every
+// instant of its quarter, so the formatter runs a few times an hour instead of on every call.
+const QUARTER_MS = 15 * 60 * 1000
+const MAX_KEPT = 10_000
+const offsets = new Map<string, number>()
+
+function offsetMs(epochMs: number, timeZone: string): number {
+  const quarter = Math.floor(epochMs / QUARTER_MS)
+  const key = `${timeZone}|${quarter}`
+  let offset = offsets.get(key)
+  if (offset === undefined) {
+    offset = offsetAt(quarter * QUARTER_MS, timeZone)
+    if (offsets.size >= MAX_KEPT) offsets.clear()
+    offsets.set(key, offset)
+  }
+  return offset
+}
+
+/** The wall clock of `timeZone` at `epochMs` as a Date whose UTC fields are the local ones. */
+const wallClock = (epochMs: number, timeZone: string): Date => new Date(epochMs + offsetMs(epochMs, timeZone))
+
+const two = (n: number): string => String(n).padStart(2, '0')
 
 /** Epoch ms at which the day holding `epochMs` began, in `timeZone`. */
 export function startOfDay(epochMs: number, timeZone: string): number {
@@ -35,12 +57,12 @@ export function startOfDay(epochMs: number, timeZone: string): number {
 
 /** The local date of an instant, "YYYY-MM-DD". */
 export function localDate(epochMs: number, timeZone: string): string {
-  const part = wallClock(epochMs, timeZone)
-  return `${part('year')}-${part('month')}-${part('day')}`
+  const local = wallClock(epochMs, timeZone)
+  return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}`
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of `epochMs` in `timeZone`, as times are shown to members. */
 export function localDateTime(epochMs: number, timeZone: string): string {
-  const part = wallClock(epochMs, timeZone)
-  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`
+  const local = wallClock(epochMs, timeZone)
+  return `${localDate(epochMs, timeZone)} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}:${two(local.getUTCSeconds())}`
 }
