@@ -24,6 +24,8 @@ export const ResultCode = {
   CODE_LOCKED: '200107',
   SMS_FAILED: '200108',
   CODE_USED: '200109',
+  CODE_CLIENT_CAP: '200110',
+  CODE_BUSY: '200111',
 
   // registration and sign-in
   MOBILE_TAKEN: '200201',

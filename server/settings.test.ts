@@ -14,6 +14,9 @@ describe('settings', () => {
       codeIntervalSeconds: 60, codeDailyCap: 10, codeTtlSeconds: 300, uploadMaxBytes: 5 * 1024 * 1024,
       upgradeVersion: '1.1.0', upgradeType: '1', upgradeDesc: expect.stringMatching(/[\u4e00-\u9fff]/), upgradeUrl: '/',
       timeZone: 'Asia/Shanghai', meditationMaxMinutes: 240, meditationRewardPerMinute: 100, meditationDailyRewardMinutes: 120,
+      loginAttempts: 5, loginHoldMinutes: 15, payPasswordAttempts: 5, payPasswordHoldMinutes: 30, codeClientHourlyCap: 20,
+      codeMinuteCap: 60, uploadDailyCount: 50, uploadDailyBytes: 50 * 1024 * 1024, uploadGraceHours: 24,
+      diskFloorBytes: 256 * 1024 * 1024, trustProxy: false, accessLog: false,
     })
   })
 
@@ -25,6 +28,8 @@ describe('settings', () => {
       LUMORA_UPLOAD_MAX_BYTES: '1000', LUMORA_UPGRADE_VERSION: '1.2.0', LUMORA_UPGRADE_TYPE: '2',
       LUMORA_UPGRADE_DESC: '新版本', LUMORA_UPGRADE_URL: 'https://example.com/app', LUMORA_TIME_ZONE: 'UTC',
       LUMORA_MEDITATION_MAX_MINUTES: '90', LUMORA_MEDITATION_PILLS_PER_MINUTE: '0.0125', LUMORA_MEDITATION_DAILY_REWARD_MINUTES: '0',
+      LUMORA_LOGIN_ATTEMPTS: '3', LUMORA_PAY_PASSWORD_HOLD_MINUTES: '60', LUMORA_CODE_MINUTE_CAP: '10',
+      LUMORA_UPLOAD_DAILY_COUNT: '5', LUMORA_TRUST_PROXY: '1', LUMORA_ACCESS_LOG: 'true',
     })
     expect(settings).toMatchObject({
       port: 9000, host: '127.0.0.1', dataDir: '/srv/lumora', databaseUrl: 'postgres://u:p@db/lumora',
@@ -32,6 +37,7 @@ describe('settings', () => {
       codeDailyCap: 3, codeTtlSeconds: 120, uploadMaxBytes: 1000, upgradeVersion: '1.2.0', upgradeType: '2',
       upgradeDesc: '新版本', upgradeUrl: 'https://example.com/app', timeZone: 'UTC',
       meditationMaxMinutes: 90, meditationRewardPerMinute: 125, meditationDailyRewardMinutes: 0,
+      loginAttempts: 3, payPasswordHoldMinutes: 60, codeMinuteCap: 10, uploadDailyCount: 5, trustProxy: true, accessLog: true,
     })
   })
 
@@ -43,6 +49,8 @@ describe('settings', () => {
     ['LUMORA_CODE_TTL_SECONDS', '1.5', /LUMORA_CODE_TTL_SECONDS/],
     ['LUMORA_UPLOAD_MAX_BYTES', '5MB', /LUMORA_UPLOAD_MAX_BYTES/],
     ['LUMORA_SMS', 'aliyun', /LUMORA_SMS/],
+    ['LUMORA_TRUST_PROXY', 'yes', /LUMORA_TRUST_PROXY/],
+    ['LUMORA_LOGIN_ATTEMPTS', '0', /LUMORA_LOGIN_ATTEMPTS/],
     ['LUMORA_TIME_ZONE', 'Mars/Olympus', /LUMORA_TIME_ZONE/],
     ['DATABASE_URL', 'mysql://db', /DATABASE_URL/],
     ['LUMORA_ROOT_MOBILE', '12345', /LUMORA_ROOT_MOBILE/],

@@ -29,6 +29,26 @@ export interface Settings {
   meditationRewardPerMinute: number
   /** Minutes of meditation a day that earn golden pills; 0: none earn. */
   meditationDailyRewardMinutes: number
+  /** Sign-in attempts a number may make from one client address within `loginHoldMinutes`. */
+  loginAttempts: number
+  loginHoldMinutes: number
+  /** Wrong payment passwords a member may type within `payPasswordHoldMinutes`. */
+  payPasswordAttempts: number
+  payPasswordHoldMinutes: number
+  /** Verification codes one client address may ask for in an hour, and all clients together in a minute. */
+  codeClientHourlyCap: number
+  codeMinuteCap: number
+  /** Pictures and bytes a member may upload in a local day. */
+  uploadDailyCount: number
+  uploadDailyBytes: number
+  /** Uploaded pictures no record uses are removed after this long. */
+  uploadGraceHours: number
+  /** Uploads are refused while the data folder's disk has less free space than this. */
+  diskFloorBytes: number
+  /** Behind a reverse proxy: take the client address from X-Forwarded-For. */
+  trustProxy: boolean
+  /** Log every request (method, address, status, time); faults are logged either way. */
+  accessLog: boolean
 }
 
 export class SettingsError extends Error {
@@ -80,6 +100,14 @@ function pillAmount(env: Env, name: string, fallback: string): number {
   return value
 }
 
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = optional(env, name)
+  if (raw === undefined) return fallback
+  if (raw === '1' || raw === 'true') return true
+  if (raw === '0' || raw === 'false') return false
+  throw new SettingsError(`${name} must be 1 or 0, got "${raw}"`)
+}
+
 function sms(env: Env): 'log' {
   const value = text(env, 'LUMORA_SMS', 'log')
   if (value !== 'log') throw new SettingsError(`LUMORA_SMS must be "log" (the development gateway), got "${value}"`)
@@ -117,6 +145,18 @@ export function readSettings(env: Env = process.env): Settings {
     meditationMaxMinutes: integer(env, 'LUMORA_MEDITATION_MAX_MINUTES', 240, 1, 24 * 60),
     meditationRewardPerMinute: pillAmount(env, 'LUMORA_MEDITATION_PILLS_PER_MINUTE', '0.01'),
     meditationDailyRewardMinutes: integer(env, 'LUMORA_MEDITATION_DAILY_REWARD_MINUTES', 120, 0, 24 * 60),
+    loginAttempts: integer(env, 'LUMORA_LOGIN_ATTEMPTS', 5, 1),
+    loginHoldMinutes: integer(env, 'LUMORA_LOGIN_HOLD_MINUTES', 15, 1, 24 * 60),
+    payPasswordAttempts: integer(env, 'LUMORA_PAY_PASSWORD_ATTEMPTS', 5, 1),
+    payPasswordHoldMinutes: integer(env, 'LUMORA_PAY_PASSWORD_HOLD_MINUTES', 30, 1, 24 * 60),
+    codeClientHourlyCap: integer(env, 'LUMORA_CODE_CLIENT_HOURLY_CAP', 20, 1),
+    codeMinuteCap: integer(env, 'LUMORA_CODE_MINUTE_CAP', 60, 1),
+    uploadDailyCount: integer(env, 'LUMORA_UPLOAD_DAILY_COUNT', 50, 1),
+    uploadDailyBytes: integer(env, 'LUMORA_UPLOAD_DAILY_BYTES', 50 * 1024 * 1024, 1),
+    uploadGraceHours: integer(env, 'LUMORA_UPLOAD_GRACE_HOURS', 24, 1),
+    diskFloorBytes: integer(env, 'LUMORA_DISK_FLOOR_BYTES', 256 * 1024 * 1024, 0),
+    trustProxy: flag(env, 'LUMORA_TRUST_PROXY', false),
+    accessLog: flag(env, 'LUMORA_ACCESS_LOG', false),
   }
 }
 

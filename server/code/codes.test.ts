@@ -4,7 +4,7 @@ import { CodeType } from '../../protocol/codeTypes'
 import type { Settings } from '../settings'
 import { startTestServer, type TestServer } from '../testing/testServer'
 import { post, registration, requestCode, signUp } from '../testing/requests'
-import { checkCode, MAX_WRONG_ATTEMPTS } from './service'
+import { checkCode, MAX_TRIES } from './service'
 
 describe('verification codes', () => {
   let server: TestServer
@@ -40,7 +40,6 @@ describe('verification codes', () => {
       { name: 'twelve digits', phone: '136000000011', type: CodeType.register, code: ResultCode.MOBILE_INVALID },
       { name: 'a number not starting with 1', phone: '23600000001', type: CodeType.register, code: ResultCode.MOBILE_INVALID },
       { name: 'letters', phone: '1360000000a', type: CodeType.register, code: ResultCode.MOBILE_INVALID },
-      { name: 'a reset for an unknown number', phone, type: CodeType.resetPassword, code: ResultCode.MOBILE_NOT_REGISTERED },
     ])('refuses $name and sends nothing', async ({ phone: number, type, code }) => {
       await start()
       const answer = await requestCode(server, number, type)
@@ -49,13 +48,17 @@ describe('verification codes', () => {
       expect(server.sms.sent).toEqual([])
     })
 
-    it('refuses a registration code for a taken number but sends a reset code to it', async () => {
+    it('answers a registration code for a member\'s number and a reset code for a stranger\'s alike, and sends neither', async () => {
       await start()
       await signUp(server, phone)
+      server.clock.advance(60_000)
       const sentBefore = server.sms.sent.length
-      expect((await requestCode(server, phone)).base).toEqual({ code: ResultCode.MOBILE_TAKEN, msg: '该手机号已注册' })
-      expect(server.sms.sent).toHaveLength(sentBefore)
+      const asked = [await requestCode(server, phone), await requestCode(server, '13600000099', CodeType.resetPassword)]
+      const fresh = await requestCode(server, '13600000098')
+      expect(asked.map((answer) => answer.base)).toEqual([fresh.base, fresh.base])
+      expect(server.sms.sent.map((message) => message.mobile).slice(sentBefore)).toEqual(['13600000098'])
       expect((await requestCode(server, phone, CodeType.resetPassword)).base.code).toBe('000000')
+      expect(server.sms.lastCode(phone)).toBeDefined()
     })
 
     it('refuses a second request within the interval, says how long to wait, and allows it after', async () => {
@@ -159,13 +162,13 @@ describe('verification codes', () => {
       expect(await server.db.selectFrom('members').select('id').where('mobile', '=', phone).execute()).toHaveLength(1)
     })
 
-    it(`voids the code after ${MAX_WRONG_ATTEMPTS} wrong tries, even for the right code, until a new one is requested`, async () => {
+    it(`voids the code after ${MAX_TRIES} wrong tries, even for the right code, until a new one is requested`, async () => {
       await start()
       await requestCode(server, phone)
       const right = server.sms.lastCode(phone)!
       const answers = []
-      for (let i = 0; i < MAX_WRONG_ATTEMPTS; i++) answers.push((await register({ validCode: wrongCode() })).base.code)
-      expect(answers).toEqual([...Array(MAX_WRONG_ATTEMPTS - 1).fill(ResultCode.CODE_WRONG), ResultCode.CODE_LOCKED])
+      for (let i = 0; i < MAX_TRIES; i++) answers.push((await register({ validCode: wrongCode() })).base.code)
+      expect(answers).toEqual([...Array(MAX_TRIES - 1).fill(ResultCode.CODE_WRONG), ResultCode.CODE_LOCKED])
       expect((await register({ validCode: right })).base).toEqual({ code: ResultCode.CODE_LOCKED, msg: '验证码错误次数过多，请重新获取' })
 
       server.clock.advance(60_000)

@@ -6,8 +6,8 @@ import { requestCode } from './service'
 
 export function codeRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    serve(app, '/user/queryValidCode', async ({ body }) => {
-      await requestCode(deps, body.param.phone, body.param.type)
+    serve(app, '/user/queryValidCode', async ({ body, request }) => {
+      await requestCode(deps, body.param.phone, body.param.type, request.ip)
       return ok(null)
     })
   }

@@ -11,16 +11,18 @@ import { Refusal } from '../plugins/refusal'
 import { sha256hex } from '../security/tokens'
 import type { Queryable } from '../db/queryable'
 import { startOfDay } from '../time/zonedDay'
-import {
-  addWrongAttempt, countCodeRequestsSince, insertCode, lastCodeRequest, latestCode, recordCodeRequest, useCode, voidCode,
-} from './repository'
+import { takeAttempt, takeFromWindow, waitForInterval } from '../attempts/service'
+import { insertCode, latestCode, takeTry, useCode, voidCode } from './repository'
 import { CodeMessage } from './messages'
 import { UserMessage } from '../user/messages'
 import { isMobile } from '../user/mobile'
 import { findMemberByMobile } from '../user/repository'
 
-/** Wrong tries a code survives; the next one voids it. */
-export const MAX_WRONG_ATTEMPTS = 5
+/** Tries a code allows; when the last of them is wrong, the code is void. */
+export const MAX_TRIES = 5
+
+const MINUTE_MS = 60_000
+const HOUR_MS = 60 * MINUTE_MS
 
 const CODE_TYPES: readonly string[] = Object.values(CodeType)
 
@@ -30,36 +32,46 @@ const codeHash = (mobile: string, type: string, code: string): string => sha256h
 
 const sameHash = (a: string, b: string): boolean => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
 
-async function checkPurpose(db: Db, mobile: string, type: string): Promise<void> {
-  if (type !== CodeType.register && type !== CodeType.resetPassword) return
+/**
+ * Whether a code of this kind goes to the number at all. A registration code goes only to a number that
+ * is no member yet, a reset code only to a member's; the answer is the same either way, so asking for a
+ * code tells nobody whether a number is a member (the sign-in answer does not tell either).
+ */
+async function applies(db: Db, mobile: string, type: string): Promise<boolean> {
+  if (type !== CodeType.register && type !== CodeType.resetPassword) return true
   const member = await findMemberByMobile(db, mobile)
-  if (type === CodeType.register && member !== undefined) throw new Refusal(ResultCode.MOBILE_TAKEN, UserMessage.mobileTaken)
-  if (type === CodeType.resetPassword && member === undefined) {
-    throw new Refusal(ResultCode.MOBILE_NOT_REGISTERED, UserMessage.mobileNotRegistered)
+  return type === CodeType.register ? member === undefined : member !== undefined
+}
+
+/** Counts the request against every limit, in order; the first one reached refuses it. */
+async function countRequest(deps: CodeDeps, mobile: string, type: string, source: string): Promise<void> {
+  const { db, clock, settings } = deps
+  const now = clock.now()
+  const client = await takeAttempt(db, { kind: 'code-client', subject: source, source: '' }, { max: settings.codeClientHourlyCap, windowMs: HOUR_MS }, now)
+  if (!client.allowed) throw new Refusal(ResultCode.CODE_CLIENT_CAP, CodeMessage.codeClientCap)
+  const all = await takeAttempt(db, { kind: 'code-all', subject: '', source: '' }, { max: settings.codeMinuteCap, windowMs: MINUTE_MS }, now)
+  if (!all.allowed) throw new Refusal(ResultCode.CODE_BUSY, CodeMessage.codeBusy)
+  const wait = await waitForInterval(db, { kind: 'code-interval', subject: mobile, source: type }, settings.codeIntervalSeconds * 1000, now)
+  if (wait > 0) throw new Refusal(ResultCode.CODE_TOO_SOON, CodeMessage.codeTooSoon(Math.ceil(wait / 1000)))
+  const day = startOfDay(now, settings.timeZone)
+  if (!(await takeFromWindow(db, { kind: 'code-day', subject: mobile, source: '' }, settings.codeDailyCap, day))) {
+    throw new Refusal(ResultCode.CODE_DAILY_CAP, CodeMessage.codeDailyCap)
   }
 }
 
-export async function requestCode(deps: CodeDeps, mobile: string, type: string): Promise<void> {
+/** Sends a code of `type` to `mobile` for the client at address `source`, where it applies. */
+export async function requestCode(deps: CodeDeps, mobile: string, type: string, source: string): Promise<void> {
   const { db, clock, settings, sms } = deps
   if (!CODE_TYPES.includes(type)) throw new Refusal(ResultCode.CODE_TYPE_UNKNOWN, CodeMessage.codeTypeUnknown)
   if (!isMobile(mobile)) throw new Refusal(ResultCode.MOBILE_INVALID, UserMessage.mobileInvalid)
-  await checkPurpose(db, mobile, type)
+  await countRequest(deps, mobile, type, source)
 
+  // Where no code applies, one is still made, so that what follows (a wrong code, its tries, its expiry)
+  // looks the same; it is only never sent.
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  const codeId = await db.transaction().execute(async (trx) => {
-    const now = clock.now()
-    const interval = settings.codeIntervalSeconds * 1000
-    const last = await lastCodeRequest(trx, mobile, type)
-    if (interval > 0 && last !== undefined && now - last < interval) {
-      throw new Refusal(ResultCode.CODE_TOO_SOON, CodeMessage.codeTooSoon(Math.ceil((last + interval - now) / 1000)))
-    }
-    if ((await countCodeRequestsSince(trx, mobile, startOfDay(now, settings.timeZone))) >= settings.codeDailyCap) {
-      throw new Refusal(ResultCode.CODE_DAILY_CAP, CodeMessage.codeDailyCap)
-    }
-    await recordCodeRequest(trx, mobile, type, now)
-    return insertCode(trx, { mobile, type, codeHash: codeHash(mobile, type, code), now, expiresAt: now + settings.codeTtlSeconds * 1000 })
-  })
-
+  const now = clock.now()
+  const codeId = await insertCode(db, { mobile, type, codeHash: codeHash(mobile, type, code), now, expiresAt: now + settings.codeTtlSeconds * 1000 })
+  if (!(await applies(db, mobile, type))) return
   try {
     await sms.send(mobile, CodeMessage.smsText(code, Math.ceil(settings.codeTtlSeconds / 60)))
   } catch {
@@ -71,25 +83,24 @@ export async function requestCode(deps: CodeDeps, mobile: string, type: string):
 
 /**
  * Checks the code the member typed against the newest one sent for the purpose and returns its id,
- * to be used with `useCheckedCode` inside the transaction of the action it allows. A wrong code is
- * counted at once.
+ * to be used with `useCheckedCode` inside the transaction of the action it allows. Each try is counted
+ * before the comparison: a code survives MAX_TRIES tries, however many arrive at once.
  */
 export async function checkCode(deps: Pick<CodeDeps, 'db' | 'clock'>, mobile: string, type: string, typed: string): Promise<number> {
   const { db, clock } = deps
   const row = await latestCode(db, mobile, type)
   if (row === undefined) throw new Refusal(ResultCode.CODE_WRONG, CodeMessage.codeWrong)
   if (row.used_at !== null) throw new Refusal(ResultCode.CODE_USED, CodeMessage.codeUsed)
-  if (row.wrong_attempts >= MAX_WRONG_ATTEMPTS) throw new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked)
   if (row.expires_at <= clock.now()) throw new Refusal(ResultCode.CODE_EXPIRED, CodeMessage.codeExpired)
+  const tries = await takeTry(db, row.id, MAX_TRIES)
+  if (tries === undefined) throw new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked)
   if (!sameHash(codeHash(mobile, type, typed), row.code_hash)) {
-    const wrong = await addWrongAttempt(db, row.id)
-    if (wrong >= MAX_WRONG_ATTEMPTS) throw new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked)
-    throw new Refusal(ResultCode.CODE_WRONG, CodeMessage.codeWrong)
+    throw tries >= MAX_TRIES ? new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked) : new Refusal(ResultCode.CODE_WRONG, CodeMessage.codeWrong)
   }
   return row.id
 }
 
 /** Uses a checked code; refuses when a parallel request used it first. */
 export async function useCheckedCode(db: Queryable, clock: Clock, codeId: number): Promise<void> {
-  if (!(await useCode(db, codeId, clock.now(), MAX_WRONG_ATTEMPTS))) throw new Refusal(ResultCode.CODE_USED, CodeMessage.codeUsed)
+  if (!(await useCode(db, codeId, clock.now()))) throw new Refusal(ResultCode.CODE_USED, CodeMessage.codeUsed)
 }

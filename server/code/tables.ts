@@ -8,21 +8,13 @@ export interface VerificationCodesTable {
   created_at: number
   expires_at: number
   used_at: number | null
+  /** Tries of the code so far (counted before each comparison); none are left at the limit. */
   wrong_attempts: Generated<number>
-}
-
-/** One request for a code, kept for the interval and the daily cap. */
-export interface CodeRequestsTable {
-  id: Generated<number>
-  mobile: string
-  type: string
-  requested_at: number
 }
 
 declare module '../db/schema' {
   interface Database {
     verification_codes: VerificationCodesTable
-    code_requests: CodeRequestsTable
   }
 }
 

@@ -6,7 +6,7 @@ import { verifyPassword } from '../security/passwords'
 import { base, digest, post, requestCode } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
-import { MAX_WRONG_ATTEMPTS } from '../code/service'
+import { MAX_TRIES } from '../code/service'
 
 const A = '13600000001'
 const B = '13600000002'
@@ -59,7 +59,7 @@ describe('secrets reset by SMS code', () => {
 
     it('counts wrong codes and locks the code at the fifth', async () => {
       const code = await resetCode(A)
-      for (let i = 1; i < MAX_WRONG_ATTEMPTS; i++) expect((await reset({ validCode: wrong(code) })).base.code).toBe(ResultCode.CODE_WRONG)
+      for (let i = 1; i < MAX_TRIES; i++) expect((await reset({ validCode: wrong(code) })).base.code).toBe(ResultCode.CODE_WRONG)
       expect((await reset({ validCode: wrong(code) })).base.code).toBe(ResultCode.CODE_LOCKED)
       expect((await reset({ validCode: code })).base.code).toBe(ResultCode.CODE_LOCKED)
       expect((await signIn('secret-1')).base.code).toBe('000000')
@@ -68,7 +68,8 @@ describe('secrets reset by SMS code', () => {
     it.each([
       ['the code sent to another number', async () => ({ validCode: await resetCode(B) }), ResultCode.CODE_WRONG],
       ['a code of another purpose', async () => ({ validCode: await resetCode(A, CodeType.transfer) }), ResultCode.CODE_WRONG],
-      ['an unregistered number', async () => ({ phone: '13600000009', validCode: '123456' }), ResultCode.MOBILE_NOT_REGISTERED],
+      // No reset code ever goes to a number that is no member's, so its answer is the one of a wrong code.
+      ['an unregistered number', async () => ({ phone: '13600000009', validCode: '123456' }), ResultCode.CODE_WRONG],
       ['a malformed number', async () => ({ phone: '1360000', validCode: '123456' }), ResultCode.MOBILE_INVALID],
       ['a password that is no digest', async () => ({ validCode: await resetCode(A), newPwd: 'new-secret' }), ResultCode.PASSWORD_FORMAT],
     ])('refuses %s and keeps the password', async (_name, param, code) => {

@@ -10,7 +10,9 @@ import { hashPassword, isPasswordDigest } from '../security/passwords'
 import type { SignedInMember } from '../session/service'
 import { UserMessage } from '../user/messages'
 import { isMobile } from '../user/mobile'
-import { clearLoginFailures, findMemberByMobile } from '../user/repository'
+import { clearAttempts } from '../attempts/service'
+import { findMemberByMobile } from '../user/repository'
+import { LOGIN_ATTEMPT } from '../user/service'
 import { ResetMessage } from './messages'
 import { endSessions, setFundPasswordHash, setPasswordHash } from './repository'
 
@@ -30,17 +32,19 @@ function checkDigest(newPwd: string): void {
 export async function resetPassword(deps: ResetDeps, param: ResetParam, caller: SignedInMember | null): Promise<string> {
   const { db, clock } = deps
   if (!isMobile(param.phone)) throw new Refusal(ResultCode.MOBILE_INVALID, UserMessage.mobileInvalid)
+  checkDigest(param.newPwd)
+  // The code first: reset codes go only to members' numbers, so this answer tells nobody which numbers are members.
+  const codeId = await checkCode(deps, param.phone, CodeType.resetPassword, param.validCode)
   const member = await findMemberByMobile(db, param.phone)
   if (member === undefined) throw new Refusal(ResultCode.MOBILE_NOT_REGISTERED, UserMessage.mobileNotRegistered)
-  checkDigest(param.newPwd)
-  const codeId = await checkCode(deps, param.phone, CodeType.resetPassword, param.validCode)
   const kept = caller !== null && caller.id === member.id ? caller.sessionId : null
   const hash = await hashPassword(param.newPwd)
   await db.transaction().execute(async (trx) => {
     await useCheckedCode(trx, clock, codeId)
     await setPasswordHash(trx, member.id, hash)
     await endSessions(trx, member.id, kept)
-    await clearLoginFailures(trx, member.mobile)
+    // Whoever was held back from signing in to this number, from any address, may try again.
+    await clearAttempts(trx, LOGIN_ATTEMPT, member.mobile)
   })
   return kept === null ? ResetMessage.passwordReset : ResetMessage.passwordResetSignedIn
 }

@@ -15,17 +15,25 @@ export function base(uid: string | number = '') {
   }
 }
 
+export interface PostOptions {
+  /** The client's address (inject's default is 127.0.0.1). */
+  ip?: string
+  headers?: Record<string, string>
+}
+
 export async function post<T = unknown>(
   server: Pick<TestServer, 'app'>,
   path: string,
   body: unknown,
   token?: string,
+  options: PostOptions = {},
 ): Promise<ServiceEnvelope<T> & { status: number }> {
   const answer = await server.app.inject({
     method: 'POST',
     url: `/lumora-interface${path}`,
     payload: body as object,
-    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+    headers: { ...(token === undefined ? {} : { authorization: `Bearer ${token}` }), ...options.headers },
+    ...(options.ip === undefined ? {} : { remoteAddress: options.ip }),
   })
   return { status: answer.statusCode, ...(answer.json() as ServiceEnvelope<T>) }
 }

@@ -38,7 +38,8 @@ export interface TestServerOptions {
 
 export async function startTestServer(overrides: Partial<Settings> = {}, options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-test-'))
-  const settings = testSettings({ dataDir, ...overrides })
+  // Tests register many members from one address; the limits per client and per minute are tested on their own.
+  const settings = testSettings({ dataDir, codeClientHourlyCap: 10_000, codeMinuteCap: 10_000, ...overrides })
   const clock = new TestClock()
   const sms = new MemorySms()
   const { db, drop } = await openTestDatabase().catch((error: unknown) => {

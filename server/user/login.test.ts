@@ -4,7 +4,6 @@ import type { MemberRecord } from '../../protocol/user'
 import type { Settings } from '../settings'
 import { startTestServer, type TestServer } from '../testing/testServer'
 import { base, digest, post, signUp } from '../testing/requests'
-import { LOGIN_FAILURE_LIMIT, LOGIN_FAILURE_WINDOW_MS } from './service'
 
 describe('sign-in', () => {
   let server: TestServer
@@ -18,8 +17,10 @@ describe('sign-in', () => {
   beforeEach(() => start())
   afterEach(() => server.close())
 
-  const login = (loginName: string, typed: string) =>
-    post<MemberRecord>(server, '/user/login', { base: base(''), param: { loginName, pwd: digest(typed) } })
+  const login = (loginName: string, typed: string, ip?: string) =>
+    post<MemberRecord>(server, '/user/login', { base: base(''), param: { loginName, pwd: digest(typed) } }, undefined, { ip })
+  const LIMIT = 5
+  const HOLD_MS = 15 * 60_000
 
   it('answers the record with a new token on every sign-in', async () => {
     const first = await login(phone, password)
@@ -42,28 +43,42 @@ describe('sign-in', () => {
     expect(answer.base.code).toBe(ResultCode.LOGIN_FAILED)
   })
 
-  it(`after ${LOGIN_FAILURE_LIMIT} failures refuses even the right password for a while, for that number only`, async () => {
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) expect((await login(phone, `guess-${i}`)).base.code).toBe(ResultCode.LOGIN_FAILED)
+  it(`after ${LIMIT} failures refuses even the right password for a while, for that number only`, async () => {
+    for (let i = 0; i < LIMIT; i++) expect((await login(phone, `guess-${i}`)).base.code).toBe(ResultCode.LOGIN_FAILED)
     expect((await login(phone, password)).base).toEqual({ code: ResultCode.LOGIN_LOCKED, msg: '登录失败次数过多，请稍后再试' })
 
     const other = '13700000002'
     await signUp(server, other, password)
     expect((await login(other, password)).base.code).toBe('000000')
 
-    server.clock.advance(LOGIN_FAILURE_WINDOW_MS)
+    server.clock.advance(HOLD_MS)
     expect((await login(phone, password)).base.code).toBe('000000')
+  })
+
+  it('holds a burst of simultaneous wrong passwords like the same tries in a row: only the allowed number is tested', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => login(phone, `burst-${i}`, '203.0.113.9')))
+    const codes = answers.map((answer) => answer.base.code)
+    expect(codes.filter((code) => code === ResultCode.LOGIN_FAILED)).toHaveLength(LIMIT)
+    expect(codes.filter((code) => code === ResultCode.LOGIN_LOCKED)).toHaveLength(20 - LIMIT)
+    expect((await login(phone, password, '203.0.113.9')).base.code).toBe(ResultCode.LOGIN_LOCKED)
+  })
+
+  it('holds the address that guessed, not the member: the member\'s own phone still signs in', async () => {
+    for (let i = 0; i < LIMIT + 3; i++) await login(phone, `guess-${i}`, '198.51.100.7')
+    expect((await login(phone, password, '198.51.100.7')).base.code).toBe(ResultCode.LOGIN_LOCKED)
+    expect((await login(phone, password, '192.0.2.1')).base.code).toBe('000000')
   })
 
   it('slows down unknown numbers too, so guessing which numbers exist gains nothing', async () => {
     const unknown = '13799999999'
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) await login(unknown, 'x')
+    for (let i = 0; i < LIMIT; i++) await login(unknown, 'x')
     expect((await login(unknown, 'x')).base.code).toBe(ResultCode.LOGIN_LOCKED)
   })
 
   it('forgets earlier failures after a success', async () => {
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++) await login(phone, 'wrong')
+    for (let i = 0; i < LIMIT - 1; i++) await login(phone, 'wrong')
     expect((await login(phone, password)).base.code).toBe('000000')
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++) await login(phone, 'wrong')
+    for (let i = 0; i < LIMIT - 1; i++) await login(phone, 'wrong')
     expect((await login(phone, password)).base.code).toBe('000000')
   })
 })

@@ -67,14 +67,17 @@ describe('registration', () => {
     expect((await register()).base.code).toBe('000000')
   })
 
-  it('refuses a number that is already registered', async () => {
+  it('refuses a number that is already registered, without telling whoever has no code that it is', async () => {
     await signUp(server, phone)
     server.clock.advance(60_000)
-    expect((await register()).base).toEqual({ code: ResultCode.MOBILE_TAKEN, msg: '该手机号已注册' })
+    await requestCode(server, phone)
+    // No registration code goes to a member's number: the code typed is wrong, as for any number.
+    expect((await register({ validCode: '123456' })).base).toEqual({ code: ResultCode.CODE_WRONG, msg: '验证码错误' })
+    expect(await server.db.selectFrom('members').select('id').where('mobile', '=', phone).execute()).toHaveLength(1)
   })
 
   it('refuses the first member\'s own number', async () => {
     expect((await post(server, '/user/regisiter', registration(server, server.settings.rootMobile, { validCode: '123456' }))).base.code)
-      .toBe(ResultCode.MOBILE_TAKEN)
+      .toBe(ResultCode.CODE_WRONG)
   })
 })

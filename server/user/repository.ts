@@ -16,21 +16,3 @@ export async function findMemberById(db: Queryable, id: number): Promise<Member 
 export async function insertMember(db: Queryable, member: NewMember): Promise<Member> {
   return db.insertInto('members').values(member).returningAll().executeTakeFirstOrThrow()
 }
-
-export async function countLoginFailures(db: Queryable, mobile: string, since: number): Promise<number> {
-  const row = await db
-    .selectFrom('login_failures')
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .where('mobile', '=', mobile)
-    .where('failed_at', '>', since)
-    .executeTakeFirstOrThrow()
-  return Number(row.n)
-}
-
-export async function recordLoginFailure(db: Queryable, mobile: string, now: number): Promise<void> {
-  await db.insertInto('login_failures').values({ mobile, failed_at: now }).execute()
-}
-
-export async function clearLoginFailures(db: Queryable, mobile: string): Promise<void> {
-  await db.deleteFrom('login_failures').where('mobile', '=', mobile).execute()
-}

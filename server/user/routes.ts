@@ -9,6 +9,6 @@ export function userRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     serve(app, '/user/regisiter', async ({ body }) => ok(memberRecord(await register(deps, body.param))))
 
-    serve(app, '/user/login', async ({ body }) => ok(memberRecord(await login(deps, body.param))))
+    serve(app, '/user/login', async ({ body, request }) => ok(memberRecord(await login(deps, body.param, request.ip))))
   }
 }

@@ -3,20 +3,21 @@ import { ResultCode } from '../../protocol/codes'
 import { CodeType } from '../../protocol/codeTypes'
 import type { LoginParam, RegisterParam } from '../../protocol/user'
 import type { AreaDeps } from '../areaDeps'
+import { clearAttempts, takeAttempt, type Limit } from '../attempts/service'
 import { checkCode, useCheckedCode } from '../code/service'
 import { isUniqueViolation } from '../db/errors'
 import { Refusal } from '../plugins/refusal'
 import { hashPassword, isPasswordDigest, verifyPassword } from '../security/passwords'
 import { openSession } from '../session/service'
+import type { Settings } from '../settings'
 import { freeInviteCode } from './inviteCodes'
 import { UserMessage } from './messages'
 import { isMobile } from './mobile'
-import {
-  clearLoginFailures, countLoginFailures, findMemberByInviteCode, findMemberByMobile, insertMember, recordLoginFailure,
-} from './repository'
+import { findMemberByInviteCode, findMemberByMobile, insertMember } from './repository'
 import type { Member } from './tables'
 
 type AccountDeps = Pick<AreaDeps, 'db' | 'clock'>
+type LoginDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
 
 /** A member signed in: the row and the token of the session just opened. */
 export interface SignedIn {
@@ -24,9 +25,10 @@ export interface SignedIn {
   token: string
 }
 
-/** Failed sign-ins a number may have within the window before it is refused for a while. */
-export const LOGIN_FAILURE_LIMIT = 5
-export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000
+/** Sign-in attempts are counted per number and client address: a stranger's guesses hold back only their own address. */
+export const LOGIN_ATTEMPT = 'login'
+
+const loginLimit = (settings: Settings): Limit => ({ max: settings.loginAttempts, windowMs: settings.loginHoldMinutes * 60_000 })
 
 export async function register(deps: AccountDeps, param: RegisterParam): Promise<SignedIn> {
   const { db, clock } = deps
@@ -35,8 +37,10 @@ export async function register(deps: AccountDeps, param: RegisterParam): Promise
   if (!isPasswordDigest(param.pwd) || !isPasswordDigest(param.fundPwd)) {
     throw new Refusal(ResultCode.PASSWORD_FORMAT, UserMessage.passwordFormat)
   }
-  if ((await findMemberByMobile(db, mobile)) !== undefined) throw new Refusal(ResultCode.MOBILE_TAKEN, UserMessage.mobileTaken)
+  // The code first: only a number that is no member gets a registration code, so without it nobody
+  // learns from this answer whether a number is taken.
   const codeId = await checkCode(deps, mobile, CodeType.register, param.validCode)
+  if ((await findMemberByMobile(db, mobile)) !== undefined) throw new Refusal(ResultCode.MOBILE_TAKEN, UserMessage.mobileTaken)
   const inviter = await findMemberByInviteCode(db, param.inviteCode)
   if (inviter === undefined) throw new Refusal(ResultCode.INVITE_UNKNOWN, UserMessage.inviteUnknown)
 
@@ -67,21 +71,19 @@ export async function register(deps: AccountDeps, param: RegisterParam): Promise
   }
 }
 
-export async function login(deps: AccountDeps, param: LoginParam): Promise<SignedIn> {
+/** Signs in from the client address `source`; the attempt is counted before the password is checked. */
+export async function login(deps: LoginDeps, param: LoginParam, source: string): Promise<SignedIn> {
   const { db, clock } = deps
   const mobile = param.loginName
-  const since = clock.now() - LOGIN_FAILURE_WINDOW_MS
-  if ((await countLoginFailures(db, mobile, since)) >= LOGIN_FAILURE_LIMIT) {
+  const counter = { kind: LOGIN_ATTEMPT, subject: mobile, source }
+  if (!(await takeAttempt(db, counter, loginLimit(deps.settings), clock.now())).allowed) {
     throw new Refusal(ResultCode.LOGIN_LOCKED, UserMessage.loginLocked)
   }
   // An unknown number is checked against a stand-in hash, so it answers like a wrong password, as slowly.
   const member = isMobile(mobile) ? await findMemberByMobile(db, mobile) : undefined
   const digest = isPasswordDigest(param.pwd) ? param.pwd : ''
   const matches = await verifyPassword(digest, member?.password_hash ?? null)
-  if (member === undefined || !matches || digest === '') {
-    await recordLoginFailure(db, mobile, clock.now())
-    throw new Refusal(ResultCode.LOGIN_FAILED, UserMessage.loginFailed)
-  }
-  await clearLoginFailures(db, mobile)
+  if (member === undefined || !matches || digest === '') throw new Refusal(ResultCode.LOGIN_FAILED, UserMessage.loginFailed)
+  await clearAttempts(db, LOGIN_ATTEMPT, mobile, source)
   return { member, token: await openSession(db, clock, member.id) }
 }

@@ -14,16 +14,9 @@ export interface MembersTable {
   created_at: number
 }
 
-export interface LoginFailuresTable {
-  id: Generated<number>
-  mobile: string
-  failed_at: number
-}
-
 declare module '../db/schema' {
   interface Database {
     members: MembersTable
-    login_failures: LoginFailuresTable
   }
 }
 
