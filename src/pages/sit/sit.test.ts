@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing/testServer'
 import { meditate, sit as sitBetween } from '../../../server/testing/meditation'
-import { dayCell, type CalendarDay } from '../../components/meditation/calendar'
+import { dayCell, type CalendarDay } from './parts/calendar'
 import { open, openApp, type Opened } from '../../testing/memberApp'
 import { openApp as openAccountApp } from '../../testing/accountApp'
 import Sit from './sit'

@@ -2,7 +2,7 @@ import { Screen } from '../../app/screen'
 import { splitSeconds } from '../../components/clock/splitSeconds'
 import type { TimerId } from '../../platform/types'
 import { SUCCESS } from '../../../protocol/envelope'
-import { dayNumberText, weekWindow, type CalendarDay } from '../../components/meditation/calendar'
+import { dayNumberText, weekWindow, type CalendarDay } from './parts/calendar'
 
 /**
  * The full meditation screen: the streak, the month's calendar with each day's income, and a large
