@@ -3,7 +3,7 @@ import { versionStringCompare, APP_VERSION } from '../../app/version'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { TransportFailure } from '../../service/failures'
 import { UnsupportedCapability, type TimerId } from '../../platform/types'
-import { splitSeconds } from '../../components/clock/splitSeconds'
+import { MeditationClock } from '../../components/clock/meditationClock'
 import { SUCCESS } from '../../../protocol/envelope'
 import type { Banner, Category, CommoditySummary, CourseModule, RushConfig } from '../../../protocol/home'
 import type { KnowledgeItem } from '../../../protocol/knowledge'
@@ -21,7 +21,6 @@ type Id = number | string
 
 /** The notice of this kind is pinned in the one-line bar. */
 const PINNED_NOTICE_TYPE = 11
-const TICK_MS = 1000
 const SIGN_IN_FIRST = '请先登录'
 const LOGIN_ROUTE = '/pages/public/login'
 
@@ -59,11 +58,7 @@ export default class Index extends Screen {
   flag = 0
   palystatus = true
   id: Id = ''
-  timetotal = 0
-  hourcount = 0
-  minutecount = 0
-  timecount = 0
-  intervalId: TimerId | null = null
+  readonly clock = new MeditationClock(this.platform.clock)
 
   /** false until the first load sequence has ended, so the layout can show it is loading */
   loaded = false
@@ -91,9 +86,15 @@ export default class Index extends Screen {
     return this.loadData()
   }
 
+  /** seconds shown by the clock, split into `hourcount`, `minutecount` and `timecount` */
+  get timetotal(): number { return this.clock.total }
+  get hourcount(): number { return this.clock.hours }
+  get minutecount(): number { return this.clock.minutes }
+  get timecount(): number { return this.clock.seconds }
+  get intervalId(): TimerId | null { return this.clock.intervalId }
+
   onUnload(): void {
-    if (this.intervalId !== null) this.platform.clock.clearInterval(this.intervalId)
-    this.intervalId = null
+    this.clock.stop()
   }
 
   /** Banners, categories, hot products and the flash sale, one after the other, then the update prompt. */
@@ -317,12 +318,7 @@ export default class Index extends Screen {
       this.palystatus = false
       this.detach(this.addtime())
     }
-    if (state.startTime !== 0) {
-      this.timetotal = this.flag === 1
-        ? Number(this.meditateinfo)
-        : Math.trunc((this.platform.clock.now() - state.startTime) / 1000 + Number(this.meditateinfo))
-      this.timecomputed(this.timetotal)
-    }
+    this.clock.follow(state)
   }
 
   async addtime(): Promise<void> {
@@ -332,28 +328,21 @@ export default class Index extends Screen {
     if (!started) return
     this.id = started.id
     // A second start (from the state query) only refreshes the id: one tick per screen.
-    if (this.intervalId !== null) return
+    if (this.clock.running) return
     this.palystatus = false
     this.detach(this.getmeditate())
-    this.intervalId = this.platform.clock.setInterval(() => {
-      this.timetotal += 1
-      this.timecomputed(this.timetotal)
-    }, TICK_MS)
+    this.clock.start()
   }
 
   async stoptime(): Promise<void> {
     await this.raw.post('/user/meditate/end', { uid: this.uid, meditateId: this.id })
-    if (this.intervalId !== null) this.platform.clock.clearInterval(this.intervalId)
+    this.clock.stop()
     this.detach(this.getmeditate())
-    this.intervalId = null
     this.palystatus = true
   }
 
   timecomputed(total: number): void {
-    const { hours, minutes, seconds } = splitSeconds(total)
-    this.hourcount = hours
-    this.minutecount = minutes
-    this.timecount = seconds
+    this.clock.split(total)
   }
 
   // Entries to screens that have no other way in.
