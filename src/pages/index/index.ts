@@ -1,5 +1,5 @@
 import type { Query, ScreenLifecycle } from '../../app/screen'
-import { MeditationClock } from '../../components/clock/meditationClock'
+import { MeditationClock } from '../../components/clock'
 import type { TimerId } from '../../platform/types'
 import type { Banner, Category, CommoditySummary, CourseModule, RushConfig } from '../../../protocol/home'
 import type { KnowledgeItem } from '../../../protocol/knowledge'

@@ -1,5 +1,5 @@
 import { Screen } from '../../app/screen'
-import { MeditationClock } from '../../components/clock/meditationClock'
+import { MeditationClock } from '../../components/clock'
 import type { TimerId } from '../../platform/types'
 import { SUCCESS } from '../../../protocol/envelope'
 import { dayNumberText, weekWindow, type CalendarDay } from './parts/calendar'
@@ -25,19 +25,19 @@ export default class Sit extends Screen {
   /** true while the month shown is being fetched, so an empty calendar can say it is loading */
   loading = false
 
-  onLoad(): Promise<unknown> {
-    const record = this.keys.userInfo.get()
-    this.uid = record === '' ? '' : record.userId
-    this.getdate()
-    return Promise.all([this.getmeditate(this.year, Number(this.mouth)), this.getDuration()])
-  }
-
   /** seconds shown by the clock, split into `hour`, `minute` and `timeCount` */
   get timecount(): number { return this.clock.total }
   get hour(): number { return this.clock.hours }
   get minute(): number { return this.clock.minutes }
   get timeCount(): number { return this.clock.seconds }
   get intervalId(): TimerId | null { return this.clock.intervalId }
+
+  onLoad(): Promise<unknown> {
+    const record = this.keys.userInfo.get()
+    this.uid = record === '' ? '' : record.userId
+    this.getdate()
+    return Promise.all([this.getmeditate(this.year, Number(this.mouth)), this.getDuration()])
+  }
 
   onUnload(): void {
     this.clock.stop()

@@ -1,5 +1,5 @@
 import type { Screen } from '../../../app/screen'
-import type { MeditationClock } from '../../../components/clock/meditationClock'
+import type { MeditationClock } from '../../../components/clock'
 import { baseBlock } from '../../../service/baseBlock'
 import { SIGN_IN_FIRST } from './signIn'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isReactive, reactive, watchSyncEffect } from 'vue'
 import { ManualClock } from '../../platform/testing'
-import { digitCells, MeditationClock, shownSeconds, splitSeconds } from './meditationClock'
+import { digitCells, MeditationClock, shownSeconds, splitSeconds } from '.'
 
 const NOW = Date.UTC(2026, 2, 15, 4)
 
