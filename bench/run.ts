@@ -12,7 +12,7 @@ import autocannon from 'autocannon'
 import { passwordDigest } from '../src/service/passwordDigest'
 import { baseBlock } from '../src/service/baseBlock'
 import { startTestServer } from '../server/testing/testServer'
-import { registerMember } from '../src/testing/members'
+import { signUp } from '../server/testing/requests'
 
 function report(name: string, count: number, ms: number, unit: string) {
   console.log(`${name.padEnd(34)} ${(count / (ms / 1000)).toFixed(1).padStart(10)} ${unit}/s   (${(ms / count).toFixed(3)} ms each, n=${count})`)
@@ -31,7 +31,7 @@ async function benchSignIn() {
   const server = await startTestServer()
   try {
     const mobile = '13500000000'
-    await registerMember(server, mobile, 'bench-password')
+    await signUp(server, mobile, 'bench-password')
     const body = { base: baseBlock(''), param: { loginName: mobile, pwd: passwordDigest('bench-password') } }
     const once = () => server.app.inject({ method: 'POST', url: '/lumora-interface/user/login', payload: body })
     await once()
@@ -49,7 +49,7 @@ async function benchSignIn() {
 
 /** One signed-in member's token and id on a fresh service with the demo content. */
 async function signedIn(server: Awaited<ReturnType<typeof startTestServer>>, mobile: string) {
-  await registerMember(server, mobile, 'bench-password')
+  await signUp(server, mobile, 'bench-password')
   const body = { base: baseBlock(''), param: { loginName: mobile, pwd: passwordDigest('bench-password') } }
   const answer = await server.app.inject({ method: 'POST', url: '/lumora-interface/user/login', payload: body })
   return (answer.json() as { data: { token: string; userId: number } }).data

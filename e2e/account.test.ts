@@ -1,31 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { startTestServer, type TestServer } from '../server/testing/testServer'
-import { gone, launchBrowser, phonePage, shows } from './browser'
+import { describe, expect, it } from 'vitest'
+import { gone, shows } from './browser'
+import { useJourney } from './journey'
 
 // A newcomer registers with the first member's invitation code, lands on Home, stays signed in over a
 // reload, and signs in again once the stored record is gone.
 describe('account journey', () => {
-  let server: TestServer
-  let browser: Browser
-  let page: Page
+  const journey = useJourney()
   const mobile = '13912345678'
   const password = 'lotus2026'
 
-  beforeAll(async () => {
-    server = await startTestServer()
-    browser = await launchBrowser()
-    page = await phonePage(browser)
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.close()
-  })
-
-  const field = (placeholder: string) => page.getByPlaceholder(placeholder, { exact: true })
-  const toast = (text: string) => page.locator('.van-toast').getByText(text)
+  const field = (placeholder: string) => journey.page.getByPlaceholder(placeholder, { exact: true })
+  const toast = (text: string) => journey.page.locator('.van-toast').getByText(text)
 
   it('registers, lands on Home and stays signed in over a reload', async () => {
+    const { page, server } = journey
     await page.goto(server.origin)
     await shows(page.getByText('欢迎登录Lumora！'))
     await page.getByText('马上注册').click()
@@ -53,6 +41,7 @@ describe('account journey', () => {
   })
 
   it('signs in again after the stored record is removed, and shows the service message for a wrong password', async () => {
+    const { page, server } = journey
     await page.evaluate(() => localStorage.removeItem('userInfo'))
     await page.goto(server.origin)
     await shows(page.getByText('欢迎登录Lumora！'))

@@ -1,47 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { startTestServer, type TestServer } from '../server/testing/testServer'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { clearNotices, publishNotice } from '../server/testing/notices'
-import { registerMember } from '../src/testing/members'
-import { gone, launchBrowser, phonePage, shows } from './browser'
+import { gone, shows } from './browser'
+import { useJourney } from './journey'
 
 // A member reads the unread notice, starts a meditation on Home, reloads while it runs, ends it and
 // finds the day done on the meditation screen.
 describe('meditation journey', () => {
-  let server: TestServer
-  let browser: Browser
-  let page: Page
-  const mobile = '13912340001'
-  const password = 'quiet-hill'
+  const journey = useJourney({ demo: true, members: 1 })
 
   beforeAll(async () => {
-    server = await startTestServer({}, { demo: true })
-    // The browser's clock runs; the service's must too, or the clock on Home would count from another day.
-    server.clock.followRealTime()
-    await registerMember(server, mobile, password)
+    const { server } = journey
     // The demo's pinned notice holds the overlay back; this member's first notice is an ordinary one.
     await clearNotices(server.db)
     await publishNotice(server.db, { title: '打坐功能上线', content: '每日打坐，积累金丹。', type: 1, publishedAt: server.clock.now() })
-    browser = await launchBrowser()
-    page = await phonePage(browser)
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.close()
   })
 
   const clockSeconds = async (): Promise<number> => {
-    const label = (await page.getByRole('timer').first().getAttribute('aria-label')) ?? ''
+    const label = (await journey.page.getByRole('timer').first().getAttribute('aria-label')) ?? ''
     const [, h, m, s] = /(\d+)时(\d+)分(\d+)秒/.exec(label) ?? []
     return Number(h) * 3600 + Number(m) * 60 + Number(s)
   }
 
   it('signs in and marks the unread notice read; it stays away after a reload', async () => {
-    await page.goto(server.origin)
-    await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(mobile)
-    await page.getByPlaceholder('请输入登录密码', { exact: true }).fill(password)
-    await page.getByRole('button', { name: '登录' }).click()
-    await shows(page.locator('.tab-bar').getByText('首页'))
+    const { page } = journey
+    await journey.signIn(journey.members[0])
 
     await shows(page.getByText('打坐功能上线'))
     await page.getByText('我已知晓').click()
@@ -52,6 +34,7 @@ describe('meditation journey', () => {
   })
 
   it('starts a meditation whose clock survives a reload, and ends it', async () => {
+    const { page, server } = journey
     await page.getByText('炼丹炉').click()
     await shows(page.getByText('暂停'))
     await page.waitForTimeout(2200)
@@ -71,6 +54,7 @@ describe('meditation journey', () => {
   })
 
   it('shows today done and the streak on the meditation screen', async () => {
+    const { page } = journey
     await page.getByText('打坐详情').click()
     await shows(page.getByText('已连续打坐'))
     await shows(page.getByText('今天'))

@@ -1,46 +1,29 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { startTestServer, type TestServer } from '../server/testing/testServer'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { publishNotice } from '../server/testing/notices'
-import { registerMember } from '../src/testing/members'
-import { launchBrowser, phonePage, shows } from './browser'
+import { shows } from './browser'
+import { useJourney } from './journey'
 
 // A member opens an unread notice whose body is HTML, reads it formatted and finds it read on the way
 // back; bodies carrying scripts, handlers, frames, styles or forms render without any of them.
 describe('notices journey', () => {
-  let server: TestServer
-  let browser: Browser
-  let page: Page
-  const mobile = '13912340002'
-  const password = 'evening-bell'
+  const journey = useJourney({ members: 1 })
 
   beforeAll(async () => {
-    server = await startTestServer()
-    server.clock.followRealTime()
-    await registerMember(server, mobile, password)
+    const { server } = journey
     await publishNotice(server.db, {
       title: '静心课程上线',
       content: '<!--HTML--><h3>本周新课</h3><ul><li>晨间<b>打坐</b></li><li>睡前冥想</li></ul><p><a href="https://example.com/lesson">查看课程</a></p>',
       type: 1,
       publishedAt: server.clock.now() - 60_000,
     })
-    browser = await launchBrowser()
-    page = await phonePage(browser)
-    await page.goto(server.origin)
-    await page.getByPlaceholder('请输入手机号码', { exact: true }).fill(mobile)
-    await page.getByPlaceholder('请输入登录密码', { exact: true }).fill(password)
-    await page.getByRole('button', { name: '登录' }).click()
-    await shows(page.locator('.tab-bar').getByText('首页'))
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.close()
+    await journey.signIn(journey.members[0])
   })
 
   // Home's notice overlay, hidden under the detail, renders the same body: the visible one is the detail's.
-  const body = () => page.locator('.rich-text:visible').first()
+  const body = () => journey.page.locator('.rich-text:visible').first()
 
   it('opens an unread notice as formatted text and shows it read back on the list', async () => {
+    const { page, server } = journey
     // Opened as a shared link would be, in a fresh document.
     await page.goto('about:blank')
     await page.goto(`${server.origin}/#/pages/notice/notice`)
@@ -60,6 +43,7 @@ describe('notices journey', () => {
 
   /** Hands the notice over as the list does and opens the detail on it. */
   async function openDetail(content: string): Promise<void> {
+    const { page, server } = journey
     const notice = JSON.stringify({ noticeId: 0, title: '检查', content: `<!--HTML-->${content}`, createTime: '', isRead: 0, type: 1 })
     await page.evaluate((text) => {
       delete (window as unknown as Record<string, unknown>).hostile
@@ -82,6 +66,7 @@ describe('notices journey', () => {
     { name: 'a data: picture', content: '<p>正文</p><img src="data:image/svg+xml,<svg onload=alert(1)>">', gone: 'img' },
     { name: 'an SVG with a handler', content: '<p>正文</p><svg><circle onload="window.hostile = 1" /></svg>', gone: 'svg' },
   ])('renders a body with $name without it', async ({ content, gone }) => {
+    const { page } = journey
     await openDetail(content)
     expect(await body().locator(gone).count()).toBe(0)
     await body().locator('a').first().click({ timeout: 500 }).catch(() => undefined)

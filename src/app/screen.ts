@@ -88,9 +88,9 @@ export abstract class Screen {
 
   /**
    * Starts work the screen does not wait for: a channel failure was already shown (or is silent by
-   * design), anything else is reported.
+   * design), anything else is reported. Open to the pieces a screen delegates to, which act for it.
    */
-  protected detach(work: Promise<unknown>): void {
+  detach(work: Promise<unknown>): void {
     work.catch((error: unknown) => handleFailure(error, this.ctx.report))
   }
 }

@@ -13,6 +13,8 @@ import { handleFailure } from '../app/stack/lifecycle'
 export interface TestAppOptions<H extends Http = ScriptedHttp> {
   http?: H
   storage?: Record<string, unknown>
+  /** where the app's clock starts (epoch ms) */
+  now?: number
   baseUrl?: string
   /** Screens by route instead of the app's own pages (routes still come from the route table). */
   screens?: Record<string, ScreenClass>
@@ -36,7 +38,7 @@ export interface TestApp<H extends Http = ScriptedHttp> {
 }
 
 export function createTestApp<H extends Http = ScriptedHttp>(options: TestAppOptions<H> = {}): TestApp<H> {
-  const platform = createTestPlatform<H>({ http: options.http, storage: options.storage })
+  const platform = createTestPlatform<H>({ http: options.http, storage: options.storage, now: options.now })
   const errors: unknown[] = []
   const report = (error: unknown) => {
     errors.push(error)

@@ -12,8 +12,11 @@ export function routeOfModule(key: string): string {
   return key.replace(/^(\.\.\/)+/, '/').replace(/\.(ts|vue)$/, '')
 }
 
-/** Screen logic only: the stack runs without any view, so tests in Node need no DOM. */
-const modules = import.meta.glob<ScreenClass>(['../../pages/**/*.ts', '!../../pages/**/*.test.ts'], { import: 'default' })
+/**
+ * Screen logic only: the stack runs without any view, so tests in Node need no DOM. A screen is a file
+ * exactly one folder below `pages/`; deeper files (a folder's `parts/`) are its pieces.
+ */
+const modules = import.meta.glob<ScreenClass>(['../../pages/*/*.ts', '!../../pages/*/*.test.ts'], { import: 'default' })
 
 const loaders = new Map<string, ScreenLoader>(
   Object.entries(modules).map(([key, load]) => [routeOfModule(key), load]),

@@ -1,71 +1,30 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { startTestServer, type TestServer } from '../../../server/testing/testServer'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { watchSyncEffect } from 'vue'
+import { useTestServer, type TestServerSetUp } from '../../../server/testing/fixture'
+import type { TestServer } from '../../../server/testing/testServer'
+import { meditate } from '../../../server/testing/meditation'
 import { clearNotices, publishNotice } from '../../../server/testing/notices'
 import { addCategory, addCommodity, addLesson } from '../../../server/testing/catalogue'
-import { createTestApp, type TestApp } from '../../testing/testApp'
-import { pathOf, recordingFetch, registerMember } from '../../testing/members'
-import { ManualClock } from '../../platform/testing'
-import type { Http } from '../../platform/types'
-import { baseBlock } from '../../service/baseBlock'
-import { passwordDigest } from '../../service/passwordDigest'
+import type { TestApp } from '../../testing/testApp'
+import { openApp, type OpenAppOptions, type OpenedApp } from '../../testing/openApp'
+import { pathOf, type RecordingFetch } from '../../testing/recordingFetch'
 import type { RawResponse } from '../../service/rawChannel'
 import type { UpgradeInfo } from '../../../protocol/upgrade'
-import type Login from '../public/login'
 import type Index from './index'
 
-const PASSWORD = 'lotus-pond'
 const HOME = '/pages/index/index'
 
-/** Recording HTTP that also tells which paths went through the judging channel. */
-function trackingFetch() {
-  const net = recordingFetch()
-  return Object.assign(net, {
-    /** Paths sent through the judging channel (it names the charset; the raw one does not). */
-    factoryPaths: () => net.requests.filter((r) => r.header['content-type']?.includes('charset')).map(pathOf),
-  })
-}
+/** Paths sent through the judging channel (it names the charset; the raw one does not). */
+const factoryPaths = (net: RecordingFetch) => net.requests.filter((r) => r.header['content-type']?.includes('charset')).map(pathOf)
 
-type Tracking = ReturnType<typeof trackingFetch>
-
-interface Opened {
-  app: TestApp<Http>
-  net: Tracking
-  home: Index
-}
-
-let nextMobile = 13600000100
-const newMobile = () => String(nextMobile++)
-
-async function signInThroughService(server: TestServer, mobile: string): Promise<{ token: string; userId: number }> {
-  const answer = await server.app.inject({
-    method: 'POST',
-    url: '/lumora-interface/user/login',
-    payload: { base: baseBlock(''), param: { loginName: mobile, pwd: passwordDigest(PASSWORD) } },
-  })
-  const record = (answer.json() as { data: { token: string; userId: number } }).data
-  return { token: record.token, userId: record.userId }
-}
+type Opened = OpenedApp & { home: Index }
 
 /** The app at Home: signed in through the sign-in screen (so Home loads as a member), or switched to as a visitor. */
-async function openHome(server: TestServer, options: { mobile?: string; storage?: Record<string, unknown> } = {}): Promise<Opened> {
-  const net = trackingFetch()
-  const app = createTestApp({ http: net, baseUrl: server.baseUrl, storage: options.storage })
-  // Keep the service's "now" where the app's clock is, for everything that counts time.
-  server.clock.set(app.platform.clock.now())
-  await app.launch()
-  if (options.mobile) {
-    const login = app.top<Login>()
-    login.inputChange1(options.mobile)
-    login.inputChange(PASSWORD)
-    await login.toLogin2()
-  } else {
-    await app.stack.switchTab(HOME)
-  }
-  await app.settled()
-  await net.quiet()
-  expect(app.stack.top?.route).toBe(HOME)
-  return { app, net, home: app.top<Index>() }
+async function openHome(server: TestServer, options: Omit<OpenAppOptions, 'screens'> = {}): Promise<Opened> {
+  const opened = await openApp(server, options)
+  const home = options.as ? opened.app.top<Index>() : await opened.open<Index>(HOME)
+  expect(opened.app.stack.top?.route).toBe(HOME)
+  return { ...opened, home }
 }
 
 /** A small catalogue: two banners, a promotional picture, a module, one hot product, a video and five audio lessons. */
@@ -85,7 +44,14 @@ async function addCatalogue(server: TestServer): Promise<void> {
   for (let i = 1; i <= 5; i++) await addLesson(server.db, { kind: 2, title: `音频${i}`, create_sequence: i })
 }
 
-const toasts = (app: TestApp<Http>) => app.platform.feedback.titles
+const toasts = (app: TestApp<RecordingFetch>) => app.platform.feedback.titles
+
+/** A test server with the small catalogue, for the describe block it is called in. */
+function useCatalogueServer(setUp: TestServerSetUp = {}) {
+  const handle = useTestServer(setUp)
+  beforeAll(() => addCatalogue(handle.server))
+  return handle
+}
 
 function versionAnswer(version: string, type: string | number, code = '000000'): RawResponse<UpgradeInfo> {
   return {
@@ -96,17 +62,11 @@ function versionAnswer(version: string, type: string | number, code = '000000'):
 }
 
 describe('Home: load sequence and update prompt', () => {
-  let server: TestServer
-
-  beforeAll(async () => {
-    server = await startTestServer({ upgradeVersion: '1.2.0', upgradeType: '1' })
-    await addCatalogue(server)
-  })
-  afterAll(() => server.close())
+  const handle = useCatalogueServer({ settings: { upgradeVersion: '1.2.0', upgradeType: '1' } })
 
   it('loads banners, categories, hot products and the flash sale in turn, hides the indicator, then raises the prompt', async () => {
-    const { app, net, home } = await openHome(server)
-    expect(net.factoryPaths()).toEqual([
+    const { app, net, home } = await openHome(handle.server)
+    expect(factoryPaths(net)).toEqual([
       '/vandry/home/banner', '/vandry/home/getCategoryV1List', '/vandry/home/recommendCommoditys', '/mall/commodity/rush-config/info',
     ])
     expect(net.bodies('/vandry/home/banner')).toContainEqual({ type: 1 })
@@ -120,7 +80,7 @@ describe('Home: load sequence and update prompt', () => {
   })
 
   it('fills the public sections for a visitor; five audio lessons make a 550 px strip', async () => {
-    const { home } = await openHome(server)
+    const { home } = await openHome(handle.server)
     expect(home.livepic.map((p) => p.imgUrl)).toEqual(['/p1.png'])
     expect(home.typemodules.map((m) => m.name)).toEqual(['禅修', '茶道'])
     expect(home.recommendvideo.map((v) => v.title)).toEqual(['晨间打坐'])
@@ -135,7 +95,7 @@ describe('Home: load sequence and update prompt', () => {
     { name: 'a refused check', stored: versionAnswer('9.0.0', '1', '999999'), shown: false, optional: false },
     { name: 'no stored answer', stored: undefined, shown: false, optional: false },
   ])('judges $name on pull-down', async ({ stored, shown, optional }) => {
-    const { app, net, home } = await openHome(server)
+    const { app, net, home } = await openHome(handle.server)
     home.closeupdate()
     if (stored) app.ctx.keys.forcedUpdate.set(stored)
     else app.ctx.keys.forcedUpdate.remove()
@@ -147,7 +107,7 @@ describe('Home: load sequence and update prompt', () => {
   })
 
   it('splits the update notes into lines and opens the download address outside the app', async () => {
-    const { app, home } = await openHome(server)
+    const { app, home } = await openHome(handle.server)
     expect(home.fuinfotxt.length).toBeGreaterThan(0)
     app.ctx.keys.forcedUpdate.set(versionAnswer('2.0.0', '2'))
     await home.onPullDownRefresh()
@@ -158,11 +118,14 @@ describe('Home: load sequence and update prompt', () => {
 })
 
 describe('Home: a refused load step', () => {
-  const refuse = (path: string) => (app: FastifyInstance) => {
-    app.addHook('onRequest', async (request, reply) => {
-      if (request.url === `/lumora-interface${path}`) await reply.send({ base: { code: '999001', msg: '暂时无法加载' } })
-    })
-  }
+  let refused: string | null = null
+  const handle = useCatalogueServer({
+    settings: { upgradeVersion: '1.2.0' },
+    extend: (app) => app.addHook('onRequest', async (request, reply) => {
+      if (request.url === `/lumora-interface${refused}`) await reply.send({ base: { code: '999001', msg: '暂时无法加载' } })
+    }),
+  })
+  afterEach(() => { refused = null })
 
   it.each([
     {
@@ -181,42 +144,24 @@ describe('Home: a refused load step', () => {
       goods: true, prompt: false,
     },
   ])('a refused $step step', async ({ path, sent, goods, prompt }) => {
-    const server = await startTestServer({ upgradeVersion: '1.2.0' }, { extend: refuse(path) })
-    try {
-      await addCatalogue(server)
-      const { app, net, home } = await openHome(server)
-      expect(net.factoryPaths()).toEqual(sent)
-      expect(home.goodsList.length > 0).toBe(goods)
-      expect(home.updatemask).toBe(prompt)
-      expect(app.platform.feedback.loading).toBe(false)
-      await app.platform.clock.advanceAsync(500)
-      expect(toasts(app).includes('暂时无法加载')).toBe(path !== '/vandry/home/recommendCommoditys')
-    } finally {
-      await server.close()
-    }
+    refused = path
+    const { app, net, home } = await openHome(handle.server)
+    expect(factoryPaths(net)).toEqual(sent)
+    expect(home.goodsList.length > 0).toBe(goods)
+    expect(home.updatemask).toBe(prompt)
+    expect(app.platform.feedback.loading).toBe(false)
+    await app.platform.clock.advanceAsync(500)
+    expect(toasts(app).includes('暂时无法加载')).toBe(path !== '/vandry/home/recommendCommoditys')
   })
 })
 
 const clockText = (home: Index) => [home.hourcount, home.minutecount, home.timecount].map((v) => String(v).padStart(2, '0')).join(':')
 
-/** Both clocks move together, as they would on a phone talking to the service. */
-async function elapse({ app, net }: Opened, server: TestServer, ms: number): Promise<void> {
-  server.clock.advance(ms)
-  await app.platform.clock.advanceAsync(ms)
-  await net.quiet()
-}
-
 describe('Home: visitors', () => {
-  let server: TestServer
-
-  beforeAll(async () => {
-    server = await startTestServer()
-    await addCatalogue(server)
-  })
-  afterAll(() => server.close())
+  const handle = useCatalogueServer()
 
   it('fetches no notices and shows an empty pinned line, no income and a zero clock', async () => {
-    const { net, home } = await openHome(server)
+    const { net, home } = await openHome(handle.server)
     await home.onShow()
     expect(net.paths()).not.toContain('/user/getUseSystemMessage')
     expect(net.paths().filter((p) => p.startsWith('/user/meditate') || p === '/task/getUserRewardInfo')).toEqual([])
@@ -231,7 +176,7 @@ describe('Home: visitors', () => {
     { name: 'favourite', act: (h: Index) => h.vediofavclick(h.recommendvideo[0].id, 0, 0) },
     { name: 'share', act: (h: Index) => h.share(h.recommendvideo[0].id, '/pages/set/invite') },
   ])('tapping $name asks to sign in first and sends nothing', async ({ act }) => {
-    const { app, net, home } = await openHome(server)
+    const { app, net, home } = await openHome(handle.server)
     const sent = net.requests.length
     await act(home)
     await net.quiet()
@@ -248,7 +193,7 @@ describe('Home: visitors', () => {
     { name: 'task centre', act: (h: Index) => h.gopages('/pages/set/taskcenter') },
     { name: 'pinned notice', act: (h: Index) => h.noticeclick() },
   ])('the $name entry leads to the sign-in screen', async ({ act }) => {
-    const { app, home } = await openHome(server)
+    const { app, home } = await openHome(handle.server)
     await act(home)
     await app.settled()
     expect(app.stack.top?.route).toBe('/pages/public/login')
@@ -259,7 +204,7 @@ describe('Home: visitors', () => {
     { answer: true, route: '/pages/public/login' },
     { answer: false, route: HOME },
   ])('search asks whether to sign in now; answering $answer leads to $route', async ({ answer, route }) => {
-    const { app, home } = await openHome(server)
+    const { app, home } = await openHome(handle.server)
     app.platform.feedback.answerModals(answer)
     await home.navetosearch()
     await app.settled()
@@ -269,47 +214,35 @@ describe('Home: visitors', () => {
 })
 
 describe('Home: a member', () => {
+  const handle = useCatalogueServer()
   let server: TestServer
-
-  beforeAll(async () => {
-    server = await startTestServer()
-    await addCatalogue(server)
-  })
-  afterAll(() => server.close())
-
-  async function newMember(): Promise<string> {
-    const mobile = newMobile()
-    await registerMember(server, mobile, PASSWORD)
-    return mobile
-  }
+  beforeAll(() => { server = handle.server })
+  /** A fresh member, as Home keeps a member's meditation, marks and notices on the service. */
+  const newMember = async () => (await handle.addMembers(1))[0]
 
   describe('meditation clock', () => {
-    const call = (path: string, token: string, body: object) =>
-      server.app.inject({ method: 'POST', url: `/lumora-interface${path}`, headers: { authorization: `Bearer ${token}` }, payload: body })
-
     it('resumes a session started 90 s ago on top of 600 s today at 00:11:30 and counts on', async () => {
-      const mobile = await newMember()
-      const { token, userId } = await signInThroughService(server, mobile)
-      const now = new ManualClock().now()
+      const member = await newMember()
+      const now = server.clock.now()
       server.clock.set(now - 900_000)
-      await call('/user/meditate/start', token, { uid: userId })
+      await meditate(server, member, 'start')
       server.clock.advance(600_000)
-      await call('/user/meditate/end', token, { uid: userId, meditateId: '' })
+      await meditate(server, member, 'end', { meditateId: '' })
       server.clock.set(now - 90_000)
-      await call('/user/meditate/start', token, { uid: userId })
+      await meditate(server, member, 'start')
 
-      const opened = await openHome(server, { mobile })
+      const opened = await openHome(server, { as: member, now })
       const { net, home } = opened
       expect(clockText(home)).toBe('00:11:30')
       expect(home).toMatchObject({ flag: 2, palystatus: false })
       expect(net.count('/user/meditate/get')).toBe(2)
       expect(net.count('/user/meditate/start')).toBe(2)
-      await elapse(opened, server, 3000)
+      await opened.elapse(3000)
       expect(clockText(home)).toBe('00:11:33')
     })
 
     it('start sends two starts and one state query and runs one tick; end stops it at the service count', async () => {
-      const opened = await openHome(server, { mobile: await newMember() })
+      const opened = await openHome(server, { as: await newMember() })
       const { net, home } = opened
       expect(home).toMatchObject({ flag: 1, palystatus: true, timetotal: 0 })
       const [gets, starts] = [net.count('/user/meditate/get'), net.count('/user/meditate/start')]
@@ -319,25 +252,25 @@ describe('Home: a member', () => {
       expect(net.count('/user/meditate/start') - starts).toBe(2)
       expect(net.count('/user/meditate/get') - gets).toBe(1)
       expect(home).toMatchObject({ flag: 2, palystatus: false })
-      await elapse(opened, server, 3000)
+      await opened.elapse(3000)
       expect(home.timetotal).toBe(3)
 
       await home.stoptime()
       await net.quiet()
       expect(net.bodies('/user/meditate/end')).toEqual([{ uid: expect.anything(), meditateId: home.id }])
       expect(home).toMatchObject({ flag: 1, palystatus: true, intervalId: null, meditateinfo: 3, timetotal: 3 })
-      await elapse(opened, server, 5000)
+      await opened.elapse(5000)
       expect(clockText(home)).toBe('00:00:03')
     })
 
     it('after sign-out Home shows a visitor\'s block; the next member gets their own', async () => {
       await clearNotices(server.db)
       await publishNotice(server.db, { title: '维护通知', content: '今晚维护', type: 1, publishedAt: Date.UTC(2025, 11, 31) })
-      const opened = await openHome(server, { mobile: await newMember() })
+      const opened = await openHome(server, { as: await newMember() })
       const { app, net, home } = opened
       await home.addtime()
       await net.quiet()
-      await elapse(opened, server, 2000)
+      await opened.elapse(2000)
       expect(home).toMatchObject({ palystatus: false, nodemask: true })
 
       app.ctx.session.logout()
@@ -345,7 +278,7 @@ describe('Home: a member', () => {
       await app.stack.switchTab(HOME)
       await net.quiet()
       const ticked = home.timetotal
-      await elapse(opened, server, 2000)
+      await opened.elapse(2000)
       // The member's Home is closed, its tick with it; the visitor's Home is a fresh one.
       expect(home).toMatchObject({ intervalId: null, timetotal: ticked })
       const visitors = app.top<Index>()
@@ -355,12 +288,7 @@ describe('Home: a member', () => {
 
       const next = await newMember()
       await app.stack.navigateTo('/pages/public/login')
-      const login = app.top<Login>()
-      login.inputChange1(next)
-      login.inputChange(PASSWORD)
-      await login.toLogin2()
-      await app.settled()
-      await net.quiet()
+      await opened.signIn(next)
       const members = app.top<Index>()
       expect(members.uid).toBe(app.ctx.session.userId)
       expect(members).toMatchObject({ flag: 1, palystatus: true, nodemask: true })
@@ -368,12 +296,23 @@ describe('Home: a member', () => {
     })
 
     it('leaving the screen stops the tick', async () => {
-      const opened = await openHome(server, { mobile: await newMember() })
+      const opened = await openHome(server, { as: await newMember() })
       await opened.home.addtime()
       await opened.net.quiet()
       opened.home.onUnload()
-      await elapse(opened, server, 3000)
+      await opened.elapse(3000)
       expect(opened.home.timetotal).toBe(0)
+    })
+
+    it('draws each second of the tick', async () => {
+      const opened = await openHome(server, { as: await newMember() })
+      await opened.home.addtime()
+      await opened.net.quiet()
+      const drawn: number[] = []
+      const stop = watchSyncEffect(() => drawn.push(opened.home.timecount))
+      await opened.elapse(2000)
+      stop()
+      expect(drawn).toEqual([0, 1, 2])
     })
   })
 
@@ -384,7 +323,7 @@ describe('Home: a member', () => {
       await clearNotices(server.db)
       const welcome = await publishNotice(server.db, { title: '欢迎', content: '欢迎使用', type: 1, publishedAt: day })
       const pinned = await publishNotice(server.db, { title: '置顶公告', content: '今日开放', type: 11, publishedAt: day - 1000 })
-      const { app, home } = await openHome(server, { mobile: await newMember(), storage: { havenotice: false } })
+      const { app, home } = await openHome(server, { as: await newMember(), storage: { havenotice: false } })
 
       expect(home.sysmsg).toEqual({ noticeid: welcome, title: '欢迎', content: '欢迎使用', showContent: '置顶公告' })
       expect(JSON.parse(String(app.ctx.keys.noticelist.get()))).toMatchObject({ noticeId: pinned, title: '置顶公告' })
@@ -397,7 +336,7 @@ describe('Home: a member', () => {
     it('opens the newest unread notice; "我已知晓" closes it once the service has marked it', async () => {
       await clearNotices(server.db)
       await publishNotice(server.db, { title: '维护通知', content: '今晚维护', type: 1, publishedAt: day })
-      const { app, home } = await openHome(server, { mobile: await newMember() })
+      const { app, home } = await openHome(server, { as: await newMember() })
       expect(home.nodemask).toBe(true)
       expect(app.ctx.keys.havenotice.get()).toBe(true)
 
@@ -414,7 +353,7 @@ describe('Home: a member', () => {
       { kind: 'collect', act: 'vediocolclick', flag: 'collectFlag', on: '收藏成功', off: '已取消收藏' },
       { kind: 'favourite', act: 'vediofavclick', flag: 'favoriteFlag', on: '点赞成功', off: '已取消点赞' },
     ] as const)('$kind flips at once, shows the service message and keeps the count', async ({ act, flag, on, off }) => {
-      const { app, home } = await openHome(server, { mobile: await newMember() })
+      const { app, home } = await openHome(server, { as: await newMember() })
       const before = { ...home.recommendvideo[0] }
       const tap = home[act](before.id, 0, before[flag])
       expect(home.recommendvideo[0][flag]).toBe(1)
@@ -426,14 +365,14 @@ describe('Home: a member', () => {
     })
 
     it('a refused collect keeps the flipped mark and shows nothing', async () => {
-      const { app, home } = await openHome(server, { mobile: await newMember() })
+      const { app, home } = await openHome(server, { as: await newMember() })
       await home.vediocolclick(999_999, 0, 0)
       expect(home.recommendvideo[0].collectFlag).toBe(1)
       expect(toasts(app)).toEqual([])
     })
 
     it('share opens the invitation screen, then reports the share', async () => {
-      const opened = await openHome(server, { mobile: await newMember() })
+      const opened = await openHome(server, { as: await newMember() })
       const { app, net, home } = opened
       let routeWhenSent: string | undefined
       net.observe = (path) => {
@@ -449,7 +388,7 @@ describe('Home: a member', () => {
     let opened: Opened
 
     beforeAll(async () => {
-      opened = await openHome(server, { mobile: await newMember() })
+      opened = await openHome(server, { as: await newMember() })
     })
 
     it.each([
@@ -506,8 +445,7 @@ describe('Home: a member', () => {
 
     it('a scanned member code fetches the payee and opens the payment with the id', async () => {
       const { app, net, home } = opened
-      const payee = await newMember()
-      const { userId } = await signInThroughService(server, payee)
+      const { userId } = await newMember()
       app.platform.scanner.willScan(String(userId))
       await home.scan()
       await app.settled()

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing/testServer'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../../server/testing/fixture'
 import { clearNotices, publishNotice } from '../../../server/testing/notices'
-import { open, openApp, type Opened } from '../../testing/memberApp'
+import { openApp, type OpenedApp } from '../../testing/openApp'
 import NoticeList, { previewText } from './notice'
 import Noticedetail from './noticedetail'
 
@@ -11,32 +11,32 @@ const READ = '/user/updateSystemNoticeIsRead'
 const screens = { [LIST]: NoticeList, [DETAIL]: Noticedetail }
 
 describe('notices', () => {
-  let server: TestServer
-  beforeAll(async () => { server = await startTestServer() })
-  afterAll(() => server.close())
-  beforeEach(() => clearNotices(server.db))
+  const handle = useTestServer({ members: 1 })
+  beforeEach(() => clearNotices(handle.server.db))
 
   const publish = (title: string, content: string, minutesAgo: number) =>
-    publishNotice(server.db, { title, content, type: 1, publishedAt: server.clock.now() - minutesAgo * 60_000 })
+    publishNotice(handle.server.db, { title, content, type: 1, publishedAt: handle.server.clock.now() - minutesAgo * 60_000 })
+  /** A fresh member each time, so no read mark of another test counts. */
+  const openSignedIn = async () => openApp(handle.server, { as: (await handle.addMembers(1))[0], screens })
 
   /** Back from the detail to the list, which fetches again on show. */
-  async function back(opened: Opened): Promise<NoticeList> {
+  async function back(opened: OpenedApp): Promise<NoticeList> {
     await opened.app.stack.navigateBack()
     await opened.net.quiet()
     return opened.app.top<NoticeList>()
   }
 
   it('sends nothing for a visitor and shows the empty list without caption', async () => {
-    const opened = await openApp(server, screens, { visitor: true })
+    const opened = await openApp(handle.server, { screens })
     await publish('欢迎', '你好', 1)
-    const list = await open<NoticeList>(opened, LIST)
+    const list = await opened.open<NoticeList>(LIST)
     expect(opened.net.count('/user/getUseSystemMessage')).toBe(0)
     expect(list.noticelist).toEqual([])
     expect(list.nlshow).toBe('')
   })
 
   it('shows the caption when a member has no notices', async () => {
-    const list = await open<NoticeList>(await openApp(server, screens), LIST)
+    const list = await (await openApp(handle.server, { as: handle.members[0], screens })).open<NoticeList>(LIST)
     expect(list.noticelist).toEqual([])
     expect(list.nlshow).toBe('暂无通知~')
   })
@@ -44,8 +44,8 @@ describe('notices', () => {
   it('lists newest first as unread; a detail read shows as read back on the list', async () => {
     await publish('旧通知', '第一条', 10)
     await publish('新通知', '第二条', 1)
-    const opened = await openApp(server, screens)
-    const list = await open<NoticeList>(opened, LIST)
+    const opened = await openSignedIn()
+    const list = await opened.open<NoticeList>(LIST)
     expect(list.noticelist.map((n) => [n.title, n.isRead])).toEqual([['新通知', 0], ['旧通知', 0]])
 
     await list.todetail(list.noticelist[1])
@@ -60,8 +60,8 @@ describe('notices', () => {
 
   it('marks the notice read on every show: opening it twice sends two marks', async () => {
     await publish('通知', '内容', 1)
-    const opened = await openApp(server, screens)
-    const list = await open<NoticeList>(opened, LIST)
+    const opened = await openSignedIn()
+    const list = await opened.open<NoticeList>(LIST)
     await list.todetail(list.noticelist[0])
     await opened.net.quiet()
     await (await back(opened)).todetail(list.noticelist[0])
@@ -75,8 +75,8 @@ describe('notices', () => {
     { name: 'plain text', content: '第一行\n第二行', htmltext: true, htmlNodes: '' },
   ])('shows a body with $name as HTML only behind the marker', async ({ content, htmltext, htmlNodes }) => {
     await publish('通知', content, 1)
-    const opened = await openApp(server, screens)
-    const list = await open<NoticeList>(opened, LIST)
+    const opened = await openSignedIn()
+    const list = await opened.open<NoticeList>(LIST)
     await list.todetail(list.noticelist[0])
     await opened.net.quiet()
     const detail = opened.app.top<Noticedetail>()
@@ -84,9 +84,9 @@ describe('notices', () => {
   })
 
   it('shows nothing and marks nothing when the hand-over is not a notice', async () => {
-    const opened = await openApp(server, screens)
+    const opened = await openSignedIn()
     opened.app.ctx.keys.noticelist.set('{broken')
-    const detail = await open<Noticedetail>(opened, DETAIL)
+    const detail = await opened.open<Noticedetail>(DETAIL)
     expect(detail.noticeinfo).toEqual({})
     expect(opened.net.count(READ)).toBe(0)
     expect(opened.app.errors).toEqual([])
@@ -104,28 +104,26 @@ describe('notices', () => {
 describe('notice list when the fetch fails', () => {
   type Failing = 'refuse' | 'drop' | null
   let failing: Failing = null
-  let server: TestServer
-  beforeAll(async () => {
-    server = await startTestServer({}, {
-      extend: (app) => app.addHook('onRequest', async (request, reply) => {
-        if (failing === null || !request.url.endsWith('/user/getUseSystemMessage')) return
-        if (failing === 'refuse') return reply.send({ base: { code: '999001', msg: '暂时无法加载' } })
-        reply.hijack()
-        request.raw.socket.destroy()
-      }),
-    })
+  const handle = useTestServer({
+    members: 1,
+    extend: (app) => app.addHook('onRequest', async (request, reply) => {
+      if (failing === null || !request.url.endsWith('/user/getUseSystemMessage')) return
+      if (failing === 'refuse') return reply.send({ base: { code: '999001', msg: '暂时无法加载' } })
+      reply.hijack()
+      request.raw.socket.destroy()
+    }),
   })
-  afterAll(() => server.close())
 
   it.each([
     { name: 'refuses', how: 'refuse', toast: '暂时无法加载' },
     { name: 'cannot be reached', how: 'drop', toast: '网络错误，请检查一下网络' },
   ] as const)('keeps the list shown and stops loading when the service $name', async ({ how, toast }) => {
     failing = null
+    const { server } = handle
     await clearNotices(server.db)
-    const opened = await openApp(server, screens)
+    const opened = await openApp(server, { as: handle.members[0], screens })
     await publishNotice(server.db, { title: '通知', content: '内容', type: 1, publishedAt: server.clock.now() - 60_000 })
-    const list = await open<NoticeList>(opened, LIST)
+    const list = await opened.open<NoticeList>(LIST)
     expect(list.noticelist.map((n) => n.title)).toEqual(['通知'])
 
     failing = how

@@ -1,4 +1,4 @@
-import { ResetScreen } from '../../components/resetForm/resetScreen'
+import { ResetScreen } from './parts/resetScreen'
 import { passwordDigest } from '../../service/passwordDigest'
 
 /** Reset the sign-in password. The field keeps only the digest, renewed on every keystroke. */

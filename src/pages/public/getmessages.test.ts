@@ -1,24 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing/testServer'
-import { openApp } from '../../testing/accountApp'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../../server/testing/fixture'
+import { openApp } from '../../testing/openApp'
 import type Getmessages from './getmessages'
 import { boundMobile } from './getmessages'
 
 describe('phone binding screen', () => {
-  let server: TestServer
-  beforeAll(async () => {
-    server = await startTestServer()
-  })
-  afterAll(() => server.close())
+  const handle = useTestServer()
 
   async function openBinding() {
+    const { server } = handle
     const opened = await openApp(server)
-    await opened.app.stack.navigateTo('/pages/public/getmessages?unionId=wx-union-7')
-    return { ...opened, screen: opened.app.top<Getmessages>() }
+    const screen = await opened.open<Getmessages>('/pages/public/getmessages?unionId=wx-union-7')
+    return { ...opened, server, screen }
   }
 
   it('asks for a bind code without a message or a countdown', async () => {
-    const { app, screen, newToasts, sent } = await openBinding()
+    const { app, server, screen, newToasts, sent } = await openBinding()
     expect(screen.unionId).toBe('wx-union-7')
     screen.inputChange('mobile', '13700040001')
     await screen.sendcode()
@@ -40,7 +37,7 @@ describe('phone binding screen', () => {
   })
 
   it('stays when the service refuses the binding, showing its message through the channel', async () => {
-    const { app, screen, newToasts, sent } = await openBinding()
+    const { app, server, screen, newToasts, sent } = await openBinding()
     screen.inputChange('mobile', '13700040002')
     await screen.sendcode()
     screen.inputChange('code', server.sms.lastCode('13700040002')!)

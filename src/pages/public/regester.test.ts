@@ -1,34 +1,39 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing/testServer'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestServer } from '../../../server/testing/fixture'
+import type { TestServer } from '../../../server/testing/testServer'
 import type { Settings } from '../../../server/settings'
-import { createTestApp } from '../../testing/testApp'
-import { recordingFetch, registerMember } from '../../testing/members'
+import { openApp } from '../../testing/openApp'
 import type Login from './login'
 import type Regester from './regester'
 
-describe('registration screen', () => {
-  let server: TestServer | undefined
-  afterEach(async () => {
-    await server?.close()
-    server = undefined
-  })
+type Field = 'mobile' | 'validCode' | 'password' | 'paypassword' | 'inviteCode'
 
-  async function openRegistration(settings?: Partial<Settings>) {
-    server = await startTestServer(settings)
-    const http = recordingFetch()
-    const app = createTestApp({ http, baseUrl: server.baseUrl })
-    await app.launch()
+function fill(screen: Regester, values: Partial<Record<Field, string>>) {
+  for (const [key, text] of Object.entries(values)) screen.inputChange(key as Field, text)
+}
+
+// Every test registers a number of its own, so the interval between codes for one number never
+// reaches from one test into the next.
+let nextMobile = 13600000001
+let complete: Record<Field, string>
+beforeEach(() => {
+  complete = { mobile: String(nextMobile++), validCode: '123456', password: 'pine', paypassword: '654321', inviteCode: '888888' }
+})
+
+function useRegistration(settings?: Partial<Settings>) {
+  const handle = useTestServer({ settings })
+  return async function openRegistration() {
+    const { server } = handle
+    const { app, net } = await openApp(server)
     await app.top<Login>().toRegist()
     const screen = app.top<Regester>()
     const toasts = () => app.platform.feedback.toasts.map((t) => t.title)
-    return { server, app, http, screen, toasts }
+    return { server, handle, app, net, screen, toasts }
   }
+}
 
-  function fill(screen: Regester, values: Partial<Record<'mobile' | 'validCode' | 'password' | 'paypassword' | 'inviteCode', string>>) {
-    for (const [key, text] of Object.entries(values)) screen.inputChange(key as keyof typeof values, text)
-  }
-
-  const complete = { mobile: '13600000001', validCode: '123456', password: 'pine', paypassword: '654321', inviteCode: '888888' }
+describe('registration screen', () => {
+  const openRegistration = useRegistration()
 
   it.each([
     ['mobile', '请填写手机号'],
@@ -37,18 +42,18 @@ describe('registration screen', () => {
     ['paypassword', '请填写支付密码'],
     ['inviteCode', '请填写邀请码'],
   ] as const)('with %s left empty says "%s" and sends nothing', async (left, message) => {
-    const { screen, http, toasts } = await openRegistration()
+    const { screen, net, toasts } = await openRegistration()
     fill(screen, { ...complete, [left]: '' })
     await screen.toLogin()
     expect(toasts()).toEqual([message])
-    expect(http.paths()).not.toContain('/user/regisiter')
+    expect(net.paths()).not.toContain('/user/regisiter')
   })
 
   it('asks for the number before requesting a code', async () => {
-    const { screen, http, toasts } = await openRegistration()
+    const { screen, net, toasts } = await openRegistration()
     await screen.getcode()
     expect(toasts()).toEqual(['请填写手机号'])
-    expect(http.paths()).not.toContain('/user/queryValidCode')
+    expect(net.paths()).not.toContain('/user/queryValidCode')
   })
 
   it('counts the caption down 60s … 1s, one a second, then restores it', async () => {
@@ -68,19 +73,6 @@ describe('registration screen', () => {
     expect(app.platform.clock.pendingTimers).toBe(0)
   })
 
-  it('a double tap with the resend interval at 0 sends two requests and runs two countdowns', async () => {
-    const { app, http, screen } = await openRegistration({ codeIntervalSeconds: 0 })
-    fill(screen, { mobile: complete.mobile })
-    await Promise.all([screen.getcode(), screen.getcode()])
-    expect(http.paths().filter((p) => p === '/user/queryValidCode')).toHaveLength(2)
-    expect(app.platform.clock.pendingTimers).toBe(2)
-    app.platform.clock.advance(1000)
-    expect(screen.text).toBe('60s')
-    app.platform.clock.advance(61000)
-    expect(screen.text).toBe('获取验证码')
-    expect(app.platform.clock.pendingTimers).toBe(0)
-  })
-
   it('shows the service refusal of a second request within the interval and starts no countdown', async () => {
     const { app, screen, toasts } = await openRegistration()
     fill(screen, { mobile: complete.mobile })
@@ -91,9 +83,9 @@ describe('registration screen', () => {
   })
 
   it('refuses a code for a number that is already registered', async () => {
-    const { server, screen, toasts } = await openRegistration()
-    await registerMember(server, '13600000002', 'stone')
-    fill(screen, { mobile: '13600000002' })
+    const { handle, screen, toasts } = await openRegistration()
+    const [registered] = await handle.addMembers(1)
+    fill(screen, { mobile: registered.mobile })
     await screen.getcode()
     expect(toasts()).toEqual(['该手机号已注册'])
   })
@@ -126,5 +118,22 @@ describe('registration screen', () => {
     expect(app.ctx.session.hasLogin).toBe(true)
     expect(app.ctx.keys.userInfo.get()).toMatchObject({ mobile: complete.mobile })
     expect(app.stack.top?.route).toBe('/pages/index/index')
+  })
+})
+
+describe('registration screen with the resend interval at 0', () => {
+  const openRegistration = useRegistration({ codeIntervalSeconds: 0 })
+
+  it('a double tap sends two requests and runs two countdowns', async () => {
+    const { app, net, screen } = await openRegistration()
+    fill(screen, { mobile: complete.mobile })
+    await Promise.all([screen.getcode(), screen.getcode()])
+    expect(net.paths().filter((p) => p === '/user/queryValidCode')).toHaveLength(2)
+    expect(app.platform.clock.pendingTimers).toBe(2)
+    app.platform.clock.advance(1000)
+    expect(screen.text).toBe('60s')
+    app.platform.clock.advance(61000)
+    expect(screen.text).toBe('获取验证码')
+    expect(app.platform.clock.pendingTimers).toBe(0)
   })
 })

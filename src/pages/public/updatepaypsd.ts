@@ -1,4 +1,4 @@
-import { ResetScreen } from '../../components/resetForm/resetScreen'
+import { ResetScreen } from './parts/resetScreen'
 import { passwordDigest } from '../../service/passwordDigest'
 
 /** Reset the payment password: kept as typed so its length can be checked, digested when sent. */

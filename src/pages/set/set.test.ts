@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing/testServer'
-import { registerMember } from '../../testing/members'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../../server/testing/fixture'
 import { pickedImage } from '../../platform/testing'
 import type { PickedImage } from '../../platform/types'
-import { openApp, openSignedIn } from '../../testing/accountApp'
+import { openApp } from '../../testing/openApp'
 import type Settings from './set'
 import { DEFAULT_FACE } from './set'
 
-const PASSWORD = 'birch-hill'
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
 /** The smallest file the service takes for a picture: a PNG signature and a few bytes. */
@@ -16,19 +14,14 @@ function pngImage(): PickedImage {
 }
 
 describe('settings screen', () => {
-  let server: TestServer
-  let next = 0
+  const handle = useTestServer()
+  /** A fresh member per test, as each renames or changes the picture. */
   async function openSettings() {
-    const mobile = `1370002${String(next++).padStart(4, '0')}`
-    await registerMember(server, mobile, PASSWORD)
-    const opened = await openSignedIn(server, mobile, PASSWORD, '/pages/set/set')
-    return { ...opened, mobile, screen: opened.app.top<Settings>() }
+    const [member] = await handle.addMembers(1)
+    const opened = await openApp(handle.server, { as: member })
+    const screen = await opened.open<Settings>('/pages/set/set')
+    return { ...opened, mobile: member.mobile, screen }
   }
-
-  beforeAll(async () => {
-    server = await startTestServer()
-  })
-  afterAll(() => server.close())
 
   it('loads the profile and keeps the default face when the member has none', async () => {
     const { screen, newToasts } = await openSettings()
@@ -79,7 +72,7 @@ describe('settings screen', () => {
       expect(newToasts()).toEqual(['修改成功'])
       expect(screen.headImg).toBe(update.param.content)
       expect(screen.userinfo.headImg).toBe(update.param.content)
-      expect((await fetch(new URL(update.param.content, server.origin))).status).toBe(200)
+      expect((await fetch(new URL(update.param.content, handle.server.origin))).status).toBe(200)
     })
 
     it('keeps the picked picture and shows the refusal when the file is not a picture', async () => {
@@ -111,9 +104,9 @@ describe('settings screen', () => {
   })
 
   it('sends a signed-out member to the sign-in screen instead', async () => {
-    const { app } = await openApp(server)
-    await app.stack.navigateTo('/pages/set/set')
-    await app.top<Settings>().navTo('/pages/public/findpsd')
+    const opened = await openApp(handle.server)
+    const { app } = opened
+    await (await opened.open<Settings>('/pages/set/set')).navTo('/pages/public/findpsd')
     expect(app.stack.top?.route).toBe('/pages/public/login')
   })
 

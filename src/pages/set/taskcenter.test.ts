@@ -1,28 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing/testServer'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../../server/testing/fixture'
 import { sit } from '../../../server/testing/meditation'
 import { signUp } from '../../../server/testing/requests'
 import { RequestMessage } from '../../../server/plugins/messages'
-import { open, openApp } from '../../testing/memberApp'
-import { openApp as openUnreachable } from '../../testing/accountApp'
+import { openApp, UNREACHABLE } from '../../testing/openApp'
 import Taskcenter, { fourDecimals } from './taskcenter'
 
 const TASKS = '/pages/set/taskcenter'
 const NOW = '2026-03-15T04:00:00Z'
+const screens = { [TASKS]: Taskcenter }
 
 describe('task centre', () => {
-  let server: TestServer
-  beforeAll(async () => { server = await startTestServer() })
-  afterAll(() => server.close())
+  const handle = useTestServer({ members: 1 })
 
   it('shows today\'s golden pills, the friends invited and the tasks as the service counts them', async () => {
-    const opened = await openApp(server, { [TASKS]: Taskcenter }, { now: NOW })
+    const { server } = handle
+    const [fresh] = await handle.addMembers(1)
+    const opened = await openApp(server, { as: fresh, screens, now: NOW })
     const member = opened.member!
     await sit(server, member, '2026-03-15T10:00:00+08:00', '2026-03-15T10:30:00+08:00')
     await signUp(server, '13800009901', 'secret-1', member.inviteCode)
     server.clock.set(Date.parse(NOW))
 
-    const screen = await open<Taskcenter>(opened, TASKS)
+    const screen = await opened.open<Taskcenter>(TASKS)
     expect(opened.net.bodies('/user/task/config')).toEqual([{ uid: member.userId }])
     const info = screen.taskconfiginfo
     // Thirty minutes at the default 0.01 a minute.
@@ -32,8 +32,8 @@ describe('task centre', () => {
   })
 
   it('shows the refusal and no figures for a visitor', async () => {
-    const opened = await openApp(server, { [TASKS]: Taskcenter }, { visitor: true })
-    const screen = await open<Taskcenter>(opened, TASKS)
+    const opened = await openApp(handle.server, { screens })
+    const screen = await opened.open<Taskcenter>(TASKS)
     expect(screen.taskconfiginfo).toEqual({})
     expect(fourDecimals(screen.taskconfiginfo.amount)).toBe('0')
     expect(opened.app.platform.feedback.titles).toEqual([RequestMessage.notSignedIn])
@@ -41,10 +41,8 @@ describe('task centre', () => {
   })
 
   it('stops showing it is loading when the service cannot be reached, and says nothing', async () => {
-    const opened = await openUnreachable({ baseUrl: 'http://127.0.0.1:9/lumora-interface' })
-    await opened.app.stack.navigateTo(TASKS)
-    await opened.quiet()
-    const screen = opened.app.top<Taskcenter>()
+    const opened = await openApp(UNREACHABLE)
+    const screen = await opened.open<Taskcenter>(TASKS)
     expect(screen.loaded).toBe(true)
     expect(screen.taskconfiginfo).toEqual({})
     expect(opened.newToasts()).toEqual([])
@@ -58,8 +56,8 @@ describe('task centre', () => {
     { type: 4, route: '/pages/category/category' },
     { type: 5, route: TASKS },
   ])('a task of type $type leads to $route', async ({ type, route }) => {
-    const opened = await openApp(server, { [TASKS]: Taskcenter }, { now: NOW })
-    const screen = await open<Taskcenter>(opened, TASKS)
+    const opened = await openApp(handle.server, { as: handle.members[0], screens, now: NOW })
+    const screen = await opened.open<Taskcenter>(TASKS)
     await screen.navtopage(type)
     expect(opened.app.stack.top?.route).toBe(route)
   })

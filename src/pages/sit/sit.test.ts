@@ -1,23 +1,31 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing/testServer'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { watchSyncEffect } from 'vue'
+import { useTestServer } from '../../../server/testing/fixture'
+import type { TestServer } from '../../../server/testing/testServer'
 import { meditate, sit as sitBetween } from '../../../server/testing/meditation'
-import { dayCell, type CalendarDay } from '../../components/meditation/calendar'
-import { open, openApp, type Opened } from '../../testing/memberApp'
-import { openApp as openAccountApp } from '../../testing/accountApp'
+import { dayCell, type CalendarDay } from './parts/calendar'
+import { openApp, UNREACHABLE, type OpenedApp } from '../../testing/openApp'
 import Sit from './sit'
 
 const SIT = '/pages/sit/sit'
+const screens = { [SIT]: Sit }
 
 describe('meditation screen', () => {
+  const handle = useTestServer()
   let server: TestServer
-  beforeAll(async () => { server = await startTestServer() })
-  afterAll(() => server.close())
+  beforeAll(() => { server = handle.server })
 
-  /** Signed in at `now` (noon in Shanghai, early morning in UTC: the same date in both), then the screen. */
-  async function openSit(now: string, before?: (opened: Opened) => Promise<void>) {
-    const opened = await openApp(server, { [SIT]: Sit }, { now })
+  /** A fresh member, since each test sits on its own days. */
+  const member = async () => (await handle.addMembers(1))[0]
+
+  /**
+   * Signed in at `now` (noon in Shanghai, early morning in UTC: the same date in both), then the screen.
+   * `before` runs in between, with the record (and token) of this sign-in.
+   */
+  async function openSit(now: string, before?: (opened: OpenedApp) => Promise<void>) {
+    const opened = await openApp(server, { as: await member(), screens, now })
     await before?.(opened)
-    const screen = await open<Sit>(opened, SIT)
+    const screen = await opened.open<Sit>(SIT)
     return { ...opened, screen }
   }
 
@@ -63,16 +71,11 @@ describe('meditation screen', () => {
   it.each([
     {
       name: 'the service refuses a visitor',
-      show: async () => open<Sit>(await openApp(server, { [SIT]: Sit }, { visitor: true }), SIT),
+      show: async () => (await openApp(server, { screens })).open<Sit>(SIT),
     },
     {
       name: 'the service cannot be reached',
-      show: async () => {
-        const opened = await openAccountApp({ baseUrl: 'http://127.0.0.1:9/lumora-interface' })
-        await opened.app.stack.navigateTo(SIT)
-        await opened.quiet()
-        return opened.app.top<Sit>()
-      },
+      show: async () => (await openApp(UNREACHABLE)).open<Sit>(SIT),
     },
   ])('stops showing the calendar as loading when $name', async ({ show }) => {
     const screen = await show()
@@ -162,8 +165,8 @@ describe('meditation screen', () => {
     })
 
     it('keeps the start button and runs nothing when the start is refused', async () => {
-      const opened = await openApp(server, { [SIT]: Sit }, { visitor: true })
-      const screen = await open<Sit>(opened, SIT)
+      const opened = await openApp(server, { screens })
+      const screen = await opened.open<Sit>(SIT)
       await screen.startsit()
       expect(opened.net.count('/user/meditate/start')).toBe(1)
       expect(screen.endsit).toBe(false)
@@ -171,9 +174,19 @@ describe('meditation screen', () => {
       expect(screen.timecount).toBe(0)
     })
 
+    it('draws each second of the tick', async () => {
+      const { screen, app } = await openSit('2026-03-15T04:00:00Z')
+      await screen.startsit()
+      const drawn: number[] = []
+      const stop = watchSyncEffect(() => drawn.push(screen.timeCount))
+      await app.platform.clock.advanceAsync(2000)
+      stop()
+      expect(drawn).toEqual([0, 1, 2])
+    })
+
     it('stops the tick when the screen closes', async () => {
-      const opened = await openApp(server, { [SIT]: Sit }, { now: '2026-03-15T04:00:00Z' })
-      const screen = await open<Sit>(opened, SIT)
+      const opened = await openApp(server, { as: await member(), screens, now: '2026-03-15T04:00:00Z' })
+      const screen = await opened.open<Sit>(SIT)
       await screen.startsit()
       await opened.app.platform.clock.advanceAsync(1000)
       await opened.app.stack.navigateBack()

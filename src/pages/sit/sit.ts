@@ -1,8 +1,8 @@
 import { Screen } from '../../app/screen'
-import { splitSeconds } from '../../components/clock/splitSeconds'
+import { MeditationClock } from '../../components/clock'
 import type { TimerId } from '../../platform/types'
 import { SUCCESS } from '../../../protocol/envelope'
-import { dayNumberText, weekWindow, type CalendarDay } from '../../components/meditation/calendar'
+import { dayNumberText, weekWindow, type CalendarDay } from './parts/calendar'
 
 /**
  * The full meditation screen: the streak, the month's calendar with each day's income, and a large
@@ -21,13 +21,16 @@ export default class Sit extends Screen {
   endsit = false
   id: number | string = ''
   meditateinfo: number | '' = ''
-  timecount = 0
-  hour = 0
-  minute = 0
-  timeCount = 0
-  intervalId: TimerId | undefined = undefined
+  readonly clock = new MeditationClock(this.platform.clock)
   /** true while the month shown is being fetched, so an empty calendar can say it is loading */
   loading = false
+
+  /** seconds shown by the clock, split into `hour`, `minute` and `timeCount` */
+  get timecount(): number { return this.clock.total }
+  get hour(): number { return this.clock.hours }
+  get minute(): number { return this.clock.minutes }
+  get timeCount(): number { return this.clock.seconds }
+  get intervalId(): TimerId | null { return this.clock.intervalId }
 
   onLoad(): Promise<unknown> {
     const record = this.keys.userInfo.get()
@@ -37,8 +40,7 @@ export default class Sit extends Screen {
   }
 
   onUnload(): void {
-    if (this.intervalId !== undefined) this.platform.clock.clearInterval(this.intervalId)
-    this.intervalId = undefined
+    this.clock.stop()
   }
 
   getdate(): void {
@@ -70,14 +72,11 @@ export default class Sit extends Screen {
     const answer = await this.raw.post('/user/meditate/get', { uid: this.uid })
     const envelope = answer.data
     if (envelope?.base?.code !== SUCCESS || !envelope.data) return
-    const { duration, flag, startTime } = envelope.data
-    this.meditateinfo = duration
-    if (flag === 1) this.endsit = false
-    if (flag === 2) this.addtime()
-    if (startTime !== 0) {
-      this.timecount = flag === 1 ? duration : Math.trunc((this.platform.clock.now() - startTime) / 1000 + duration)
-      this.timecomputed(this.timecount)
-    }
+    const state = envelope.data
+    this.meditateinfo = state.duration
+    if (state.flag === 1) this.endsit = false
+    if (state.flag === 2) this.addtime()
+    this.clock.follow(state)
   }
 
   async startsit(): Promise<void> {
@@ -122,26 +121,19 @@ export default class Sit extends Screen {
     this.open = true
   }
 
+  /** Local only: the end button shows and the tick runs; no start is sent. */
   addtime(): void {
     this.endsit = true
-    if (this.intervalId !== undefined) return
-    this.intervalId = this.platform.clock.setInterval(() => {
-      this.timecount += 1
-      this.timecomputed(this.timecount)
-    }, 1000)
+    this.clock.start()
   }
 
   stoptime(): void {
-    if (this.intervalId !== undefined) this.platform.clock.clearInterval(this.intervalId)
-    this.intervalId = undefined
+    this.clock.stop()
     this.endsit = false
   }
 
   timecomputed(total: number): void {
-    const { hours, minutes, seconds } = splitSeconds(total)
-    this.hour = hours
-    this.minute = minutes
-    this.timeCount = seconds
+    this.clock.split(total)
   }
 
   navidataBack(): Promise<void> {

@@ -1,32 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing/testServer'
-import { createTestApp } from '../../testing/testApp'
-import { recordingFetch, registerMember } from '../../testing/members'
-import type Login from '../public/login'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../../server/testing/fixture'
+import { openApp } from '../../testing/openApp'
 import type User from './user'
 
 describe('Me tab entries', () => {
-  let server: TestServer
-  const mobile = '13700000021'
-
-  beforeAll(async () => {
-    server = await startTestServer()
-    await registerMember(server, mobile, 'pine-wind')
-  })
-  afterAll(() => server.close())
+  const handle = useTestServer({ members: 1 })
 
   async function openMe(signedIn: boolean, storage: Record<string, unknown> = {}) {
-    const app = createTestApp({ http: recordingFetch(), baseUrl: server.baseUrl, storage })
-    await app.launch()
-    if (signedIn) {
-      const login = app.top<Login>()
-      login.inputChange1(mobile)
-      login.inputChange('pine-wind')
-      await login.toLogin2()
-    }
-    await app.stack.switchTab('/pages/user/user')
-    await app.settled()
-    return { app, me: app.top<User>() }
+    const opened = await openApp(handle.server, { as: signedIn ? handle.members[0] : undefined, storage })
+    return { app: opened.app, me: await opened.open<User>('/pages/user/user') }
   }
 
   it.each([
@@ -53,6 +35,6 @@ describe('Me tab entries', () => {
 
   it('names the signed-in member by the number when no nickname is set', async () => {
     const { me } = await openMe(true)
-    expect(me.userName).toBe(mobile)
+    expect(me.userName).toBe(handle.members[0].mobile)
   })
 })

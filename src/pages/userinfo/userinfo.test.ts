@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../../testing/testApp'
+import { useTestServer } from '../../../server/testing/fixture'
+import { openApp } from '../../testing/openApp'
 import type Userinfo from './userinfo'
 import { DEFAULT_PORTRAIT } from './userinfo'
 
 describe('profile screen', () => {
-  const record = { userId: 7, userName: '', mobile: '13700030001', nickname: '', headImg: '', inviteCode: '', inviteQrcode: '', token: 't' }
+  const handle = useTestServer({ members: 1 })
 
   it.each([
     { name: 'the member\'s portrait', portrait: '/uploads/face.png', shown: '/uploads/face.png' },
     { name: 'the default face for an empty portrait', portrait: '', shown: DEFAULT_PORTRAIT },
   ])('shows $name from the kept record, loading nothing', async ({ portrait, shown }) => {
-    const app = createTestApp({ storage: { userInfo: { ...record, portrait } } })
-    await app.launch()
-    const before = app.platform.http.requests.length
-    await app.stack.navigateTo('/pages/userinfo/userinfo')
-    expect(app.top<Userinfo>().portrait).toBe(shown)
-    expect(app.platform.http.requests).toHaveLength(before)
+    const { password: _password, ...record } = handle.members[0]
+    const { net, open } = await openApp(handle.server, { storage: { userInfo: { ...record, portrait } } })
+    const before = net.requests.length
+    const screen = await open<Userinfo>('/pages/userinfo/userinfo')
+    expect(screen.portrait).toBe(shown)
+    expect(net.requests).toHaveLength(before)
   })
 })

@@ -39,10 +39,12 @@ export interface TestPlatformOptions<H extends Http> {
   http?: H
   /** keys present in storage before the app starts */
   storage?: Record<string, unknown>
+  /** where the clock starts (epoch ms); the ManualClock's own start when absent */
+  now?: number
 }
 
 export function createTestPlatform<H extends Http = ScriptedHttp>(options: TestPlatformOptions<H> = {}): TestPlatform<H> {
-  const clock = new ManualClock()
+  const clock = new ManualClock(options.now)
   return {
     storage: new MemoryStorage(options.storage),
     feedback: new RecordingFeedback(clock),

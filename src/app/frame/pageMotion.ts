@@ -1,4 +1,4 @@
-import type { ScreenStack } from '../../app/stack/screenStack'
+import type { ScreenStack } from '../stack/screenStack'
 
 const DURATION_MS = 280
 

@@ -1,8 +1,8 @@
-import { Screen } from '../../app/screen'
-import { baseBlock } from '../../service/baseBlock'
-import { CODE_CAPTION, requestCode } from '../codeRequest/codeRequest'
-import type { TimerId } from '../../platform/types'
-import { SUCCESS } from '../../../protocol/envelope'
+import { Screen } from '../../../app/screen'
+import { baseBlock } from '../../../service/baseBlock'
+import { CODE_CAPTION, requestCode } from '../../../components/codeRequest/codeRequest'
+import type { TimerId } from '../../../platform/types'
+import { SUCCESS } from '../../../../protocol/envelope'
 
 export type ResetPath = '/user/resetPwd' | '/user/setFundPwd'
 export type ResetField = 'validCode' | 'password'

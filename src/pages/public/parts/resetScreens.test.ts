@@ -1,13 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../../../server/testing/testServer'
-import { registerMember } from '../../testing/members'
-import { passwordDigest } from '../../service/passwordDigest'
-import { openApp, openSignedIn, signIn, type AccountApp } from '../../testing/accountApp'
-import type Login from '../../pages/public/login'
-import type Settings from '../../pages/set/set'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../../../../server/testing/fixture'
+import { passwordDigest } from '../../../service/passwordDigest'
+import { openApp, UNREACHABLE, type OpenedApp } from '../../../testing/openApp'
+import type Login from '../login'
+import type Settings from '../../set/set'
 import type { ResetScreen } from './resetScreen'
-
-const OLD_PASSWORD = 'old-pine'
 
 interface Filled { mobile?: string; validCode?: string; typed?: readonly string[] }
 
@@ -18,31 +15,20 @@ function fill(screen: ResetScreen, { mobile, validCode, typed = [] }: Filled): v
 }
 
 describe('password reset screens', () => {
-  let server: TestServer
-  let next = 0
-  /** A fresh member per test, so codes and passwords of one test do not meet another's. */
-  async function member(): Promise<string> {
-    const mobile = `1370001${String(next++).padStart(4, '0')}`
-    await registerMember(server, mobile, OLD_PASSWORD)
-    return mobile
-  }
-
-  beforeAll(async () => {
-    server = await startTestServer({ codeIntervalSeconds: 0 })
-  })
-  afterAll(() => server.close())
+  const handle = useTestServer({ settings: { codeIntervalSeconds: 0 } })
+  /** A fresh member per test that changes a password, so codes and passwords of one test do not meet another's. */
+  const member = async () => (await handle.addMembers(1))[0]
 
   async function openFromSignIn(route: '/pages/public/findpsd' | '/pages/public/updatepaypsd') {
-    const opened = await openApp(server)
-    await opened.app.stack.navigateTo(route)
-    return { ...opened, screen: opened.app.top<ResetScreen>() }
+    const opened = await openApp(handle.server)
+    return { ...opened, screen: await opened.open<ResetScreen>(route) }
   }
 
-  async function askCode(opened: AccountApp, screen: ResetScreen, mobile: string): Promise<string> {
+  async function askCode(opened: OpenedApp, screen: ResetScreen, mobile: string): Promise<string> {
     screen.inputChange1(mobile)
     await screen.getcode()
     expect(opened.newToasts()).toEqual(['验证码已发送，请注意查收'])
-    return server.sms.lastCode(mobile)!
+    return handle.server.sms.lastCode(mobile)!
   }
 
   const mobile = '13700019999'
@@ -72,7 +58,7 @@ describe('password reset screens', () => {
   })
 
   it('ignores the code link while a reset is in flight', async () => {
-    const phone = await member()
+    const { mobile: phone } = await member()
     const opened = await openFromSignIn('/pages/public/findpsd')
     const { screen, sent } = opened
     const code = await askCode(opened, screen, phone)
@@ -87,8 +73,8 @@ describe('password reset screens', () => {
   })
 
   it('resets the sign-in password of a signed-out member, closes a second later, and the new password signs in', async () => {
-    const phone = await member()
-    const opened = await openApp(server)
+    const { mobile: phone, password } = await member()
+    const opened = await openApp(handle.server)
     const { app, newToasts, sent } = opened
     await app.top<Login>().findpsd()
     const screen = app.top<ResetScreen>()
@@ -107,14 +93,14 @@ describe('password reset screens', () => {
     await app.settled()
     expect(app.stack.top?.route).toBe('/pages/public/login')
 
-    await signIn(opened, phone, OLD_PASSWORD)
+    await opened.signIn({ mobile: phone, password })
     expect(app.ctx.session.hasLogin).toBe(false)
-    await signIn(opened, phone, 'new-pine')
+    await opened.signIn({ mobile: phone, password: 'new-pine' })
     expect(app.ctx.session.hasLogin).toBe(true)
   })
 
   it('shows the refusal of a wrong code, keeps the fields and stays', async () => {
-    const phone = await member()
+    const { mobile: phone } = await member()
     const opened = await openFromSignIn('/pages/public/findpsd')
     const { app, screen, newToasts } = opened
     const code = await askCode(opened, screen, phone)
@@ -132,10 +118,11 @@ describe('password reset screens', () => {
     { name: 'waits out the delay', leaves: false },
     { name: 'leaves at once', leaves: true },
   ])('a payment password reset from settings lands back on settings when the member $name', async ({ leaves }) => {
-    const phone = await member()
-    const opened = await openSignedIn(server, phone, OLD_PASSWORD, '/pages/set/set')
+    const signedIn = await member()
+    const phone = signedIn.mobile
+    const opened = await openApp(handle.server, { as: signedIn })
     const { app, newToasts, sent } = opened
-    await app.top<Settings>().navTo('/pages/public/updatepaypsd')
+    await (await opened.open<Settings>('/pages/set/set')).navTo('/pages/public/updatepaypsd')
     await opened.quiet()
     const screen = app.top<ResetScreen>()
     const code = await askCode(opened, screen, phone)
@@ -154,9 +141,8 @@ describe('password reset screens', () => {
   })
 
   it('frees the code link again after a network failure', async () => {
-    const opened = await openApp({ baseUrl: 'http://127.0.0.1:9/lumora-interface' })
-    await opened.app.stack.navigateTo('/pages/public/findpsd')
-    const screen = opened.app.top<ResetScreen>()
+    const opened = await openApp(UNREACHABLE)
+    const screen = await opened.open<ResetScreen>('/pages/public/findpsd')
     fill(screen, { mobile, validCode: '123456', typed: ['pine'] })
     await expect(screen.find()).rejects.toThrow()
     expect(opened.newToasts()).toContain('网络错误，请检查一下网络')

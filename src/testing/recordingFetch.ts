@@ -1,12 +1,7 @@
-// Test helpers for the account screens: a real member on the test server, and an HTTP transport
-// that records which paths the app called.
-import type { TestServer } from '../../server/testing/testServer'
+// Real HTTP for screen tests that records which paths the app called and with what.
 import { FetchHttp } from '../platform/browser/http'
 import type { Http, HttpRequest, HttpResponse } from '../platform/types'
 import { flushPromises } from '../platform/testing'
-import { baseBlock, PLACEHOLDER_UID } from '../service/baseBlock'
-import { passwordDigest } from '../service/passwordDigest'
-import { CodeType } from '../../protocol/codeTypes'
 
 /** The service path of a request, without the base URL's "/lumora-interface". */
 export const pathOf = (req: HttpRequest): string => new URL(req.url).pathname.replace(/^\/lumora-interface/, '')
@@ -54,25 +49,4 @@ export function recordingFetch(): RecordingFetch {
     },
   }
   return recording
-}
-
-async function post(server: TestServer, path: string, body: unknown) {
-  const answer = await server.app.inject({ method: 'POST', url: `/lumora-interface${path}`, payload: body as object })
-  return answer.json() as { base: { code: string; msg: string }; data?: unknown }
-}
-
-/** Registers a member through the service itself, with the first member's invitation code. */
-export async function registerMember(server: TestServer, mobile: string, password: string): Promise<void> {
-  await post(server, '/user/queryValidCode', { base: baseBlock(PLACEHOLDER_UID), param: { phone: mobile, type: CodeType.register } })
-  const answer = await post(server, '/user/regisiter', {
-    base: baseBlock(''),
-    param: {
-      validCode: server.sms.lastCode(mobile),
-      phone: mobile,
-      pwd: passwordDigest(password),
-      fundPwd: passwordDigest('123456'),
-      inviteCode: server.settings.rootInviteCode,
-    },
-  })
-  if (answer.base.code !== '000000') throw new Error(`registration of ${mobile} refused: ${answer.base.msg}`)
 }
