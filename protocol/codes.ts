@@ -64,3 +64,6 @@ export const ResultCode = {
 } as const
 
 export type ResultCode = (typeof ResultCode)[keyof typeof ResultCode]
+
+/** The one success code; every other `base.code` is a refusal. */
+export const SUCCESS = ResultCode.SUCCESS

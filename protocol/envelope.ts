@@ -1,8 +1,5 @@
 import { Type, type Static, type TSchema } from '@sinclair/typebox'
 
-/** The one success code; every other `base.code` is a refusal. */
-export const SUCCESS = '000000'
-
 /** Outcome block of every answer. */
 export const ResultBase = Type.Object({ code: Type.String(), msg: Type.String() })
 

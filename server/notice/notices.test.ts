@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '../../protocol/codes'
-import { HTML_MARKER, type Notice } from '../../protocol/notice'
+import { HTML_MARKER } from '../../protocol/html'
+import type { Notice } from '../../protocol/notice'
 import type { MemberRecord } from '../../protocol/user'
 import { clearNotices, publishNotice } from '../testing/notices'
 import { base, post } from '../testing/requests'

@@ -1,4 +1,5 @@
-import { SUCCESS, type ServiceEnvelope } from '../../protocol/envelope'
+import { SUCCESS } from '../../protocol/codes'
+import { type ServiceEnvelope } from '../../protocol/envelope'
 import type { AnswerOf, EndpointPath, RequestOf } from '../../protocol/endpoints'
 import type { Clock, Feedback, HttpResponse } from '../platform/types'
 import { ServiceRefusal, TransportFailure } from './failures'

@@ -1,6 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { isHtmlBody, type Notice } from '../../../protocol/notice'
+import { isHtmlBody } from '../../../protocol/html'
+import type { Notice } from '../../../protocol/notice'
 
 const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
 

@@ -1,6 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { isHtmlBody, type Notice } from '../../../protocol/notice'
+import { isHtmlBody } from '../../../protocol/html'
+import type { Notice } from '../../../protocol/notice'
 
 /** The notice handed over under `noticelist`, or nothing when the text is not one. */
 function parseNotice(text: string): Partial<Notice> {

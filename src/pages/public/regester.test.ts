@@ -82,12 +82,15 @@ describe('registration screen', () => {
     expect(app.platform.clock.pendingTimers).toBe(1)
   })
 
-  it('refuses a code for a number that is already registered', async () => {
+  it('answers a code request for a number that is already registered like any other, and sends it nothing', async () => {
     const { handle, screen, toasts } = await openRegistration()
     const [registered] = await handle.addMembers(1)
+    handle.server.clock.advance(60_000)
+    const sent = handle.server.sms.sent.length
     fill(screen, { mobile: registered.mobile })
     await screen.getcode()
-    expect(toasts()).toEqual(['该手机号已注册'])
+    expect(toasts()).toEqual(['验证码已发送，请注意查收'])
+    expect(handle.server.sms.sent).toHaveLength(sent)
   })
 
   const sentCode = (s: TestServer) => s.sms.lastCode(complete.mobile)!

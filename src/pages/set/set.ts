@@ -2,7 +2,7 @@ import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { uploadImage } from '../../service/upload'
 import type { PickedImage } from '../../platform/types'
-import { SUCCESS } from '../../../protocol/envelope'
+import { SUCCESS } from '../../../protocol/codes'
 import type { MemberProfile } from '../../../protocol/profile'
 
 export const DEFAULT_FACE = '../../static/missing-face.png'

@@ -1,5 +1,5 @@
 import { Screen } from '../../app/screen'
-import { SUCCESS } from '../../../protocol/envelope'
+import { SUCCESS } from '../../../protocol/codes'
 import type { TaskConfig } from '../../../protocol/task'
 
 /** Golden pills as the screens show them: four decimals; nothing known yet reads 0. */

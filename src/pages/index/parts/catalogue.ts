@@ -1,6 +1,6 @@
 import type { Screen } from '../../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../../service/baseBlock'
-import { SUCCESS } from '../../../../protocol/envelope'
+import { SUCCESS } from '../../../../protocol/codes'
 import type { Banner, Category, CommoditySummary, CourseModule, RushConfig } from '../../../../protocol/home'
 import type { KnowledgeItem } from '../../../../protocol/knowledge'
 

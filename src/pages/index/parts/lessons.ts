@@ -1,5 +1,5 @@
 import type { Screen } from '../../../app/screen'
-import { SUCCESS } from '../../../../protocol/envelope'
+import { SUCCESS } from '../../../../protocol/codes'
 import type { KnowledgeItem } from '../../../../protocol/knowledge'
 import { SIGN_IN_FIRST } from './signIn'
 

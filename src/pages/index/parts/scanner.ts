@@ -2,7 +2,7 @@ import type { Screen } from '../../../app/screen'
 import { baseBlock } from '../../../service/baseBlock'
 import { TransportFailure } from '../../../service/failures'
 import { UnsupportedCapability } from '../../../platform/types'
-import { SUCCESS } from '../../../../protocol/envelope'
+import { SUCCESS } from '../../../../protocol/codes'
 import { LOGIN_ROUTE } from './signIn'
 
 export interface ScanHost extends Pick<Screen, 'raw' | 'session' | 'keys' | 'nav' | 'platform' | 'msg'> {

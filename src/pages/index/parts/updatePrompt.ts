@@ -1,6 +1,6 @@
 import type { Screen } from '../../../app/screen'
 import { versionStringCompare, APP_VERSION } from '../../../app/version'
-import { SUCCESS } from '../../../../protocol/envelope'
+import { SUCCESS } from '../../../../protocol/codes'
 import type { UpgradeInfo } from '../../../../protocol/upgrade'
 
 export interface UpdateHost extends Pick<Screen, 'keys' | 'platform'> {

@@ -2,7 +2,7 @@ import { Screen } from '../../../app/screen'
 import { baseBlock } from '../../../service/baseBlock'
 import { CODE_CAPTION, requestCode } from '../../../components/codeRequest/codeRequest'
 import type { TimerId } from '../../../platform/types'
-import { SUCCESS } from '../../../../protocol/envelope'
+import { SUCCESS } from '../../../../protocol/codes'
 
 export type ResetPath = '/user/resetPwd' | '/user/setFundPwd'
 export type ResetField = 'validCode' | 'password'
