@@ -1,0 +1,78 @@
+// Figures of the account and Home flows, measured through the service in this process.
+import { performance } from 'node:perf_hooks'
+import { passwordDigest } from '../src/service/passwordDigest'
+import { baseBlock } from '../src/service/baseBlock'
+import { startTestServer } from '../server/testing/testServer'
+import { signUp } from '../server/testing/requests'
+import { timed, type Report } from './report'
+
+/** The digest the app computes on every keystroke of a password. */
+export function benchDigest(report: Report): void {
+  const text = '一个二十个字符左右的密码Password!'
+  for (let i = 0; i < 200; i++) passwordDigest(text + i)
+  const n = 20000
+  const start = performance.now()
+  for (let i = 0; i < n; i++) passwordDigest(text + i)
+  report.timed('password digest (keystroke)', n, performance.now() - start, 'digests')
+}
+
+/** Sign-ins through the service, one after another: the slow password hash sets the pace, on purpose. */
+export async function benchSignIn(report: Report): Promise<void> {
+  const server = await startTestServer()
+  try {
+    const mobile = '13500000000'
+    await signUp(server, mobile, 'bench-password')
+    const body = { base: baseBlock(''), param: { loginName: mobile, pwd: passwordDigest('bench-password') } }
+    const once = () => server.app.inject({ method: 'POST', url: '/lumora-interface/user/login', payload: body })
+    await once()
+    const n = 40
+    const start = performance.now()
+    for (let i = 0; i < n; i++) {
+      const answer = (await once()).json() as { base: { code: string } }
+      if (answer.base.code !== '000000') throw new Error(`sign-in refused during the bench: ${answer.base.code}`)
+    }
+    report.timed('sign-in through the service', n, performance.now() - start, 'sign-ins')
+  } finally {
+    await server.close()
+  }
+}
+
+/** One signed-in member's token and id on a fresh service with the demo content. */
+async function signedIn(server: Awaited<ReturnType<typeof startTestServer>>, mobile: string) {
+  await signUp(server, mobile, 'bench-password')
+  const body = { base: baseBlock(''), param: { loginName: mobile, pwd: passwordDigest('bench-password') } }
+  const answer = await server.app.inject({ method: 'POST', url: '/lumora-interface/user/login', payload: body })
+  return (answer.json() as { data: { token: string; userId: number } }).data
+}
+
+/** A booked meditation session and Home's catalogue calls, one after another through the service. */
+export async function benchMeditationAndHome(report: Report): Promise<void> {
+  const server = await startTestServer({}, { demo: true })
+  try {
+    const { token, userId } = await signedIn(server, '13500000001')
+    const call = async (path: string, payload: object, bearer?: string) => {
+      const answer = await server.app.inject({
+        method: 'POST', url: `/lumora-interface${path}`, payload, headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+      })
+      const { base } = answer.json() as { base: { code: string; msg: string } }
+      if (base.code !== '000000') throw new Error(`${path} refused during the bench: ${base.msg}`)
+    }
+    await timed(report, 'meditation start + end (booked)', 'sessions', 200, async () => {
+      await call('/user/meditate/start', { uid: userId }, token)
+      server.clock.advance(5 * 60_000)
+      await call('/user/meditate/end', { uid: userId, meditateId: '' }, token)
+    })
+    const placeholder = baseBlock('12332112')
+    await timed(report, "Home's catalogue calls (7)", 'loads', 100, async () => {
+      await call('/vandry/home/banner', { type: 1 })
+      await call('/vandry/home/getCategoryV1List', {})
+      await call('/vandry/home/recommendCommoditys', { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0 } })
+      await call('/mall/commodity/rush-config/info', { base: placeholder, param: {} })
+      await call('/vandry/home/modules', { base: placeholder })
+      await call('/media/knowledge/recommends', { type: 1, uid: userId }, token)
+      await call('/media/knowledge/recommends', { type: 2, uid: userId, title: '' }, token)
+    })
+  } finally {
+    await server.close()
+  }
+}

@@ -1,0 +1,65 @@
+// Sequence paging, the one rule of every paged list: pages of 10, the first asked with `lastSequence` 0
+// and each further one with the `sequence` of the last row received; a page shorter than 10 ends the
+// list. A screen keeps its own names for the rows; the state the footer shows is `loadingType`.
+import type { Screen } from '../../app/screen'
+import { ChannelFailure } from '../../service/failures'
+
+export const PAGE_SIZE = 10
+
+export type LoadingType = 'more' | 'loading' | 'nomore'
+
+/** The state a paged screen keeps beside its rows. */
+export interface PagedHost {
+  loadingType: LoadingType
+  lastsequence: number
+}
+
+type Host = PagedHost & Pick<Screen, 'nav' | 'platform'>
+
+/** The keys of the host whose values are lists of rows. */
+type RowsKey<H, Row> = { [K in keyof H]: H[K] extends Row[] ? K : never }[keyof H]
+
+export interface PageSource<Row> {
+  /** One page after `lastSequence` (0: the first); undefined, or a refusal of the channel, reads as an empty page. */
+  fetch(lastSequence: number): Promise<Row[] | undefined>
+  /** The row's paging key; `sequence` unless the list pages by another field. */
+  sequenceOf?(row: Row): number | undefined
+}
+
+async function pageOf<Row>(source: PageSource<Row>, lastSequence: number): Promise<Row[]> {
+  try {
+    return (await source.fetch(lastSequence)) ?? []
+  } catch (error) {
+    // The channel has told the member; for the list it is a page without rows.
+    if (error instanceof ChannelFailure) return []
+    throw error
+  }
+}
+
+function afterPage<Row>(host: Host, source: PageSource<Row>, page: Row[]): void {
+  const last = page.at(-1)
+  if (last !== undefined) {
+    const sequence = source.sequenceOf ? source.sequenceOf(last) : (last as { sequence?: number }).sequence
+    host.lastsequence = sequence ?? 0
+  }
+  host.loadingType = page.length < PAGE_SIZE ? 'nomore' : 'more'
+}
+
+/** On load and pull-down: the first page replaces the rows; the pull-down animation stops. */
+export async function refreshPage<H extends Host, Row>(host: H, rows: RowsKey<H, Row>, source: PageSource<Row>): Promise<void> {
+  host.loadingType = 'more'
+  const page = await pageOf(source, 0)
+  ;(host[rows] as Row[]) = page
+  afterPage(host, source, page)
+  host.nav.stopPullDownRefresh()
+}
+
+/** On reach-bottom: the next page is added, unless the list has ended; the loading indicator is hidden. */
+export async function addPage<H extends Host, Row>(host: H, rows: RowsKey<H, Row>, source: PageSource<Row>): Promise<void> {
+  if (host.loadingType === 'nomore') return
+  host.loadingType = 'loading'
+  const page = await pageOf(source, host.lastsequence)
+  ;(host[rows] as Row[]) = [...(host[rows] as Row[]), ...page]
+  afterPage(host, source, page)
+  host.platform.feedback.hideLoading()
+}
