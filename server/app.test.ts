@@ -1,6 +1,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ENDPOINT_PATHS } from '../protocol/endpoints'
 import type { TestServer } from './testing/testServer'
@@ -13,7 +14,12 @@ describe('service', () => {
   mkdirSync(join(appDir, 'assets'))
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Lumora</title>')
   writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)')
-  const t = useTestServer({ settings: { upgradeVersion: '1.2.0', upgradeType: '2' }, appDir })
+  writeFileSync(join(appDir, 'assets', 'index-Bx3f9QzA.js'), 'console.log(2)')
+  writeFileSync(join(appDir, 'assets', 'index-Bx3f9QzA.js.br'), brotliCompressSync('console.log(2)'))
+  const logged: string[] = []
+  const t = useTestServer({
+    settings: { upgradeVersion: '1.2.0', upgradeType: '2' }, appDir, logger: { level: 'warn', stream: { write: (line) => logged.push(line) } },
+  })
   let server: TestServer
   beforeAll(() => {
     server = t.server
@@ -58,4 +64,40 @@ describe('service', () => {
     expect(answer.status).toBe(200)
     expect((await answer.json()).base.code).toBe('000000')
   })
+
+  it.each([
+    ['a hashed file, kept for good and sent compressed', '/assets/index-Bx3f9QzA.js', 'public, max-age=31536000, immutable', 'br'],
+    ['the page itself, never kept unasked', '/', 'no-cache', undefined],
+    ['a screen address, which is the page', '/pages/sit/sit', 'no-cache', undefined],
+    ['a file without a hash', '/assets/app.js', 'public, max-age=86400', undefined],
+  ])('serves %s', async (_name, url, cacheControl, encoding) => {
+    const answer = await server.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br, gzip' } })
+    expect(answer.statusCode).toBe(200)
+    expect(answer.headers['cache-control']).toBe(cacheControl)
+    expect(answer.headers['content-encoding']).toBe(encoding)
+  })
+
+  it.each([
+    ['the page', 'GET', '/'],
+    ['a service answer', 'POST', '/lumora-interface/upgrade/queryUpgradeInfo'],
+    ['a missing file', 'GET', '/assets/missing.js'],
+  ])('sends the security headers with %s', async (_name, method, url) => {
+    const answer = await server.app.inject({ method: method as 'GET' | 'POST', url, payload: method === 'POST' ? { base: base('12332112') } : undefined })
+    const csp = String(answer.headers['content-security-policy'])
+    expect(csp).toContain("script-src 'self'")
+    expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
+    expect(csp).toContain("frame-ancestors 'none'")
+    expect(answer.headers['x-frame-options']).toBe('DENY')
+    expect(answer.headers['x-content-type-options']).toBe('nosniff')
+    expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
+  it.each(['/uploads/.secret', '/uploads/..%2f..%2fpackage.json', '/.env', '/assets/..%2f..%2fpackage.json', '/index.html/..%2f..%2fpackage.json'])(
+    'answers a refused address %s like a missing file, without logging a fault', async (url) => {
+      const before = logged.length
+      const answer = await server.app.inject({ method: 'GET', url })
+      expect({ status: answer.statusCode, body: answer.body }).toEqual({ status: 404, body: 'Not Found' })
+      expect(logged.slice(before)).toEqual([])
+    },
+  )
 })

@@ -13,6 +13,7 @@ import { knowledgeRoutes } from './knowledge/routes'
 import { meditateRoutes } from './meditate/routes'
 import { noticeRoutes } from './notice/routes'
 import { installErrorEnvelope } from './plugins/errorEnvelope'
+import { installHeaders } from './plugins/headers'
 import { installMemberGuard } from './plugins/memberGuard'
 import { RequestMessage } from './plugins/messages'
 import { notBuiltRoutes } from './plugins/notBuilt'
@@ -53,6 +54,9 @@ export interface ServerDeps {
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist')
 
+/** Long enough for the largest picture over a slow mobile line. */
+const REQUEST_TIMEOUT_MS = 120_000
+
 const SERVICE_VERSION = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }).version
 
 // Requests are logged by method and address only: bodies and headers carry digests, codes and tokens.
@@ -74,10 +78,16 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
     // Wrong types are refused rather than quietly converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
+    // A body that trickles in is given up on, so slow clients cannot hold connections for ever.
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    trustProxy: settings.trustProxy,
+    // Every request's line costs time on every call; faults are logged either way.
+    disableRequestLogging: !settings.accessLog,
     // Faults before routing (a malformed address) get an envelope too.
     frameworkErrors: (_error, _request, reply: FastifyReply) => reply.code(200).send(refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)),
   })
   installErrorEnvelope(app)
+  installHeaders(app)
   installMemberGuard(app, db, clock)
   app.decorate('checkAnswers', deps.checkAnswers ?? false)
   installOpenApi(app, SERVICE_VERSION)

@@ -18,16 +18,38 @@ export function serveUploads(app: FastifyInstance, uploadsDir: string): void {
   })
 }
 
+/** Built file names carry their content's hash: such a file never changes, so it may be kept for good. */
+const HASHED = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+
+/** How long a browser may keep an app file: hashed ones for good, the page and the service worker never unasked. */
+export function appCacheControl(served: string): string {
+  // The precompressed copy stands for its file.
+  const path = served.replace(/\.(br|gz)$/, '')
+  if (HASHED.test(path)) return 'public, max-age=31536000, immutable'
+  if (path.endsWith('.html') || path.endsWith('/sw.js')) return 'no-cache'
+  return 'public, max-age=86400'
+}
+
 export function serveApp(app: FastifyInstance, appDir: string | undefined): void {
   const hasApp = appDir !== undefined && existsSync(appDir)
-  if (hasApp) app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true, index: 'index.html' })
+  if (hasApp) {
+    app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('Cache-Control', appCacheControl(path)),
+    })
+  }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     if (isServicePath(request.url)) return reply.code(200).send(unknownPath())
     const path = request.url.split('?')[0]
     const looksLikeFile = /\.[^/]+$/.test(path)
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile && !path.startsWith('/uploads/')) {
-      return reply.sendFile('index.html')
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html')
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
   })
