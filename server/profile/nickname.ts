@@ -4,8 +4,9 @@ import { ProfileMessage } from './messages'
 
 export const NICKNAME_MAX_CHARACTERS = 16
 
-// Control characters and line breaks would break the one-line name rows, or hide in them.
-const UNPRINTABLE = /[\p{Cc}\p{Zl}\p{Zp}]/u
+// Control characters and line breaks would break the one-line name rows, or hide in them; the
+// direction overrides and isolates would turn the text around a name is shown in ("会员" + name).
+const UNPRINTABLE = /[\p{Cc}\p{Zl}\p{Zp}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u
 
 /** The nickname as it is kept: trimmed, 1 to 16 characters (emoji count as one), one printable line. */
 export function checkedNickname(typed: string): string {

@@ -75,6 +75,7 @@ describe('profile', () => {
       ['seventeen characters', '一二三四五六七八九十一二三四五六七', '昵称最多16个字'],
       ['a line break', '清\n风', '昵称不能包含换行或控制字符'],
       ['a control character', '清\u0007风', '昵称不能包含换行或控制字符'],
+      ['a direction override', '清\u202E风', '昵称不能包含换行或控制字符'],
     ])('refuses %s and keeps the old name', async (_name, typed, msg) => {
       await update(0, '明月')
       expect((await update('0', typed)).base).toEqual({ code: ResultCode.NICKNAME_INVALID, msg })

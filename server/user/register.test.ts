@@ -60,6 +60,9 @@ describe('registration', () => {
     { name: 'a password that is not the app\'s digest', changes: { pwd: 'secret-1' }, code: ResultCode.PASSWORD_FORMAT, msg: '密码格式有误，请重新输入' },
     { name: 'a payment password that is not the digest', changes: { fundPwd: '123456' }, code: ResultCode.PASSWORD_FORMAT, msg: '密码格式有误，请重新输入' },
     { name: 'a malformed number', changes: { phone: '1360000' }, code: ResultCode.MOBILE_INVALID, msg: '请输入正确的手机号码' },
+    { name: 'a nickname with a line break', changes: { nickname: '甲\n乙' }, code: ResultCode.NICKNAME_INVALID, msg: '昵称不能包含换行或控制字符' },
+    { name: 'a nickname that turns the text around', changes: { nickname: '\u202E甲乙' }, code: ResultCode.NICKNAME_INVALID, msg: '昵称不能包含换行或控制字符' },
+    { name: 'a nickname over 16 characters', changes: { nickname: '长'.repeat(17) }, code: ResultCode.NICKNAME_INVALID, msg: '昵称最多16个字' },
   ])('refuses $name, creates nobody and leaves the code usable', async ({ changes, code, msg }) => {
     await requestCode(server, phone)
     expect((await register(changes)).base).toEqual({ code, msg })

@@ -8,6 +8,7 @@ import { checkCode, useCheckedCode } from '../code/service'
 import { isUniqueViolation } from '../db/errors'
 import { Refusal } from '../plugins/refusal'
 import { hashPassword, isPasswordDigest, verifyPassword } from '../security/passwords'
+import { checkedNickname } from '../profile/nickname'
 import { openSession } from '../session/service'
 import type { Settings } from '../settings'
 import { freeInviteCode } from './inviteCodes'
@@ -41,6 +42,8 @@ export async function register(deps: AccountDeps, param: RegisterParam): Promise
   // learns from this answer whether a number is taken.
   const codeId = await checkCode(deps, mobile, CodeType.register, param.validCode)
   if ((await findMemberByMobile(db, mobile)) !== undefined) throw new Refusal(ResultCode.MOBILE_TAKEN, UserMessage.mobileTaken)
+  // The app registers without a name; one sent is held to the rules of renaming.
+  const nickname = (param.nickname ?? '').trim() === '' ? '' : checkedNickname(param.nickname ?? '')
   const inviter = await findMemberByInviteCode(db, param.inviteCode)
   if (inviter === undefined) throw new Refusal(ResultCode.INVITE_UNKNOWN, UserMessage.inviteUnknown)
 
@@ -51,7 +54,7 @@ export async function register(deps: AccountDeps, param: RegisterParam): Promise
       const member = await insertMember(trx, {
         mobile,
         user_name: mobile,
-        nickname: param.nickname ?? '',
+        nickname,
         head_img: '',
         portrait: '',
         invite_code: await freeInviteCode(trx),
