@@ -38,6 +38,8 @@ export const ResultCode = {
   // uploads
   FILE_NOT_IMAGE: '200301',
   FILE_TOO_LARGE: '200302',
+  UPLOAD_QUOTA: '200303',
+  DISK_FULL: '200304',
 
   // meditation
   MEDITATION_NOT_FOUND: '200401',

@@ -1,9 +1,10 @@
-// The service process: settings, migrate, seed, listen.
+// The service process: settings, migrate, seed, scheduled jobs, listen.
 import { buildServer } from './app'
 import { systemClock } from './clock'
 import { createDatabase } from './db/database'
 import { migrateToLatest } from './db/migrate'
 import { FolderStore } from './file/store'
+import { startJobs } from './jobs'
 import { seed } from './seed'
 import { readSettings, SettingsError, uploadsDir } from './settings'
 import { createSms } from './sms/fromSettings'
@@ -14,15 +15,11 @@ async function main(): Promise<void> {
   await migrateToLatest(db)
   await seed(db, settings, systemClock)
 
-  const app = buildServer({
-    db,
-    settings,
-    clock: systemClock,
-    sms: createSms(settings),
-    files: new FolderStore(uploadsDir(settings)),
-    logger: true,
-  })
+  const deps = { db, settings, clock: systemClock, sms: createSms(settings), files: new FolderStore(uploadsDir(settings)) }
+  const app = buildServer({ ...deps, logger: true })
+  const stopJobs = startJobs(deps, (message, error) => app.log.error({ err: error }, message))
   const stop = async () => {
+    stopJobs()
     await app.close()
     await db.destroy()
     process.exit(0)

@@ -55,3 +55,8 @@ export async function useCode(db: Queryable, id: number, now: number): Promise<b
 export async function voidCode(db: Queryable, id: number, now: number): Promise<void> {
   await db.updateTable('verification_codes').set({ used_at: now }).where('id', '=', id).execute()
 }
+
+export async function deleteCodesExpiredBefore(db: Queryable, before: number): Promise<number> {
+  const result = await db.deleteFrom('verification_codes').where('expires_at', '<', before).executeTakeFirst()
+  return Number(result.numDeletedRows)
+}

@@ -20,6 +20,8 @@ export function imageType(bytes: Buffer): ImageExtension | undefined {
 export const UploadMessage = {
   notImage: '请上传PNG、JPEG、GIF或WebP格式的图片',
   tooLarge: (maxBytes: number) => `图片不能超过${Math.max(1, Math.floor(maxBytes / 1024 / 1024))}MB`,
+  quota: '今日上传图片已达上限，请明天再试',
+  diskFull: '服务器存储空间不足，请稍后再试',
 } as const
 
 const DATA_URL_PREFIX = /^data:[^,]*;base64,/i

@@ -6,9 +6,9 @@ import { uploadBodyLimit } from './image'
 import { storeUpload } from './service'
 
 // The body names no member, so any signed-in member may upload; nobody else can fill the disk.
-export function fileRoutes({ files, settings }: AreaDeps) {
+export function fileRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    serve(app, '/file/upload', async ({ body }) => ok(await storeUpload(files, body.imageBase64, settings.uploadMaxBytes)),
-      { bodyLimit: uploadBodyLimit(settings.uploadMaxBytes) })
+    serve(app, '/file/upload', async ({ body, member }) => ok(await storeUpload(deps, member.id, body.imageBase64)),
+      { bodyLimit: uploadBodyLimit(deps.settings.uploadMaxBytes) })
   }
 }

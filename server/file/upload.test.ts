@@ -4,8 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '../../protocol/codes'
 import type { MemberRecord } from '../../protocol/user'
 import { uploadsDir } from '../settings'
-import type { TestServer } from '../testing/testServer'
-import { useTestServer } from '../testing/fixture'
+import { startTestServer, type TestServer } from '../testing/testServer'
+import { addMembers, useTestServer } from '../testing/fixture'
 import { post } from '../testing/requests'
 
 // The smallest real files of each kind: a 1×1 PNG, GIF and WebP, and a JPEG header.
@@ -80,4 +80,41 @@ describe('picture upload', () => {
   })
 
   const readdir = (): string[] => readdirSync(uploadsDir(server.settings))
+
+  describe('quota and room', () => {
+    const quota = useTestServer({ settings: { uploadDailyCount: 3, uploadDailyBytes: 1000 }, members: 2 })
+    const send = (who: MemberRecord, bytes: Buffer) => post<string>(quota.server, '/file/upload', { imageBase64: bytes.toString('base64') }, who.token)
+    const sized = (n: number) => Buffer.concat([PNG, Buffer.alloc(n - PNG.length)])
+
+    it('takes a member\'s pictures up to the daily count, refuses the next, and takes them again the next day', async () => {
+      const [ann, bob] = quota.members
+      quota.server.clock.set(Date.parse('2026-01-15T13:00:00+08:00'))
+      const codes = []
+      for (let i = 0; i < 4; i++) codes.push((await send(ann, PNG)).base.code)
+      expect(codes).toEqual(['000000', '000000', '000000', ResultCode.UPLOAD_QUOTA])
+      expect((await send(bob, PNG)).base.code).toBe('000000')
+      quota.server.clock.set(Date.parse('2026-01-16T00:00:01+08:00'))
+      expect((await send(ann, PNG)).base.code).toBe('000000')
+    })
+
+    it('counts the bytes of a day, and a refused picture takes nothing from them', async () => {
+      const [, bob] = quota.members
+      quota.server.clock.set(Date.parse('2026-01-18T10:00:00+08:00'))
+      expect((await send(bob, sized(600))).base.code).toBe('000000')
+      expect((await send(bob, sized(500))).base).toEqual({ code: ResultCode.UPLOAD_QUOTA, msg: '今日上传图片已达上限，请明天再试' })
+      expect((await send(bob, sized(300))).base.code).toBe('000000')
+    })
+
+    it('refuses every picture while the disk has less room than the floor', async () => {
+      const full = await startTestServer({ diskFloorBytes: Number.MAX_SAFE_INTEGER })
+      try {
+        const [member] = await addMembers(full, 1)
+        const answer = await post(full, '/file/upload', { imageBase64: PNG.toString('base64') }, member.token)
+        expect(answer.base).toEqual({ code: ResultCode.DISK_FULL, msg: '服务器存储空间不足，请稍后再试' })
+        expect(readdirSync(uploadsDir(full.settings))).toEqual([])
+      } finally {
+        await full.close()
+      }
+    })
+  })
 })

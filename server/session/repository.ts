@@ -23,3 +23,8 @@ export async function findLiveSession(db: Queryable, tokenHash: string, now: num
 export async function touchSession(db: Queryable, sessionId: number, now: number, expiresAt: number): Promise<void> {
   await db.updateTable('sessions').set({ last_used_at: now, expires_at: expiresAt }).where('id', '=', sessionId).execute()
 }
+
+export async function deleteSessionsExpiredBefore(db: Queryable, before: number): Promise<number> {
+  const result = await db.deleteFrom('sessions').where('expires_at', '<', before).executeTakeFirst()
+  return Number(result.numDeletedRows)
+}

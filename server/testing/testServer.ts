@@ -18,6 +18,7 @@ export interface TestServer {
   app: FastifyInstance
   db: Db
   sms: MemorySms
+  files: FolderStore
   clock: TestClock
   settings: Settings
   /** http://127.0.0.1:<port>/lumora-interface */
@@ -56,7 +57,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
   }
 
   const { extend, demo: _demo, ...appOptions } = options
-  const app = buildServer({ db, settings, clock, sms, files: new FolderStore(uploadsDir(settings)), checkAnswers: true, ...appOptions })
+  const files = new FolderStore(uploadsDir(settings))
+  const app = buildServer({ db, settings, clock, sms, files, checkAnswers: true, ...appOptions })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = address.replace('localhost', '127.0.0.1')
@@ -64,6 +66,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
     app,
     db,
     sms,
+    files,
     clock,
     settings,
     origin,

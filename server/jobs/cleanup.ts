@@ -1,0 +1,22 @@
+// What piles up and serves nobody once it is old: counters of windows long past, codes long expired,
+// sessions expired, and pictures no record uses. Every delete is idempotent, so two processes running
+// it at once do no harm.
+import { purgeCounters } from '../attempts/repository'
+import { deleteCodesExpiredBefore } from '../code/repository'
+import { removeUnusedUploads } from '../file/service'
+import { deleteSessionsExpiredBefore } from '../session/repository'
+import type { Job } from './job'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+export const cleanupJob: Job = {
+  name: 'clean-up',
+  cron: '17 * * * *',
+  async run(deps, now) {
+    // The longest window a counter serves is a local day.
+    await purgeCounters(deps.db, now - 2 * DAY_MS)
+    await deleteCodesExpiredBefore(deps.db, now - DAY_MS)
+    await deleteSessionsExpiredBefore(deps.db, now)
+    await removeUnusedUploads(deps, now)
+  },
+}
