@@ -1,6 +1,17 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
-import { BaseOnly, BaseParam } from './envelope'
+import { BaseBlockSchema, BaseParam } from './envelope'
+
+/**
+ * Without `param` (Home): a bounded summary — the newest notices, the newest pinned one and the newest the
+ * member has not read, newest first. With `param` (the notice list): one page of 10 after the notice
+ * `lastNoticeId` (0 or absent: the first page).
+ */
+export const NoticeListRequest = Type.Object({
+  base: BaseBlockSchema,
+  param: Type.Optional(Type.Object({ lastNoticeId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })) })),
+})
+export type NoticeListRequest = Static<typeof NoticeListRequest>
 
 export const NoticeReadRequest = BaseParam(Type.Object({ noticeId: Type.Union([Type.Integer(), Type.String({ maxLength: 32 })]) }))
 export type NoticeReadRequest = Static<typeof NoticeReadRequest>
@@ -19,8 +30,8 @@ export type Notice = Static<typeof Notice>
 
 export const noticeEndpoints = {
   '/user/getUseSystemMessage': endpoint({
-    summary: 'The published system notices, newest first, each with whether the member has read it',
-    guard: 'baseUid', request: BaseOnly, answer: Type.Array(Notice),
+    summary: 'Published system notices, newest first, each with whether the member has read it: a page, or Home\'s summary',
+    guard: 'baseUid', request: NoticeListRequest, answer: Type.Array(Notice),
   }),
   '/user/updateSystemNoticeIsRead': endpoint({
     summary: 'Marks a notice read for the member',

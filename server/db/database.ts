@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery, type SqliteDatabase } from 'kysely'
 import pg from 'pg'
 import { databaseFile, type Settings } from '../settings'
 import type { Database } from './schema'
@@ -40,20 +40,26 @@ function withStatementCache(database: SQLite.Database): SqliteDatabase {
   }
 }
 
-export function openSqlite(file: string): Db {
+/** Sees every query the database runs (tests look at the plans of the lists). */
+export type QueryListener = (query: CompiledQuery) => void
+
+const listening = (onQuery: QueryListener | undefined) =>
+  onQuery === undefined ? {} : { log: (event: { level: string; query: CompiledQuery }) => { if (event.level === 'query') onQuery(event.query) } }
+
+export function openSqlite(file: string, onQuery?: QueryListener): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const database = new SQLite(file)
   database.pragma('journal_mode = WAL')
   database.pragma('foreign_keys = ON')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) })
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }), ...listening(onQuery) })
 }
 
-export function openPostgres(connectionString: string): Db {
+export function openPostgres(connectionString: string, onQuery?: QueryListener): Db {
   const pool = new pg.Pool({ connectionString, types: pgTypes })
   // An idle connection the server ends (a restart, an administrator) leaves the pool by itself; without a
   // listener the pool's 'error' event would end the whole process.
   pool.on('error', (error) => console.warn(`PostgreSQL dropped an idle connection: ${error.message}`))
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) })
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }), ...listening(onQuery) })
 }
 
 /** The database the settings name: PostgreSQL when `databaseUrl` is set, else the SQLite file. */

@@ -64,10 +64,10 @@ export async function meditatedDates(db: Queryable, memberId: number, upTo: stri
 export async function lastStartOn(db: Queryable, memberId: number, date: string): Promise<number | undefined> {
   const row = await db.selectFrom('meditation_days')
     .innerJoin('meditations', 'meditations.id', 'meditation_days.meditation_id')
-    .select('meditations.started_at')
+    .select((eb) => eb.fn.max('meditations.started_at').as('started_at'))
     .where('meditation_days.member_id', '=', memberId).where('meditation_days.day', '=', date)
-    .orderBy('meditations.started_at', 'desc').limit(1).executeTakeFirst()
-  return row === undefined ? undefined : Number(row.started_at)
+    .executeTakeFirst()
+  return row?.started_at === null || row?.started_at === undefined ? undefined : Number(row.started_at)
 }
 
 /** Whether a session of at least `minSeconds` ended in [from, to). */

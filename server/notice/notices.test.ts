@@ -26,6 +26,8 @@ describe('system notices', () => {
 
   const list = (member: MemberRecord, uid: string | number = member.userId) =>
     post<Notice[]>(server, '/user/getUseSystemMessage', { base: base(uid) }, member.token)
+  const page = async (member: MemberRecord, lastNoticeId: number) =>
+    (await post<Notice[]>(server, '/user/getUseSystemMessage', { base: base(member.userId), param: { lastNoticeId } }, member.token)).data ?? []
   const markRead = (member: MemberRecord, noticeId: number | string, uid: string | number = member.userId) =>
     post(server, '/user/updateSystemNoticeIsRead', { base: base(uid), param: { noticeId } }, member.token)
   const publish = (title: string, publishedAt: number, type = 1) =>
@@ -83,6 +85,41 @@ describe('system notices', () => {
     expect((await list(a, b.userId)).base.code).toBe(ResultCode.WRONG_MEMBER)
     expect((await markRead(a, id, b.userId)).base.code).toBe(ResultCode.WRONG_MEMBER)
     expect((await list(b)).data?.[0].isRead).toBe(0)
+  })
+
+  describe('many notices', () => {
+    // 25 notices a minute apart, three of them at the same minute; the oldest is pinned.
+    async function publishMany(): Promise<number[]> {
+      const ids: number[] = []
+      for (let i = 0; i < 25; i++) {
+        const at = NOW - (25 - Math.min(i, 22)) * MINUTE
+        ids.push(await publish(`通知${i}`, at, i === 0 ? 11 : 1))
+      }
+      return ids
+    }
+
+    it('pages the list by 10 after the last notice received, newest first, ties included, to a short last page', async () => {
+      const ids = await publishMany()
+      const newestFirst = [...ids].reverse()
+      const first = await page(a, 0)
+      const second = await page(a, first.at(-1)!.noticeId)
+      const third = await page(a, second.at(-1)!.noticeId)
+      expect([first.length, second.length, third.length]).toEqual([10, 10, 5])
+      expect([...first, ...second, ...third].map((n) => n.noticeId)).toEqual(newestFirst)
+      expect(await page(a, third.at(-1)!.noticeId)).toEqual([])
+      expect(await page(a, 2 ** 40)).toEqual([])
+    })
+
+    it('answers Home a bounded summary: the newest ten, the pinned one and the newest unread one', async () => {
+      const ids = await publishMany()
+      for (const id of ids.slice(2)) expect((await markRead(a, id)).base.code).toBe('000000')
+      const summary = (await list(a)).data ?? []
+      expect(summary.map((n) => n.noticeId)).toEqual([...ids.slice(15).reverse(), ids[1], ids[0]])
+      expect(summary[0].noticeId).toBe(ids[24])
+      expect(summary.find((n) => n.type === 11)?.noticeId).toBe(ids[0])
+      expect(summary.some((n) => n.isRead === 0)).toBe(true)
+      expect(((await list(b)).data ?? []).length).toBe(11)
+    })
   })
 
   it('answers an empty list when there are no notices', async () => {

@@ -3,13 +3,15 @@ import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
 import { serve } from '../plugins/serve'
 import { NoticeMessage } from './messages'
-import { listNotices, markNoticeRead } from './service'
+import { markNoticeRead, noticePage, noticeSummary } from './service'
 import { noticeOf } from './wire'
 
 export function noticeRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    serve(app, '/user/getUseSystemMessage', async ({ member }) =>
-      ok((await listNotices(deps, member.id)).map((row) => noticeOf(row, deps.settings.timeZone))))
+    serve(app, '/user/getUseSystemMessage', async ({ body, member }) => {
+      const rows = body.param === undefined ? await noticeSummary(deps, member.id) : await noticePage(deps, member.id, body.param.lastNoticeId ?? 0)
+      return ok(rows.map((row) => noticeOf(row, deps.settings.timeZone)))
+    })
 
     serve(app, '/user/updateSystemNoticeIsRead', async ({ body, member }) => {
       await markNoticeRead(deps, member.id, body.param.noticeId)

@@ -3,13 +3,37 @@ import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { NoticeMessage } from './messages'
-import { isPublished, listPublished, markRead, type NoticeRow } from './repository'
+import { cursorOf, isPublished, markRead, newestOfType, newestUnread, pagePublished, type NoticeRow } from './repository'
 
 type NoticeDeps = Pick<AreaDeps, 'db' | 'clock'>
 
-/** Every notice goes to every member: those published by now, newest first, with the member's read time. */
-export function listNotices(deps: NoticeDeps, memberId: number): Promise<NoticeRow[]> {
-  return listPublished(deps.db, memberId, deps.clock.now())
+export const NOTICE_PAGE_SIZE = 10
+/** The notice of this kind is pinned on Home. */
+export const PINNED_TYPE = 11
+
+const newestFirst = (a: NoticeRow, b: NoticeRow) => b.published_at - a.published_at || b.id - a.id
+
+/**
+ * What Home needs of the notices, however many there are: the newest ones (the overlay shows the first),
+ * the newest pinned one and the newest unread one (the unread mark), newest first, each once.
+ */
+export async function noticeSummary(deps: NoticeDeps, memberId: number): Promise<NoticeRow[]> {
+  const now = deps.clock.now()
+  const newest = await pagePublished(deps.db, memberId, now, NOTICE_PAGE_SIZE)
+  const extra = [await newestOfType(deps.db, memberId, now, PINNED_TYPE), await newestUnread(deps.db, memberId, now)]
+  const rows = [...newest]
+  for (const row of extra) if (row !== undefined && !rows.some((shown) => shown.id === row.id)) rows.push(row)
+  return rows.sort(newestFirst)
+}
+
+/** Every notice goes to every member: one page of those published by now, after the notice `lastNoticeId` (0: the first page). */
+export async function noticePage(deps: NoticeDeps, memberId: number, lastNoticeId: number): Promise<NoticeRow[]> {
+  const now = deps.clock.now()
+  if (lastNoticeId === 0) return pagePublished(deps.db, memberId, now, NOTICE_PAGE_SIZE)
+  const id = rowIdOf(lastNoticeId)
+  const after = id === undefined ? undefined : await cursorOf(deps.db, id)
+  // A notice that is gone (or never was) ends the list rather than starting it again.
+  return after === undefined ? [] : pagePublished(deps.db, memberId, now, NOTICE_PAGE_SIZE, after)
 }
 
 export async function markNoticeRead(deps: NoticeDeps, memberId: number, rawId: number | string): Promise<void> {

@@ -2,16 +2,16 @@
 // server, a new database on it that is dropped again at the end.
 import { randomBytes } from 'node:crypto'
 import { sql } from 'kysely'
-import { openPostgres, openSqlite, type Db } from '../db/database'
+import { openPostgres, openSqlite, type Db, type QueryListener } from '../db/database'
 
 export interface TestDatabase {
   db: Db
   drop(): Promise<void>
 }
 
-export async function openTestDatabase(url = process.env.DATABASE_URL): Promise<TestDatabase> {
+export async function openTestDatabase(url = process.env.DATABASE_URL, onQuery?: QueryListener): Promise<TestDatabase> {
   if (url === undefined || url === '') {
-    const db = openSqlite(':memory:')
+    const db = openSqlite(':memory:', onQuery)
     return { db, drop: () => db.destroy() }
   }
   const name = `lumora_test_${randomBytes(6).toString('hex')}`
@@ -19,7 +19,7 @@ export async function openTestDatabase(url = process.env.DATABASE_URL): Promise<
   await sql`create database ${sql.id(name)}`.execute(admin)
   const address = new URL(url)
   address.pathname = `/${name}`
-  const db = openPostgres(address.toString())
+  const db = openPostgres(address.toString(), onQuery)
   return {
     db,
     async drop() {

@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, type LoggerOption } from '../app'
 import { TestClock } from '../clock'
-import type { Db } from '../db/database'
+import type { Db, QueryListener } from '../db/database'
 import { migrateToLatest } from '../db/migrate'
 import { FolderStore } from '../file/store'
 import { seed } from '../seed'
@@ -35,6 +35,8 @@ export interface TestServerOptions {
   demo?: boolean
   /** Adds test-only routes before the server starts listening. */
   extend?: (app: FastifyInstance) => void
+  /** Sees every query the database runs. */
+  onQuery?: QueryListener
 }
 
 export async function startTestServer(overrides: Partial<Settings> = {}, options: TestServerOptions = {}): Promise<TestServer> {
@@ -43,7 +45,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
   const settings = testSettings({ dataDir, codeClientHourlyCap: 10_000, codeMinuteCap: 10_000, ...overrides })
   const clock = new TestClock()
   const sms = new MemorySms()
-  const { db, drop } = await openTestDatabase().catch((error: unknown) => {
+  const { db, drop } = await openTestDatabase(undefined, options.onQuery).catch((error: unknown) => {
     rmSync(dataDir, { recursive: true, force: true })
     throw error
   })
@@ -56,7 +58,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, options
     throw error
   }
 
-  const { extend, demo: _demo, ...appOptions } = options
+  const { extend, demo: _demo, onQuery: _onQuery, ...appOptions } = options
   const files = new FolderStore(uploadsDir(settings))
   const app = buildServer({ db, settings, clock, sms, files, checkAnswers: true, ...appOptions })
   extend?.(app)

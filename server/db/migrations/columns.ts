@@ -5,7 +5,7 @@ import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely } from 'kyse
 // Migrations see the database without its table types: each must keep working as later ones change them.
 export type AnyDb = Kysely<unknown>
 
-export const isPostgres = (db: AnyDb): boolean => db.getExecutor().adapter instanceof PostgresAdapter
+export const isPostgres = (db: Pick<AnyDb, 'getExecutor'>): boolean => db.getExecutor().adapter instanceof PostgresAdapter
 
 export function withId<T extends string>(db: AnyDb, table: CreateTableBuilder<T, never>): CreateTableBuilder<T, 'id'> {
   return isPostgres(db)

@@ -64,7 +64,7 @@ describe('sequence paging', () => {
   it('pages by another key where the list says so', async () => {
     const { host } = list(0)
     const rows = Array.from({ length: 10 }, (_, i) => ({ id: i, sequence: 0, createSequence: 1000 - i }))
-    await refreshPage(host, 'goodsList', { fetch: async (): Promise<Row[]> => rows, sequenceOf: (row) => row.createSequence })
+    await refreshPage(host, 'goodsList', { fetch: async (): Promise<Row[]> => rows, sequenceOf: (row: Row) => row.createSequence })
     expect(host.lastsequence).toBe(991)
   })
 })

@@ -16,22 +16,22 @@ export interface PagedHost {
 
 type Host = PagedHost & Pick<Screen, 'nav' | 'platform'>
 
-/** The keys of the host whose values are lists of rows. */
-type RowsKey<H, Row> = { [K in keyof H]: H[K] extends Row[] ? K : never }[keyof H]
-
 export interface PageSource<Row> {
   /** One page after `lastSequence` (0: the first); undefined, or a refusal of the channel, reads as an empty page. */
   fetch(lastSequence: number): Promise<Row[] | undefined>
   /** The row's paging key; `sequence` unless the list pages by another field. */
   sequenceOf?(row: Row): number | undefined
+  /** A list that keeps what it shows when a call fails; otherwise a failed call is a page without rows. */
+  keepOnFailure?: boolean
 }
 
-async function pageOf<Row>(source: PageSource<Row>, lastSequence: number): Promise<Row[]> {
+/** The page, or undefined when a failed call leaves a keeping list as it is. */
+async function pageOf<Row>(source: PageSource<Row>, lastSequence: number): Promise<Row[] | undefined> {
   try {
     return (await source.fetch(lastSequence)) ?? []
   } catch (error) {
-    // The channel has told the member; for the list it is a page without rows.
-    if (error instanceof ChannelFailure) return []
+    // The channel has told the member.
+    if (error instanceof ChannelFailure) return source.keepOnFailure === true ? undefined : []
     throw error
   }
 }
@@ -46,20 +46,27 @@ function afterPage<Row>(host: Host, source: PageSource<Row>, page: Row[]): void 
 }
 
 /** On load and pull-down: the first page replaces the rows; the pull-down animation stops. */
-export async function refreshPage<H extends Host, Row>(host: H, rows: RowsKey<H, Row>, source: PageSource<Row>): Promise<void> {
+export async function refreshPage<K extends string, Row>(host: Host & Record<K, Row[]>, rows: K, source: PageSource<Row>): Promise<void> {
+  const list: Record<K, Row[]> = host
   host.loadingType = 'more'
   const page = await pageOf(source, 0)
-  ;(host[rows] as Row[]) = page
-  afterPage(host, source, page)
+  if (page !== undefined) {
+    list[rows] = page
+    afterPage(host, source, page)
+  }
   host.nav.stopPullDownRefresh()
 }
 
 /** On reach-bottom: the next page is added, unless the list has ended; the loading indicator is hidden. */
-export async function addPage<H extends Host, Row>(host: H, rows: RowsKey<H, Row>, source: PageSource<Row>): Promise<void> {
+export async function addPage<K extends string, Row>(host: Host & Record<K, Row[]>, rows: K, source: PageSource<Row>): Promise<void> {
+  const list: Record<K, Row[]> = host
   if (host.loadingType === 'nomore') return
   host.loadingType = 'loading'
   const page = await pageOf(source, host.lastsequence)
-  ;(host[rows] as Row[]) = [...(host[rows] as Row[]), ...page]
-  afterPage(host, source, page)
+  if (page === undefined) host.loadingType = 'more'
+  else {
+    list[rows] = [...list[rows], ...page]
+    afterPage(host, source, page)
+  }
   host.platform.feedback.hideLoading()
 }

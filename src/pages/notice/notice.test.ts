@@ -41,6 +41,19 @@ describe('notices', () => {
     expect(list.nlshow).toBe('暂无通知~')
   })
 
+  it('pages the list as the member scrolls: ten, then the rest after the last one, then nothing more', async () => {
+    for (let i = 0; i < 13; i++) await publish(`通知${i}`, '内容', 20 - i)
+    const opened = await openSignedIn()
+    const list = await opened.open<NoticeList>(LIST)
+    expect({ shown: list.noticelist.length, state: list.loadingType }).toEqual({ shown: 10, state: 'more' })
+    await list.onReachBottom()
+    expect(list.noticelist.map((n) => n.title).slice(-3)).toEqual(['通知2', '通知1', '通知0'])
+    expect(list.loadingType).toBe('nomore')
+    await list.onReachBottom()
+    expect(opened.net.bodies('/user/getUseSystemMessage').map((body) => (body as { param: { lastNoticeId: number } }).param.lastNoticeId))
+      .toEqual([0, list.noticelist[9].noticeId])
+  })
+
   it('lists newest first as unread; a detail read shows as read back on the list', async () => {
     await publish('旧通知', '第一条', 10)
     await publish('新通知', '第二条', 1)

@@ -2,6 +2,7 @@ import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { isHtmlBody } from '../../../protocol/html'
 import type { Notice } from '../../../protocol/notice'
+import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
 
 const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
 
@@ -18,25 +19,40 @@ export function previewText(content: string): string {
     .trim()
 }
 
-/** The member's notices, newest first; read again on every show so the badges follow the details read. */
+/**
+ * The member's notices, newest first, a page of 10 at a time as the member scrolls; the first page is read
+ * again on every show so the badges follow the details read.
+ */
 export default class NoticeList extends Screen {
   noticelist: Notice[] = []
   nlshow = ''
-  /** true while the list is being fetched, so an empty screen can say it is loading rather than empty */
+  /** true while the first page is being fetched, so an empty screen can say it is loading rather than empty */
   loading = false
+  loadingType: LoadingType = 'more'
+  lastsequence = 0
+
+  /** Pages after the last notice received; a failed call keeps the list as it is. */
+  private readonly pages: PageSource<Notice> = {
+    fetch: (lastNoticeId) => this.factory.post('/user/getUseSystemMessage', { base: baseBlock(this.session.userId), param: { lastNoticeId } }),
+    sequenceOf: (notice) => notice.noticeId,
+    keepOnFailure: true,
+  }
 
   async onShow(): Promise<void> {
     if (!this.session.hasLogin) return
     this.loading = true
-    let list: Notice[]
     try {
-      list = await this.factory.post('/user/getUseSystemMessage', { base: baseBlock(this.session.userId) })
+      // An empty answer empties the list too, so notices withdrawn meanwhile do not linger.
+      await refreshPage(this, 'noticelist', this.pages)
     } finally {
       this.loading = false
     }
-    // An empty answer empties the list too, so notices withdrawn meanwhile do not linger.
-    this.noticelist = list
-    this.nlshow = list.length > 0 ? '' : '暂无通知~'
+    this.nlshow = this.noticelist.length > 0 ? '' : '暂无通知~'
+  }
+
+  onReachBottom(): Promise<void> {
+    if (!this.session.hasLogin) return Promise.resolve()
+    return addPage(this, 'noticelist', this.pages)
   }
 
   todetail(text: Notice): Promise<void> {

@@ -1,0 +1,88 @@
+// Every list an endpoint answers reads rows through an index that serves its filter and its order
+// together, on both databases: no table is scanned whole and no result is sorted after reading, so a
+// page costs the same whatever the table holds.
+import { CompiledQuery, sql } from 'kysely'
+import { describe, expect, it } from 'vitest'
+import { isPostgres } from './migrations/columns'
+import type { Db } from './database'
+import { useTestServer } from '../testing/fixture'
+import { base, post } from '../testing/requests'
+
+interface PlanNode { 'Node Type': string; 'Relation Name'?: string; Plans?: PlanNode[] }
+
+/** What in the query's plan reads more than the page: a whole-table scan or a sort after reading. */
+async function planProblems(db: Db, query: CompiledQuery): Promise<string[]> {
+  if (!isPostgres(db)) {
+    const plan = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
+    return plan.rows.map((row) => row.detail).filter((detail) => /^SCAN (?!.*USING (COVERING )?INDEX)|TEMP B-TREE/.test(detail))
+  }
+  // With both turned off, the planner scans or sorts only where no index can serve.
+  return db.connection().execute(async (connection) => {
+    await sql`set enable_seqscan = off`.execute(connection)
+    await sql`set enable_sort = off`.execute(connection)
+    try {
+      const plan = await connection.executeQuery<{ 'QUERY PLAN': { Plan: PlanNode }[] }>(
+        CompiledQuery.raw(`explain (format json) ${query.sql}`, [...query.parameters]))
+      const problems: string[] = []
+      const walk = (node: PlanNode) => {
+        if (/Seq Scan|Sort/.test(node['Node Type'])) problems.push(`${node['Node Type']} ${node['Relation Name'] ?? ''}`.trim())
+        node.Plans?.forEach(walk)
+      }
+      walk(plan.rows[0]['QUERY PLAN'][0].Plan)
+      return problems
+    } finally {
+      await sql`reset enable_seqscan`.execute(connection)
+      await sql`reset enable_sort`.execute(connection)
+    }
+  })
+}
+
+describe('list queries', () => {
+  const queries: CompiledQuery[] = []
+  const t = useTestServer({ demo: true, members: 1, onQuery: (query) => void queries.push(query) })
+
+  /** Each list the service answers, once, as the app asks for it. */
+  async function askForEveryList(): Promise<void> {
+    const [member] = t.members
+    const placeholder = base('12332112')
+    const own = base(member.userId)
+    const calls: [string, object, string?][] = [
+      ['/vandry/home/banner', { type: 1 }],
+      ['/vandry/home/banner', { base: placeholder, param: { type: 3 } }],
+      ['/vandry/home/modules', { base: placeholder }],
+      ['/vandry/home/getCategoryV1List', {}],
+      ['/vandry/home/recommendCommoditys', { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0 } }],
+      ['/vandry/home/recommendCommoditys', { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 5 } }],
+      ['/mall/commodity/rush-config/info', { base: placeholder, param: {} }],
+      ['/media/knowledge/recommends', { type: 1, uid: member.userId }, member.token],
+      ['/media/knowledge/list', { type: 2, uid: member.userId, sequence: 0 }, member.token],
+      ['/media/knowledge/list', { type: 2, uid: member.userId, sequence: 3 }, member.token],
+      ['/user/getUseSystemMessage', { base: own }, member.token],
+      ['/user/getUseSystemMessage', { base: own, param: { lastNoticeId: 0 } }, member.token],
+      ['/user/meditate/get', { uid: member.userId }, member.token],
+      ['/user/meditate/list', { uid: member.userId, year: 2026, month: 1 }, member.token],
+      ['/user/task/config', { uid: member.userId }, member.token],
+      ['/task/getUserRewardInfo', { base: own }, member.token],
+    ]
+    for (const [path, body, token] of calls) {
+      const answer = await post(t.server, path, body, token)
+      expect(answer.base.code, path).toBe('000000')
+    }
+    // A second page of notices starts after a notice.
+    const [first] = (await post<{ noticeId: number }[]>(t.server, '/user/getUseSystemMessage', { base: own, param: { lastNoticeId: 0 } }, member.token)).data ?? []
+    await post(t.server, '/user/getUseSystemMessage', { base: own, param: { lastNoticeId: first.noticeId } }, member.token)
+  }
+
+  it('read through an index that serves both their filter and their order', async () => {
+    queries.length = 0
+    await askForEveryList()
+    const lists = [...new Map(queries.filter((q) => /^select\b/i.test(q.sql) && /\border by\b/i.test(q.sql)).map((q) => [q.sql, q])).values()]
+    expect(lists.length).toBeGreaterThan(8)
+    const problems: Record<string, string[]> = {}
+    for (const query of lists) {
+      const found = await planProblems(t.server.db, query)
+      if (found.length > 0) problems[query.sql] = found
+    }
+    expect(problems).toEqual({})
+  })
+})
