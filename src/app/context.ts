@@ -4,12 +4,16 @@ import { RawChannel } from '../service/rawChannel'
 import { FactoryChannel } from '../service/factoryChannel'
 import { SessionStore } from '../session/sessionStore'
 import { StorageKeys } from '../session/storageKeys'
+import type { SessionRefusal } from '../service/request'
 import type { AppContext } from './screen'
 import { AppEvents } from './events'
 import { createMsg } from './msg'
 import { loadJson } from './json'
 
 export const DEFAULT_SERVICE_URL = '/lumora-interface'
+
+/** What a member reads when the service no longer takes the session (the service's own words). */
+export const SESSION_ENDED_TEXT = '登录已失效，请重新登录'
 
 /** The service base URL is a build setting; by default the service answers on the app's own origin. */
 export function serviceUrl(configured: string | undefined = import.meta.env.VITE_SERVICE_URL): string {
@@ -27,8 +31,18 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
   const keys = new StorageKeys(platform.storage)
   // Reactive, so every view sees sign-in and sign-out as they happen.
   const session = reactive(new SessionStore(keys)) as SessionStore
-  const channel = { http: platform.http, baseUrl: options.baseUrl, token: () => session.token }
+  const ended: (() => void)[] = []
+  // A session the service no longer takes (a reset elsewhere, an expiry) signs the member out here too,
+  // once: later answers to calls of that session find another token, or none.
+  const onSessionRefused = ({ token, shown }: SessionRefusal) => {
+    if (token !== session.token) return
+    session.logout()
+    if (!shown) platform.feedback.toast({ title: SESSION_ENDED_TEXT, icon: 'none' })
+    ended.forEach((listener) => listener())
+  }
+  const channel = { http: platform.http, baseUrl: options.baseUrl, token: () => session.token, onSessionRefused }
   return {
+    onSessionEnded: (listener) => void ended.push(listener),
     platform,
     raw: new RawChannel(channel),
     factory: new FactoryChannel({ ...channel, feedback: platform.feedback, clock: platform.clock }),

@@ -36,6 +36,8 @@ export interface AppContext {
   json<N extends JsonSetName>(name: N): Promise<JsonSets[N]>
   /** Where faults nobody awaits go (the console in the app, a list in tests). */
   report: (error: unknown) => void
+  /** Called when the service refused the member's session and the app signed the member out. */
+  onSessionEnded(listener: () => void): void
 }
 
 /** The app context seen from one live screen: navigation is relative to it. */

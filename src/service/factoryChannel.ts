@@ -4,7 +4,7 @@ import type { AnswerOf, EndpointPath, RequestOf } from '../../protocol/endpoints
 import type { Clock, Feedback, HttpResponse } from '../platform/types'
 import { ServiceRefusal, TransportFailure } from './failures'
 import type { RawResponse } from './rawChannel'
-import { buildRequest, failureReport, type CallOptions, type ChannelConfig } from './request'
+import { buildRequest, failureReport, noticeSessionRefusal, type CallOptions, type ChannelConfig } from './request'
 
 export const NETWORK_ERROR_TEXT = '网络错误，请检查一下网络'
 /** The refusal toast waits this long after the answer, then stays this long. */
@@ -43,6 +43,7 @@ export class FactoryChannel {
   post<P extends EndpointPath>(path: P, body: RequestOf<P>, options: FactoryOptions & { isFactory: false }): Promise<RawResponse<AnswerOf<P>>>
   async post<P extends EndpointPath>(path: P, body: RequestOf<P>, options: FactoryOptions = {}): Promise<unknown> {
     const { isFactory = true, isPrompt = true } = options
+    const token = this.config.token()
     const request = buildRequest(this.config, path, body, 'application/json;charset=UTF-8', options)
 
     this.inFlight += 1
@@ -57,6 +58,7 @@ export class FactoryChannel {
     this.requestEnd(response)
 
     const envelope = response.data as ServiceEnvelope<AnswerOf<P>>
+    noticeSessionRefusal(this.config, token, envelope, isFactory && isPrompt && Boolean(envelope?.base?.msg))
     if (!isFactory) return { statusCode: response.statusCode, header: response.header, data: envelope }
     if (envelope?.base?.code === SUCCESS) return envelope.data
     const message = envelope?.base?.msg

@@ -1,7 +1,7 @@
 import type { ServiceEnvelope } from '../../protocol/envelope'
 import type { AnswerOf, EndpointPath, RequestOf } from '../../protocol/endpoints'
 import { TransportFailure } from './failures'
-import { buildRequest, failureReport, type CallOptions, type ChannelConfig } from './request'
+import { buildRequest, failureReport, noticeSessionRefusal, type CallOptions, type ChannelConfig } from './request'
 
 export type { CallOptions, ChannelConfig } from './request'
 
@@ -31,6 +31,7 @@ export class RawChannel {
     body: RequestOf<P>,
     options: CallOptions = {},
   ): Promise<RawResponse<AnswerOf<P>>> {
+    const token = this.config.token()
     const request = buildRequest(this.config, path, body, 'application/json', options)
     let response
     try {
@@ -38,6 +39,7 @@ export class RawChannel {
     } catch (reason) {
       throw new TransportFailure(failureReport(reason))
     }
+    noticeSessionRefusal(this.config, token, response.data, false)
     return {
       statusCode: response.statusCode,
       header: response.header,

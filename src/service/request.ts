@@ -1,7 +1,16 @@
+import { ResultCode } from '../../protocol/codes'
 import type { Http, HttpRequest, HttpResponse } from '../platform/types'
 
 /** Every request waits at most this long for its answer. */
 export const REQUEST_TIMEOUT_MS = 60000
+
+/** An answer that the session a call was sent with is no longer valid. */
+export interface SessionRefusal {
+  /** the token the refused call carried */
+  token: string
+  /** whether the channel shows the refusal's message itself */
+  shown: boolean
+}
 
 export interface ChannelConfig {
   http: Http
@@ -9,6 +18,14 @@ export interface ChannelConfig {
   baseUrl: string
   /** the signed-in member's session token, or "" */
   token: () => string
+  /** told of every answer that refuses the session a call carried */
+  onSessionRefused?: (refusal: SessionRefusal) => void
+}
+
+/** Tells the config when `answer` refuses the session of the call that carried `token`. */
+export function noticeSessionRefusal(config: ChannelConfig, token: string, answer: unknown, shown: boolean): void {
+  const code = (answer as { base?: { code?: unknown } } | undefined)?.base?.code
+  if (token !== '' && code === ResultCode.NOT_SIGNED_IN) config.onSessionRefused?.({ token, shown })
 }
 
 export interface CallOptions {

@@ -52,6 +52,10 @@ export class ScreenStack {
     this.registry = options.registry ?? pagesRegistry
     this.report = options.report ?? ((error) => console.error(error))
     this.entryRoute = options.entryRoute ?? ENTRY_ROUTE
+    // Signed out by the service: the sign-in screen comes up over whatever screen made the call.
+    this.app.onSessionEnded(() => {
+      if (this.top?.route !== this.entryRoute) void this.navigateTo(this.entryRoute)
+    })
   }
 
   get pages(): readonly StackEntry[] {
