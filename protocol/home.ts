@@ -85,6 +85,13 @@ export const RushConfig = Type.Object({
 })
 export type RushConfig = Static<typeof RushConfig>
 
+/** A phone's position, for the city line. */
+export const CityRequest = Type.Object({
+  latitude: Type.Number({ minimum: -90, maximum: 90 }),
+  longitude: Type.Number({ minimum: -180, maximum: 180 }),
+})
+export const CityAnswer = Type.Object({ city: Type.String() })
+
 // The shop window is public: no member is needed to look at it.
 export const homeEndpoints = {
   '/vandry/home/banner': endpoint({
@@ -103,6 +110,10 @@ export const homeEndpoints = {
   '/vandry/home/recommendCommoditys': endpoint({
     summary: 'One page of products by category, keyword and flags, newest sequence first',
     guard: 'visitor', request: CommodityListRequest, answer: Type.Array(CommoditySummary),
+  }),
+  '/vandry/home/city': endpoint({
+    summary: 'The city near a position (an offline table of Chinese cities); "" far from all of them',
+    guard: 'visitor', request: CityRequest, answer: CityAnswer,
   }),
   '/mall/commodity/rush-config/info': endpoint({
     summary: 'The flash sale that started last, and whether it runs now',

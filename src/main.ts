@@ -11,8 +11,9 @@ import { ChannelFailure } from './service/failures'
 
 const report = (error: unknown) => console.error(error)
 
-const platform = createBrowserPlatform()
-const ctx = createAppContext(platform, { baseUrl: serviceUrl(), report })
+const baseUrl = serviceUrl()
+const platform = createBrowserPlatform(baseUrl)
+const ctx = createAppContext(platform, { baseUrl, report })
 const stack = new ScreenStack({ app: ctx, history: new BrowserHistory(platform.clock), report })
 
 /** The launch splash stays until the first screen has rendered. */

@@ -4,6 +4,7 @@ import type { AreaDeps } from '../areaDeps'
 import { serveAssets } from '../plugins/assets'
 import { ok } from '../plugins/refusal'
 import { serve } from '../plugins/serve'
+import { cityNear } from './cities'
 import { banners, flashSale, modules, recommendCommodities, topCategories } from './service'
 import { bannerOf, categoryOf, commodityOf, moduleOf, rushConfigOf } from './wire'
 
@@ -23,6 +24,8 @@ export function homeRoutes(deps: AreaDeps) {
     serve(app, '/vandry/home/getCategoryV1List', async () => ok((await topCategories(deps)).map(categoryOf)))
 
     serve(app, '/vandry/home/recommendCommoditys', async ({ body }) => ok((await recommendCommodities(deps, body.param)).map(commodityOf)))
+
+    serve(app, '/vandry/home/city', async ({ body }) => ok({ city: cityNear(body.latitude, body.longitude) }))
 
     serve(app, '/mall/commodity/rush-config/info', async () => ok(rushConfigOf(await flashSale(deps), deps.clock.now())))
   }

@@ -7,7 +7,7 @@ import { clearNotices, publishNotice } from '../testing/notices'
 import { base, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
-import { seedNotices } from './seed'
+import { PINNED_DEMO_DELAY_MS, seedNotices } from './seed'
 
 // 2026-01-15 04:00 UTC is 12:00 in Shanghai.
 const NOW = Date.UTC(2026, 0, 15, 4, 0, 0)
@@ -132,19 +132,22 @@ describe('system notices', () => {
       await seedNotices(server.db, server.clock)
     })
 
-    it('puts the plain welcome first, the HTML tips next and the pinned notice last, all unread', async () => {
+    it('puts the plain welcome first and the HTML tips next, all unread, and pins the rules a little later', async () => {
       const notices = (await list(a)).data ?? []
       expect(notices.map((n) => [n.title, n.type, n.isRead])).toEqual([
         ['欢迎加入Lumora', 1, 0],
         ['打坐小贴士', 1, 0],
-        ['社区公约', 11, 0],
       ])
       expect(notices[0].content).not.toContain('<')
       expect(notices[1].content.startsWith(HTML_MARKER)).toBe(true)
+
+      server.clock.advance(PINNED_DEMO_DELAY_MS)
+      expect(((await list(a)).data ?? []).map((n) => [n.title, n.type])).toEqual([['社区公约', 11], ['欢迎加入Lumora', 1], ['打坐小贴士', 1]])
     })
 
     it('writes nothing when notices exist', async () => {
       await seedNotices(server.db, server.clock)
+      server.clock.advance(PINNED_DEMO_DELAY_MS)
       expect((await list(a)).data).toHaveLength(3)
     })
   })

@@ -6,18 +6,20 @@ import { countNotices, insertNotice, type NewNotice } from './repository'
 export const PINNED_NOTICE_TYPE = 11
 export const SYSTEM_NOTICE_TYPE = 1
 
-const HOUR = 60 * 60 * 1000
+const MINUTE = 60 * 1000
+const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
+/**
+ * The pinned rules appear this long after a fresh start. While a pinned notice is in the list Home
+ * raises no overlay and leaves the unread mark alone; a member who comes in before it appears reads the
+ * welcome in the overlay and gets the unread mark, and keeps the mark once the pinned line shows too.
+ */
+export const PINNED_DEMO_DELAY_MS = 10 * MINUTE
+
 // Newest last here, newest first in the list: the welcome is what a new member reads first, the
-// pinned rules the oldest standing notice.
+// pinned rules come a little later.
 const demoNotices = (now: number): NewNotice[] => [
-  {
-    title: '社区公约',
-    content: '请文明交流，理性打坐，勿轻信私下转账。平台不会以任何理由索要您的密码或验证码。',
-    type: PINNED_NOTICE_TYPE,
-    publishedAt: now - 3 * DAY,
-  },
   {
     title: '打坐小贴士',
     content: `${HTML_MARKER}<h3>让每一次打坐更安稳</h3><p>在首页点击<strong>开始打坐</strong>即可计时。</p>`
@@ -31,6 +33,12 @@ const demoNotices = (now: number): NewNotice[] => [
     content: '欢迎您加入Lumora！在这里您可以打坐修习、学习课程、兑换能量轴，祝您每天都有收获。',
     type: SYSTEM_NOTICE_TYPE,
     publishedAt: now - HOUR,
+  },
+  {
+    title: '社区公约',
+    content: '请文明交流，理性打坐，勿轻信私下转账。平台不会以任何理由索要您的密码或验证码。',
+    type: PINNED_NOTICE_TYPE,
+    publishedAt: now + PINNED_DEMO_DELAY_MS,
   },
 ]
 

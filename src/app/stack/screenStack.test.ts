@@ -320,3 +320,27 @@ describe('address bar', () => {
     expect(routes()).toEqual([ENTRY])
   })
 })
+
+describe('pull-down refresh', () => {
+  /** A screen whose refresh the test settles, and which stops the animation only on success, as many do. */
+  class Refreshing extends Screen {
+    settle: { ok: () => void; fail: () => void } = { ok: () => {}, fail: () => {} }
+    onPullDownRefresh(): Promise<void> {
+      return new Promise<void>((resolve, reject) => {
+        this.settle = { ok: () => { this.nav.stopPullDownRefresh(); resolve() }, fail: () => reject(new ServiceRefusal({ base: { code: '199999', msg: '服务繁忙' } })) }
+      })
+    }
+  }
+
+  it.each(['ok', 'fail'] as const)('ends the animation when the refresh is over (%s)', async (outcome) => {
+    const { app } = await started(undefined, { ...ALL, [HOME]: Refreshing })
+    await app.stack.switchTab(HOME)
+    const entry = app.stack.top!
+    app.stack.pullDownRefresh(entry)
+    expect(entry.refreshing).toBe(true)
+    ;(entry.screen as Refreshing).settle[outcome]()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(entry.refreshing).toBe(false)
+    expect(app.errors).toEqual([])
+  })
+})

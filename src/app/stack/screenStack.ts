@@ -133,13 +133,15 @@ export class ScreenStack {
     })
   }
 
+  /** Every pull-down ends: when the screen's refresh has finished, or failed, the animation stops whether or not the screen stopped it. */
   pullDownRefresh(entry: StackEntry): void {
     entry.refreshing = true
-    if (!entry.screen.onPullDownRefresh) {
+    const done = () => {
       entry.refreshing = false
-      return
     }
-    runSafely(this.report, () => entry.screen.onPullDownRefresh?.())
+    const refresh = runSafely(this.report, () => entry.screen.onPullDownRefresh?.())
+    if (refresh instanceof Promise) refresh.then(done, done)
+    else done()
   }
 
   reachBottom(entry: StackEntry): void {

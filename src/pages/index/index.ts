@@ -52,6 +52,7 @@ export default class Index extends HomeEntries implements ScreenLifecycle {
   palystatus = true
   id: Id = ''
   readonly clock = new MeditationClock(this.platform.clock)
+  private shownBefore = false
 
   /** seconds shown by the clock, split into `hourcount`, `minutecount` and `timecount` */
   get timetotal(): number { return this.clock.total }
@@ -75,7 +76,10 @@ export default class Index extends HomeEntries implements ScreenLifecycle {
     this.locate()
   }
 
+  /** Every show the notice steps; back in view after another screen, the clock agrees with the service again. */
   onShow(): Promise<void> {
+    if (this.shownBefore && this.session.hasLogin) this.detach(this.getmeditate())
+    this.shownBefore = true
     return this.getnotice()
   }
 

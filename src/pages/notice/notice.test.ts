@@ -109,6 +109,7 @@ describe('notices', () => {
     { content: '第一行\n第二行', preview: '第一行\n第二行' },
     { content: '<p>a<b>b</b></p>', preview: '<p>a<b>b</b></p>' },
     { content: '<!--HTML--><h3>标题</h3><ul><li>甲 &amp; 乙</li><li>晨间<b>打坐</b></li></ul>', preview: '标题 甲 & 乙 晨间打坐' },
+    { content: '<!--HTML--><style>p { color: red }</style><p>正文</p><script>alert(1)</script><SCRIPT type="x">var a</SCRIPT >', preview: '正文' },
   ])('previews $content on the card as $preview', ({ content, preview }) => {
     expect(previewText(content)).toBe(preview)
   })

@@ -11,6 +11,8 @@ export function previewText(content: string): string {
   if (!isHtmlBody(content)) return content
   return content
     .replace(/<!--[\s\S]*?-->/g, '')
+    // What these hold is never shown: only the words a reader sees belong in the preview.
+    .replace(/<(script|style|template|noscript|title|head)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
     // Block tags part words; inline ones (bold, links) sit inside them.
     .replace(/<\/?(?:p|div|h[1-6]|li|ul|ol|br|hr|blockquote|pre)\b[^>]*>/gi, ' ')
     .replace(/<[^>]*>/g, '')

@@ -28,7 +28,22 @@ describe('settings screen', () => {
     expect(newToasts()).toEqual([])
     expect(screen.userinfo.userId).toBeDefined()
     expect(screen.headImg).toBe(DEFAULT_FACE)
-    expect(screen.newusername).toBe(screen.userinfo.nickname)
+  })
+
+  it('shows a member without a nickname the masked number as a placeholder, never as a name to save back', async () => {
+    const { screen, mobile, newToasts, sent } = await openSettings()
+    expect(screen.userinfo.nickname).toBe(`${mobile.slice(0, 3)}****${mobile.slice(7)}`)
+    expect(screen.hasOwnName).toBe(false)
+    expect(screen.newusername).toBe('')
+    screen.updateusername()
+    await screen.sendok()
+    expect(newToasts()).toEqual(['请输入修改昵称'])
+    expect(sent('/user/updateUserInfo')).toEqual([])
+
+    screen.inputChange('松下听风')
+    await screen.sendok()
+    expect(screen.hasOwnName).toBe(true)
+    expect(screen.newusername).toBe('松下听风')
   })
 
   describe('rename', () => {

@@ -13,6 +13,9 @@ const SWITCH_AFTER_LOGOUT_MS = 200
 /** What `updateinfo` changes: 0 the nickname, 1 the head picture (its uploaded address). */
 export type InfoType = 0 | 1
 
+/** "13600000001" → "136****0001", as the service names a member without a nickname to themselves. */
+export const maskedMobile = (mobile: string): string => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '')
+
 /** Settings: head picture, nickname, the two password resets, the version line and sign-out. */
 export default class Settings extends Screen {
   userinfo: Partial<MemberProfile> = {}
@@ -34,7 +37,14 @@ export default class Settings extends Screen {
     const profile = envelope.data
     if (profile.headImg) this.headImg = profile.headImg
     this.userinfo = profile
-    this.newusername = profile.nickname ?? ''
+    // A member without a nickname is shown the masked number; it is not a name to edit or to save back.
+    this.newusername = this.hasOwnName ? profile.nickname ?? '' : ''
+  }
+
+  /** False while the member has no nickname and the service names them by their masked number. */
+  get hasOwnName(): boolean {
+    const { nickname = '', mobile = '' } = this.userinfo
+    return nickname !== '' && nickname !== maskedMobile(mobile)
   }
 
   async changeimg(): Promise<void> {

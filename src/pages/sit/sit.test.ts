@@ -60,7 +60,7 @@ describe('meditation screen', () => {
         server.clock.set(Date.parse('2026-03-15T04:00:00Z'))
       })
       expect(screen.sign).toBe(2)
-      const cell = (date: string) => dayCell(screen.part.find((d) => d.date === date)!, Number(screen.days), screen.mouth)
+      const cell = (date: string) => dayCell(screen.part.find((d) => d.date === date)!, screen.today, { year: screen.year, month: screen.mouth })
       expect(cell('14')).toMatchObject({ style: 'past', check: true, label: '3.14' })
       expect(cell('15')).toMatchObject({ style: 'today', check: false, label: '今天' })
       expect(cell('15').income).toBeGreaterThan(0)
@@ -92,13 +92,15 @@ describe('meditation screen', () => {
       { name: 'missed before today', day: day('3', 0), style: 'coming', check: false, label: '4.3' },
       { name: 'after today', day: day('20', 0), style: 'coming', check: false, label: '4.20' },
     ])('$name', ({ day: d, style, check, label }) => {
-      expect(dayCell(d, 12, 4)).toEqual({ style, check, label, income: 0.2 })
+      expect(dayCell(d, { year: 2026, month: 4, day: 12 }, { year: 2026, month: 4 })).toEqual({ style, check, label, income: 0.2 })
     })
 
-    it('compares with today\'s day number in another month too', () => {
-      // April 12th is today; on the March page the 12th done counts as today, the 11th done as past.
-      expect(dayCell(day('12', 1), 12, 3).label).toBe('今天')
-      expect(dayCell(day('11', 1), 12, 3).style).toBe('past')
+    it.each([
+      { name: 'the month before', shown: { year: 2026, month: 3 }, style: 'past', label: '3.12' },
+      { name: 'the month after', shown: { year: 2026, month: 5 }, style: 'coming', label: '5.12' },
+      { name: 'the same month a year before', shown: { year: 2025, month: 4 }, style: 'past', label: '4.12' },
+    ])('shows today\'s day number in $name as an ordinary day, not as today', ({ shown, style, label }) => {
+      expect(dayCell(day('12', 1), { year: 2026, month: 4, day: 12 }, shown)).toMatchObject({ style, label })
     })
   })
 

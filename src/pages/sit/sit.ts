@@ -2,7 +2,7 @@ import { Screen } from '../../app/screen'
 import { MeditationClock } from '../../components/clock'
 import type { TimerId } from '../../platform/types'
 import { SUCCESS } from '../../../protocol/codes'
-import { dayNumberText, weekWindow, type CalendarDay } from './parts/calendar'
+import { dayNumberText, weekWindow, type CalendarDay, type LocalDate } from './parts/calendar'
 
 /**
  * The full meditation screen: the streak, the month's calendar with each day's income, and a large
@@ -24,6 +24,9 @@ export default class Sit extends Screen {
   readonly clock = new MeditationClock(this.platform.clock)
   /** true while the month shown is being fetched, so an empty calendar can say it is loading */
   loading = false
+  /** Today's date; `year` and `mouth` follow the month paged to. */
+  today: LocalDate = { year: 2020, month: 1, day: 1 }
+  private shownBefore = false
 
   /** seconds shown by the clock, split into `hour`, `minute` and `timeCount` */
   get timecount(): number { return this.clock.total }
@@ -39,6 +42,12 @@ export default class Sit extends Screen {
     return Promise.all([this.getmeditate(this.year, Number(this.mouth)), this.getDuration()])
   }
 
+  /** Back in view after another screen: the clock agrees with the service again (a session ended elsewhere stops it). */
+  onShow(): void {
+    if (this.shownBefore) this.detach(this.getDuration())
+    this.shownBefore = true
+  }
+
   onUnload(): void {
     this.clock.stop()
   }
@@ -48,6 +57,7 @@ export default class Sit extends Screen {
     this.year = today.getFullYear()
     this.mouth = today.getMonth() + 1
     this.days = today.getDate()
+    this.today = { year: this.year, month: this.mouth, day: this.days }
   }
 
   async getmeditate(year: number, month: number): Promise<void> {
@@ -74,7 +84,8 @@ export default class Sit extends Screen {
     if (envelope?.base?.code !== SUCCESS || !envelope.data) return
     const state = envelope.data
     this.meditateinfo = state.duration
-    if (state.flag === 1) this.endsit = false
+    // Idle on the service: a tick left from before (a session ended on Home) stops.
+    if (state.flag === 1) this.stoptime()
     if (state.flag === 2) this.addtime()
     this.clock.follow(state)
   }

@@ -18,14 +18,15 @@ import { BrowserUrlOpener } from './urls'
 export { FetchHttp } from './http'
 export { BrowserStorage } from './storage'
 
-/** The phone platform as a browser provides it. */
-export function createBrowserPlatform(): Platform {
+/** The phone platform as a browser provides it; `serviceUrl` is where the service answers (its city table). */
+export function createBrowserPlatform(serviceUrl: string): Platform {
+  const http = new FetchHttp()
   return {
     storage: new BrowserStorage(),
     feedback: new VantFeedback(),
-    http: new FetchHttp(),
+    http,
     clock: new BrowserClock(),
-    geolocation: new BrowserGeolocation(),
+    geolocation: new BrowserGeolocation(http, serviceUrl),
     images: new BrowserImagePicker(),
     camera: new BrowserCamera(),
     scanner: new BrowserScanner(),

@@ -35,6 +35,8 @@ export async function followState(host: MeditationHost): Promise<void> {
   host.flag = state.flag
   if (host.flag === 1) {
     host.palystatus = true
+    // Idle on the service: a tick left from before (a session ended on the meditation screen) stops.
+    host.clock.stop()
   } else if (host.flag === 2) {
     host.palystatus = false
     host.detach(host.addtime())

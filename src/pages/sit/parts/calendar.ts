@@ -21,14 +21,23 @@ export interface DayCell {
   label: string
 }
 
+/** A calendar date, the month counted from 1. */
+export interface LocalDate {
+  year: number
+  month: number
+  day: number
+}
+
+const order = (date: LocalDate): number => (date.year * 100 + date.month) * 100 + date.day
+
 /**
- * How one day is drawn. `today` is today's day number, used even while another month is shown;
- * `month` is the month shown, for the label.
+ * How one day of the month shown is drawn. A day is past or today by its whole date against today's,
+ * so the same day number in another month is neither.
  */
-export function dayCell(day: CalendarDay, today: number, month: number | ''): DayCell {
-  const date = Number(day.date)
-  const label = `${month}.${day.date}`
-  if (day.status === 1 && date < today) return { style: 'past', check: true, income: day.income, label }
-  if (day.status === 1 && date === today) return { style: 'today', check: false, income: day.income, label: '今天' }
+export function dayCell(day: CalendarDay, today: LocalDate, shown: { year: number; month: number | '' }): DayCell {
+  const date = { year: shown.year, month: Number(shown.month), day: Number(day.date) }
+  const label = `${shown.month}.${day.date}`
+  if (day.status === 1 && order(date) < order(today)) return { style: 'past', check: true, income: day.income, label }
+  if (day.status === 1 && order(date) === order(today)) return { style: 'today', check: false, income: day.income, label: '今天' }
   return { style: 'coming', check: false, income: day.income, label }
 }
