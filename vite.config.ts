@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
+import { vantIconFont } from './build/vantIconFont'
 
 // In `npm run dev` the service runs on PORT and Vite forwards its paths there.
 const service = `http://localhost:${process.env.PORT ?? 8080}`
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFont(),
     // Each file also as .br and .gz beside it: the service sends whichever the browser takes, without compressing per request.
     compression({ threshold: 1024, logLevel: 'silent', include: /\.(html|css|js|mjs|svg|json|webmanifest)$/ }),
   ],

@@ -5,6 +5,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { createAppContext, serviceUrl } from './app/context'
 import { launch } from './app/launch'
 import { ScreenStack } from './app/stack/screenStack'
+import { findView } from './app/views'
 import { BrowserHistory } from './app/stack/browserHistory'
 import { handleFailure } from './app/stack/lifecycle'
 import { ChannelFailure } from './service/failures'
@@ -14,7 +15,7 @@ const report = (error: unknown) => console.error(error)
 const baseUrl = serviceUrl()
 const platform = createBrowserPlatform(baseUrl)
 const ctx = createAppContext(platform, { baseUrl, report })
-const stack = new ScreenStack({ app: ctx, history: new BrowserHistory(platform.clock), report })
+const stack = new ScreenStack({ app: ctx, history: new BrowserHistory(platform.clock), report, preloadView: (route) => void findView(route)?.().catch(() => undefined) })
 
 /** The launch splash stays until the first screen has rendered. */
 function removeSplash(): void {

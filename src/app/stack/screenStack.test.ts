@@ -344,3 +344,20 @@ describe('pull-down refresh', () => {
     expect(app.errors).toEqual([])
   })
 })
+
+describe('the first screen', () => {
+  const record = { userId: 7, userName: '13600000007', mobile: '13600000007', nickname: '', headImg: '', portrait: '', inviteCode: '', inviteQrcode: '', token: 't' }
+
+  it('is Home for a member kept from before, and the sign-in screen is never made for a moment', async () => {
+    const app = createTestApp({ screens: ALL, storage: { userInfo: record } })
+    await app.stack.start()
+    expect(app.stack.pages.map((entry) => entry.route)).toEqual([HOME])
+    expect(log).not.toContain('login load')
+  })
+
+  it('is the sign-in screen for a visitor', async () => {
+    const app = createTestApp({ screens: ALL })
+    await app.stack.start()
+    expect(app.stack.pages.map((entry) => entry.route)).toEqual([ENTRY])
+  })
+})

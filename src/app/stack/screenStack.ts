@@ -1,6 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import type { AppContext, LiveScreen, Navigator, Screen, ScreenClass, ScreenContext } from '../screen'
 import { ENTRY_ROUTE, findRoute, initialTitle, type RouteMeta } from '../routes'
+import { TAB_BAR } from '../tabBar'
 import { bindOperations } from './bindOperations'
 import type { Arrival, StackEntry } from './entry'
 import { MemoryHistory, type HistoryAdapter } from './history'
@@ -11,6 +12,9 @@ import { parseUrl, type ParsedUrl } from './url'
 
 export const UNKNOWN_ROUTE_MESSAGE = '页面不存在'
 
+/** The first tab, where a signed-in member starts. */
+const HOME_ROUTE = TAB_BAR.items[0].path
+
 export interface ScreenStackOptions {
   app: AppContext
   history?: HistoryAdapter
@@ -18,6 +22,8 @@ export interface ScreenStackOptions {
   /** Faults that are not channel failures (those were already shown). */
   report?: Report
   entryRoute?: string
+  /** Starts loading a route's layout while its screen's code loads, so the two do not wait in turn (the renderer's). */
+  preloadView?: (route: string) => void
 }
 
 interface Target extends ParsedUrl {
@@ -38,6 +44,7 @@ export class ScreenStack {
   private readonly registry: ScreenRegistry
   private readonly report: Report
   private readonly entryRoute: string
+  private readonly preloadView: (route: string) => void
   private queue: Promise<void> = Promise.resolve()
   private nextId = 1
   private started = false
@@ -52,6 +59,7 @@ export class ScreenStack {
     this.registry = options.registry ?? pagesRegistry
     this.report = options.report ?? ((error) => console.error(error))
     this.entryRoute = options.entryRoute ?? ENTRY_ROUTE
+    this.preloadView = options.preloadView ?? (() => {})
     // Signed out by the service: the sign-in screen comes up over whatever screen made the call.
     this.app.onSessionEnded(() => {
       if (this.top?.route !== this.entryRoute) void this.navigateTo(this.entryRoute)
@@ -101,8 +109,11 @@ export class ScreenStack {
       await this.settle(() => this.rebuild(recorded))
       return
     }
-    await this.settle(() => this.rebuild([this.target(this.entryRoute, '/')!]))
-    if (link && link.path !== this.entryRoute) {
+    // With a member kept from before, the entry screen would switch to Home at once: Home is the first
+    // screen then, and the sign-in form never shows for a moment.
+    const first = this.app.session.userInfo !== '' ? HOME_ROUTE : this.entryRoute
+    await this.settle(() => this.rebuild([this.target(first, '/')!]))
+    if (link && link.path !== this.entryRoute && link.path !== first) {
       await this.settle(() => (link.meta.tab ? this.doSwitchTab(link) : this.doNavigateTo(link, 'placed')))
     }
   }
@@ -301,6 +312,7 @@ export class ScreenStack {
 
   private async create(target: Target, arrival: Arrival): Promise<StackEntry> {
     const load = this.registry.find(target.path)
+    if (load) this.preloadView(target.path)
     let ScreenType: ScreenClass = Placeholder
     if (load) {
       try {

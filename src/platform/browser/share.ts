@@ -1,5 +1,4 @@
 import { UnsupportedCapability, type Share } from '../types'
-import { showActionSheet } from './actionSheet'
 
 type ShareOptions = Parameters<Share['share']>[0]
 
@@ -13,7 +12,9 @@ export class BrowserShare implements Share {
     await navigator.share({ title: options.title, text: options.summary, url: options.href })
   }
 
-  actionSheet(items: string[]): Promise<number> {
+  async actionSheet(items: string[]): Promise<number> {
+    // The action sheet is loaded when it is first needed.
+    const { showActionSheet } = await import('./actionSheet')
     return showActionSheet(items)
   }
 }
