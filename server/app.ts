@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
 import { ResultCode } from '../protocol/codes'
 import type { AreaDeps } from './areaDeps'
 import type { Clock } from './clock'
@@ -82,7 +82,7 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
     requestTimeout: REQUEST_TIMEOUT_MS,
     trustProxy: settings.trustProxy,
     // Every request's line costs time on every call; faults are logged either way.
-    disableRequestLogging: !settings.accessLog,
+    logController: new LogController({ disableRequestLogging: !settings.accessLog }),
     // Faults before routing (a malformed address) get an envelope too.
     frameworkErrors: (_error, _request, reply: FastifyReply) => reply.code(200).send(refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)),
   })
