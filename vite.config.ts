@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
+import { VitePWA } from 'vite-plugin-pwa'
 import { vantIconFont } from './build/vantIconFont'
 
 // In `npm run dev` the service runs on PORT and Vite forwards its paths there.
@@ -14,6 +15,31 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(),
+    // The service worker keeps the app shell and the files last seen, so the app starts without a
+    // network; the service's answers (member data) are never kept.
+    VitePWA({
+      injectRegister: null,
+      registerType: 'autoUpdate',
+      manifest: false,
+      workbox: {
+        globPatterns: ['index.html', 'assets/index-*.{js,css}', 'assets/vant-icon-*.woff2', 'icons/*.png', 'manifest.webmanifest'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/lumora-interface/, /^\/uploads\//],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'lumora-files', expiration: { maxEntries: 300 } },
+          },
+          {
+            // The demo pictures and lesson posters: public, the same for everybody.
+            urlPattern: ({ url, sameOrigin, request }) => sameOrigin && request.method === 'GET' && url.pathname.startsWith('/lumora-interface/assets/') && request.destination === 'image',
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'lumora-pictures', expiration: { maxEntries: 200 } },
+          },
+        ],
+      },
+    }),
     // Each file also as .br and .gz beside it: the service sends whichever the browser takes, without compressing per request.
     compression({ threshold: 1024, logLevel: 'silent', include: /\.(html|css|js|mjs|svg|json|webmanifest)$/ }),
   ],

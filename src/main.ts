@@ -34,3 +34,8 @@ window.addEventListener('unhandledrejection', (event) => {
 app.mount('#app')
 
 void launch(ctx, stack, (error) => handleFailure(error, report))
+
+// The built app keeps its shell for starts without a network (see vite.config.ts).
+if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch((error: unknown) => report(error)))
+}
