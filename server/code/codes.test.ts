@@ -3,7 +3,7 @@ import { ResultCode } from '../../protocol/codes'
 import { CodeType } from '../../protocol/codeTypes'
 import type { Settings } from '../settings'
 import { startTestServer, type TestServer } from '../testing/testServer'
-import { post, registration, requestCode, signUp } from '../testing/requests'
+import { base, post, registration, requestCode, signUp } from '../testing/requests'
 import { checkCode, MAX_TRIES } from './service'
 
 describe('verification codes', () => {
@@ -107,7 +107,44 @@ describe('verification codes', () => {
     })
   })
 
+  describe('limits on who asks', () => {
+    const ask = (number: string, ip: string) =>
+      post(server, '/user/queryValidCode', { base: base('12332112'), param: { phone: number, type: CodeType.register } }, undefined, { ip })
+    const number = (i: number) => `1370000${String(i).padStart(4, '0')}`
+
+    it('holds back one client that asks for codes to many numbers, and lets other clients ask', async () => {
+      await start({ codeClientHourlyCap: 3, codeMinuteCap: 100 })
+      const codes = []
+      for (let i = 0; i < 5; i++) codes.push((await ask(number(i), '203.0.113.5')).base.code)
+      expect(codes).toEqual(['000000', '000000', '000000', ResultCode.CODE_CLIENT_CAP, ResultCode.CODE_CLIENT_CAP])
+      expect(server.sms.sent).toHaveLength(3)
+      expect((await ask(number(9), '198.51.100.4')).base.code).toBe('000000')
+      server.clock.advance(60 * 60 * 1000)
+      expect((await ask(number(8), '203.0.113.5')).base.code).toBe('000000')
+    })
+
+    it('holds back all clients together beyond the cap of a minute, also when they ask at once', async () => {
+      await start({ codeClientHourlyCap: 100, codeMinuteCap: 4 })
+      const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => ask(number(i), `192.0.2.${i + 1}`)))
+      const codes = answers.map((answer) => answer.base.code)
+      expect(codes.filter((code) => code === '000000')).toHaveLength(4)
+      expect(codes.filter((code) => code === ResultCode.CODE_BUSY)).toHaveLength(6)
+      expect(answers.find((answer) => answer.base.code === ResultCode.CODE_BUSY)?.base.msg).toBe('当前获取验证码的人较多，请稍后再试')
+    })
+  })
+
   describe('checks', () => {
+    it(`takes no more than ${MAX_TRIES} tries of a code, however many arrive at once`, async () => {
+      await start()
+      await requestCode(server, phone)
+      const right = server.sms.lastCode(phone)!
+      const answers = await Promise.all(Array.from({ length: 12 }, () => register({ validCode: wrongCode() })))
+      const codes = answers.map((answer) => answer.base.code)
+      expect(codes.filter((code) => code === ResultCode.CODE_WRONG)).toHaveLength(MAX_TRIES - 1)
+      expect(codes.filter((code) => code === ResultCode.CODE_LOCKED)).toHaveLength(12 - MAX_TRIES + 1)
+      expect((await register({ validCode: right })).base.code).toBe(ResultCode.CODE_LOCKED)
+    })
+
     it.each([
       { name: 'a wrong code', prepare: async () => {}, typed: wrongCode, code: ResultCode.CODE_WRONG, msg: '验证码错误' },
       {
