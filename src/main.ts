@@ -8,6 +8,7 @@ import { ScreenStack } from './app/stack/screenStack'
 import { BrowserHistory } from './app/stack/browserHistory'
 import { handleFailure } from './app/stack/lifecycle'
 import { ChannelFailure } from './service/failures'
+import { trapDialogFocus } from './app/frame/dialogFocus'
 
 const report = (error: unknown) => console.error(error)
 
@@ -30,5 +31,6 @@ window.addEventListener('unhandledrejection', (event) => {
   if (event.reason instanceof ChannelFailure) event.preventDefault()
 })
 app.mount('#app')
+trapDialogFocus()
 
 void launch(ctx, stack, (error) => handleFailure(error, report))
