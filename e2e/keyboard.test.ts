@@ -82,12 +82,23 @@ describe('keyboard journey', () => {
     await expect.poll(focused).toMatch(/^通知/)
   })
 
-  it('signs out through the settings dialog, which hands the keyboard back when cancelled', async () => {
+  it('leaves the rename and sign-out dialogs of settings with the keyboard, then signs out', async () => {
     const { page } = journey
     await tabTo(page, /^设置$/)
     await page.keyboard.press('Enter')
     await expect.poll(focused).toBe('设置')
     await expectAccessible(page)
+
+    // The rename dialog holds the keyboard and gives it back to its row.
+    await tabTo(page, /^用户名/)
+    await page.keyboard.press('Enter')
+    await shows(page.getByPlaceholder('请输入昵称'))
+    await expect.poll(focused).toMatch(/^设置昵称/)
+    await expectAccessible(page)
+    await tabTo(page, /^取消$/, 4)
+    await page.keyboard.press('Space')
+    await gone(page.getByPlaceholder('请输入昵称'))
+    await expect.poll(focused).toMatch(/^用户名/)
 
     await tabTo(page, /^退出登录$/)
     await page.keyboard.press('Enter')
