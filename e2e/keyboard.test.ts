@@ -30,7 +30,7 @@ describe('keyboard journey', () => {
     await page.keyboard.type(member.password)
     await tabTo(page, /^登录$/)
     // The focus ring shows where the keyboard is.
-    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).boxShadow)).not.toBe('none')
+    expect(await page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).toBe('solid')
     await page.keyboard.press('Enter')
 
     // The unread notice opens as a dialog that holds the keyboard.
