@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { expectAccessible } from './axe'
 import { gone, shows } from './browser'
 import { useJourney } from './journey'
 
@@ -16,8 +17,17 @@ describe('account journey', () => {
     const { page, server } = journey
     await page.goto(server.origin)
     await shows(page.getByText('欢迎登录Lumora！'))
+    await expectAccessible(page)
+
+    await page.getByText('忘记密码?').click()
+    await shows(page.getByText('重置登录密码！'))
+    await expectAccessible(page)
+    await page.getByRole('button', { name: '返回' }).click()
+    await gone(page.getByText('重置登录密码！'))
+
     await page.getByText('马上注册').click()
     await shows(page.getByText('注册账号！'))
+    await expectAccessible(page)
 
     await field('请输入手机号码').last().fill(mobile)
     await page.getByText('获取验证码').click()
@@ -34,6 +44,7 @@ describe('account journey', () => {
 
     await shows(page.locator('.tab-bar').getByText('首页'))
     await page.waitForURL(/pages\/index\/index/)
+    await expectAccessible(page)
 
     await page.reload()
     await shows(page.locator('.tab-bar').getByText('首页'))

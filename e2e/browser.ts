@@ -38,3 +38,27 @@ export async function shows(locator: Locator, timeout = 10000): Promise<void> {
 export async function gone(locator: Locator, timeout = 10000): Promise<void> {
   await locator.first().waitFor({ state: 'hidden', timeout })
 }
+
+/** What the focused element says: its aria-label, else its text (the empty text when nothing has focus). */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement
+    if (!(el instanceof HTMLElement) || el === document.body) return ''
+    return (el.getAttribute('aria-label') ?? el.innerText).replace(/\s+/g, ' ').trim()
+  })
+}
+
+/**
+ * Presses Tab until the focused control's name matches, as a keyboard user moves through a screen;
+ * fails when a full round of the page does not reach it.
+ */
+export async function tabTo(page: Page, name: RegExp, most = 60): Promise<void> {
+  const seen: string[] = []
+  for (let step = 0; step < most; step++) {
+    await page.keyboard.press('Tab')
+    const now = await focusedName(page)
+    if (name.test(now)) return
+    seen.push(now)
+  }
+  throw new Error(`Tab never reached ${name}; it went through: ${seen.join(' | ')}`)
+}

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { clearNotices, publishNotice } from '../server/testing/notices'
+import { expectAccessible } from './axe'
 import { gone, shows } from './browser'
 import { useJourney } from './journey'
 
@@ -26,11 +27,13 @@ describe('meditation journey', () => {
     await journey.signIn(journey.members[0])
 
     await shows(page.getByText('打坐功能上线'))
+    await expectAccessible(page)
     await page.getByText('我已知晓').click()
     await gone(page.getByText('我已知晓'))
     await page.reload()
     await shows(page.getByText('炼丹炉'))
     expect(await page.getByText('我已知晓').isVisible()).toBe(false)
+    await expectAccessible(page)
   })
 
   it('starts a meditation whose clock survives a reload, and ends it', async () => {
@@ -60,5 +63,19 @@ describe('meditation journey', () => {
     await shows(page.getByText('今天'))
     await shows(page.getByText('开始打坐'))
     expect(await page.locator('.streak').innerText()).toContain('1')
+    await expectAccessible(page)
+
+    await page.getByRole('button', { name: '展开整月' }).click()
+    await shows(page.getByRole('button', { name: '上个月' }))
+    await expectAccessible(page)
+  })
+
+  it('opens the task centre from Home', async () => {
+    const { page } = journey
+    await page.getByRole('button', { name: '返回' }).click()
+    await page.getByText('任务中心').click()
+    await shows(page.getByText('今日金丹'))
+    await shows(page.getByText('奖励金丹'))
+    await expectAccessible(page)
   })
 })

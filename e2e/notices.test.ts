@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { publishNotice } from '../server/testing/notices'
+import { expectAccessible } from './axe'
 import { shows } from './browser'
 import { useJourney } from './journey'
 
@@ -29,9 +30,11 @@ describe('notices journey', () => {
     await page.goto(`${server.origin}/#/pages/notice/notice`)
     const card = page.locator('.notice-card').filter({ hasText: '静心课程上线' })
     await shows(card.getByText('未读'))
+    await expectAccessible(page)
     await card.getByText('查看详情').click()
 
     await shows(body().locator('h3').getByText('本周新课'))
+    await expectAccessible(page)
     expect(await body().locator('li').allInnerTexts()).toEqual(['晨间打坐', '睡前冥想'])
     const link = body().getByRole('link', { name: '查看课程' })
     expect(await link.getAttribute('target')).toBe('_blank')

@@ -9,6 +9,7 @@ import { findView } from './app/views'
 import { BrowserHistory } from './app/stack/browserHistory'
 import { handleFailure } from './app/stack/lifecycle'
 import { ChannelFailure } from './service/failures'
+import { trapDialogFocus } from './app/frame/dialogFocus'
 
 const report = (error: unknown) => console.error(error)
 
@@ -32,6 +33,7 @@ window.addEventListener('unhandledrejection', (event) => {
   if (event.reason instanceof ChannelFailure) event.preventDefault()
 })
 app.mount('#app')
+trapDialogFocus()
 
 void launch(ctx, stack, (error) => handleFailure(error, report))
 

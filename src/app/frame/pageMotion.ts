@@ -18,6 +18,11 @@ function slide(el: Element, from: string, to: string, done: () => void): void {
   animation.oncancel = done
 }
 
+function setInert(el: Element, inert: boolean): void {
+  const node = el as HTMLElement
+  node.inert = inert
+}
+
 /**
  * The page transitions: a screen the member opens slides in (from the right, or from the bottom where
  * its route says so) and slides out again when closed. Screens that are only covered, uncovered or
@@ -29,6 +34,7 @@ export function pageMotion(stack: ScreenStack) {
 
   return {
     enter(el: Element, done: () => void): void {
+      setInert(el, false)
       const entry = stack.alive.find((e) => e.id === entryId(el))
       if (!entry || entry.arrival !== 'pushed' || animatedIn.has(entry.id)) return done()
       animatedIn.add(entry.id)
@@ -40,6 +46,8 @@ export function pageMotion(stack: ScreenStack) {
       })
     },
     leave(el: Element, done: () => void): void {
+      // Still drawn while it slides away or is slid over, but out of reach of the keyboard and screen readers.
+      setInert(el, true)
       const id = entryId(el)
       if (stack.isAlive(id)) {
         // Covered: stay in view until the newcomer has slid over.

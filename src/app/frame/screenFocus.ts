@@ -1,0 +1,37 @@
+import type { Ref } from 'vue'
+
+function isShown(el: HTMLElement): boolean {
+  return el.isConnected && el.getClientRects().length > 0
+}
+
+/**
+ * Where the keyboard is when a screen comes to the top: on a screen just opened, its heading (its
+ * one `h1`); on a screen uncovered again, the control the member left it from.
+ */
+export function screenFocus(page: Ref<HTMLElement | undefined>) {
+  let returnTo: HTMLElement | undefined
+
+  return {
+    /** The screen is covered: remember the control that opened what covers it. */
+    leave(): void {
+      const focused = document.activeElement
+      returnTo = focused instanceof HTMLElement && page.value?.contains(focused) ? focused : undefined
+    },
+
+    /** The screen is on top (again, or with its view just rendered); nothing moves if focus is inside already. */
+    arrive(): void {
+      const root = page.value
+      if (!root || root.contains(document.activeElement)) return
+      const back = returnTo
+      returnTo = undefined
+      if (back && root.contains(back) && isShown(back)) {
+        back.focus({ preventScroll: true })
+        return
+      }
+      const heading = root.querySelector<HTMLElement>('h1')
+      if (!heading) return
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1
+      heading.focus({ preventScroll: true })
+    },
+  }
+}
