@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { gone, shows } from './browser'
+import { expectAccessible } from './axe'
 import { useJourney } from './journey'
 
 // What a member meets when things go wrong: a session the service ended elsewhere, and a phone without
@@ -14,6 +15,7 @@ describe('hardening journey', () => {
     await page.reload()
     await shows(page.getByText('欢迎登录Lumora！'))
     await shows(page.getByText('登录已失效，请重新登录'))
+    await expectAccessible(page)
     expect(await page.evaluate(() => localStorage.getItem('userInfo'))).toBeNull()
     await page.reload()
     await shows(page.getByText('欢迎登录Lumora！'))
@@ -39,6 +41,7 @@ describe('hardening journey', () => {
       await page.reload()
       await shows(page.locator('.tab-bar').getByText('首页'))
       await shows(page.getByText('网络不可用，请检查网络连接'))
+      await expectAccessible(page)
     } finally {
       await page.context().setOffline(false)
     }
