@@ -1,8 +1,12 @@
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { containsText } from '../db/like'
 
-export const listBanners = (db: Queryable, kind: number) =>
-  db.selectFrom('banners').select(['image', 'forward_url', 'type']).where('kind', '=', kind).orderBy('sort').orderBy('id').execute()
+// Home asks for banners on every visit.
+const banners = prepared((db, p: { kind: number }) =>
+  db.selectFrom('banners').select(['image', 'forward_url', 'type']).where('kind', '=', p.kind).orderBy('sort').orderBy('id'))
+
+export const listBanners = (db: Queryable, kind: number) => banners.rows(db, { kind })
 
 export const listModules = (db: Queryable) =>
   db.selectFrom('course_modules').select(['id', 'name', 'image', 'has_course']).orderBy('sort').orderBy('id').execute()

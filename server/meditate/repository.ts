@@ -1,10 +1,12 @@
 import type { Insertable } from 'kysely'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { MeditationDaysTable, Meditation } from './tables'
 
-export async function findRunning(db: Queryable, memberId: number): Promise<Meditation | undefined> {
-  return db.selectFrom('meditations').selectAll().where('member_id', '=', memberId).where('ended_at', 'is', null).executeTakeFirst()
-}
+const running = prepared((db, p: { memberId: number }) =>
+  db.selectFrom('meditations').selectAll().where('member_id', '=', p.memberId).where('ended_at', 'is', null))
+
+export const findRunning = (db: Queryable, memberId: number): Promise<Meditation | undefined> => running.first(db, { memberId })
 
 export async function findMeditation(db: Queryable, id: number): Promise<Meditation | undefined> {
   return db.selectFrom('meditations').selectAll().where('id', '=', id).executeTakeFirst()
@@ -30,21 +32,22 @@ export interface DayTotal {
   income: number
 }
 
+const totals = prepared((db, p: { memberId: number; fromDate: string; toDate: string }) => db
+  .selectFrom('meditation_days')
+  .select((eb) => [
+    'day',
+    eb.fn.sum<number | string>('seconds').as('seconds'),
+    eb.fn.sum<number | string>('rewarded_minutes').as('minutes'),
+    eb.fn.sum<number | string>('income').as('income'),
+  ])
+  .where('member_id', '=', p.memberId)
+  .where('day', '>=', p.fromDate)
+  .where('day', '<=', p.toDate)
+  .groupBy('day'))
+
 /** The member's meditated days between two dates (inclusive), with their totals. */
 export async function dayTotals(db: Queryable, memberId: number, fromDate: string, toDate: string): Promise<DayTotal[]> {
-  const rows = await db
-    .selectFrom('meditation_days')
-    .select((eb) => [
-      'day',
-      eb.fn.sum<number | string>('seconds').as('seconds'),
-      eb.fn.sum<number | string>('rewarded_minutes').as('minutes'),
-      eb.fn.sum<number | string>('income').as('income'),
-    ])
-    .where('member_id', '=', memberId)
-    .where('day', '>=', fromDate)
-    .where('day', '<=', toDate)
-    .groupBy('day')
-    .execute()
+  const rows = await totals.rows(db, { memberId, fromDate, toDate })
   return rows.map((r) => ({ date: r.day, seconds: Number(r.seconds), rewardedMinutes: Number(r.minutes), income: Number(r.income) }))
 }
 
@@ -60,13 +63,14 @@ export async function meditatedDates(db: Queryable, memberId: number, upTo: stri
   return rows.map((r) => r.day)
 }
 
+const latestStart = prepared((db, p: { memberId: number; date: string }) => db.selectFrom('meditation_days')
+  .innerJoin('meditations', 'meditations.id', 'meditation_days.meditation_id')
+  .select((eb) => eb.fn.max('meditations.started_at').as('started_at'))
+  .where('meditation_days.member_id', '=', p.memberId).where('meditation_days.day', '=', p.date))
+
 /** Start of the latest session that counted on `date`, if any did. */
 export async function lastStartOn(db: Queryable, memberId: number, date: string): Promise<number | undefined> {
-  const row = await db.selectFrom('meditation_days')
-    .innerJoin('meditations', 'meditations.id', 'meditation_days.meditation_id')
-    .select((eb) => eb.fn.max('meditations.started_at').as('started_at'))
-    .where('meditation_days.member_id', '=', memberId).where('meditation_days.day', '=', date)
-    .executeTakeFirst()
+  const row = await latestStart.first(db, { memberId, date })
   return row?.started_at === null || row?.started_at === undefined ? undefined : Number(row.started_at)
 }
 

@@ -1,7 +1,8 @@
 // Security headers on everything the service sends, the app included: the app's own origin is the only
 // place its code, styles and data come from; its pages are never framed by another site.
-import fastifyHelmet from '@fastify/helmet'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
+import helmet, { type HelmetOptions } from 'helmet'
 
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
@@ -23,15 +24,32 @@ export const CONTENT_SECURITY_POLICY = {
   frameAncestors: ["'none'"],
 }
 
+const OPTIONS: HelmetOptions = {
+  contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  frameguard: { action: 'deny' },
+  referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  // Served over plain http by default; a proxy in front that speaks https sets its own.
+  strictTransportSecurity: false,
+  // Lesson media and pictures are loaded by the app's own pages only.
+  crossOriginResourcePolicy: { policy: 'same-origin' },
+  crossOriginEmbedderPolicy: false,
+}
+
+/** The headers helmet sets for these options; they are the same for every answer, so they are worked out once. */
+export function securityHeaders(options: HelmetOptions = OPTIONS): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const response = {
+    setHeader: (name: string, value: unknown) => { headers[name] = String(value) },
+    removeHeader: (name: string) => { delete headers[name] },
+  }
+  helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => {})
+  // Lower-case names, as Fastify keeps them: setting them is then a plain copy on every answer.
+  return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]))
+}
+
 export function installHeaders(app: FastifyInstance): void {
-  app.register(fastifyHelmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // Served over plain http by default; a proxy in front that speaks https sets its own.
-    strictTransportSecurity: false,
-    // Lesson media and pictures are loaded by the app's own pages only.
-    crossOriginResourcePolicy: { policy: 'same-origin' },
-    crossOriginEmbedderPolicy: false,
+  const headers = securityHeaders()
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.headers(headers)
   })
 }

@@ -1,3 +1,4 @@
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 
 export async function insertSession(
@@ -10,15 +11,15 @@ export async function insertSession(
     .execute()
 }
 
-export async function findLiveSession(db: Queryable, tokenHash: string, now: number) {
-  return db
-    .selectFrom('sessions')
-    .innerJoin('members', 'members.id', 'sessions.member_id')
-    .select(['sessions.id as sessionId', 'sessions.last_used_at as lastUsedAt', 'members.id as memberId', 'members.mobile as mobile'])
-    .where('sessions.token_hash', '=', tokenHash)
-    .where('sessions.expires_at', '>', now)
-    .executeTakeFirst()
-}
+// Every signed-in call asks this first.
+const liveSession = prepared((db, p: { tokenHash: string; now: number }) => db
+  .selectFrom('sessions')
+  .innerJoin('members', 'members.id', 'sessions.member_id')
+  .select(['sessions.id as sessionId', 'sessions.last_used_at as lastUsedAt', 'members.id as memberId', 'members.mobile as mobile'])
+  .where('sessions.token_hash', '=', p.tokenHash)
+  .where('sessions.expires_at', '>', p.now))
+
+export const findLiveSession = (db: Queryable, tokenHash: string, now: number) => liveSession.first(db, { tokenHash, now })
 
 export async function touchSession(db: Queryable, sessionId: number, now: number, expiresAt: number): Promise<void> {
   await db.updateTable('sessions').set({ last_used_at: now, expires_at: expiresAt }).where('id', '=', sessionId).execute()
