@@ -28,11 +28,12 @@ import type { SmsGateway } from './sms/gateway'
 import { taskRoutes } from './task/routes'
 import { upgradeRoutes } from './upgrade/routes'
 import { userRoutes } from './user/routes'
+import { walletRoutes } from './wallet/routes'
 
 /** Every endpoint group; a new area adds its routes here. */
 const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
   upgradeRoutes, fileRoutes, codeRoutes, userRoutes, resetRoutes, profileRoutes, meditateRoutes, taskRoutes, rewardRoutes,
-  noticeRoutes, homeRoutes, knowledgeRoutes,
+  noticeRoutes, homeRoutes, knowledgeRoutes, walletRoutes,
 ]
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */
