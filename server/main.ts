@@ -1,9 +1,10 @@
-// The service process: settings, migrate, seed, listen.
+// The service process: settings, migrate, seed, start the scheduled jobs, listen.
 import { buildServer } from './app'
 import { systemClock } from './clock'
 import { createDatabase } from './db/database'
 import { migrateToLatest } from './db/migrate'
 import { FolderStore } from './file/store'
+import { startJobs } from './jobs'
 import { seed } from './seed'
 import { readSettings, SettingsError, uploadsDir } from './settings'
 import { createSms } from './sms/fromSettings'
@@ -14,15 +15,12 @@ async function main(): Promise<void> {
   await migrateToLatest(db)
   await seed(db, settings, systemClock)
 
-  const app = buildServer({
-    db,
-    settings,
-    clock: systemClock,
-    sms: createSms(settings),
-    files: new FolderStore(uploadsDir(settings)),
-    logger: true,
-  })
+  const sms = createSms(settings)
+  const files = new FolderStore(uploadsDir(settings))
+  const app = buildServer({ db, settings, clock: systemClock, sms, files, logger: true })
+  const stopJobs = startJobs({ db, settings, clock: systemClock, sms, files }, (line) => app.log.error(line))
   const stop = async () => {
+    stopJobs()
     await app.close()
     await db.destroy()
     process.exit(0)
