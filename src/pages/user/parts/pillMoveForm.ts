@@ -3,6 +3,8 @@ import { CODE_CAPTION, requestCode } from '../../../components/codeRequest/codeR
 import { IdempotentAction } from '../../../service/idempotency'
 import type { Uid } from '../../../../protocol/envelope'
 
+export type TypedField = 'phone' | 'code' | 'account' | 'paypwd' | 'remarks' | 'address'
+
 /**
  * What the transfer and the extraction forms share: the fee settings loaded on load, the quantity with
  * its fee shown while typing, the code link, and one idempotency key per confirmation.
@@ -37,6 +39,11 @@ export abstract class PillMoveForm extends Screen {
     const settings = answer.data?.data
     this.fee = settings?.fee ?? this.fee
     this.balance = settings?.balance ?? this.balance
+  }
+
+  /** A field typed into: the account, number, code, password, remark or address, by its name. */
+  inputChange(key: TypedField, text: string): void {
+    ;(this as unknown as Record<TypedField, string>)[key] = text
   }
 
   onInput(text: string): void {
