@@ -3,9 +3,11 @@
 import { benchDigest, benchMeditationAndHome, benchSignIn } from './account'
 import { benchUnderLoad } from './load'
 import { Report } from './report'
+import { benchWallet } from './wallet'
 
 const report = new Report()
 await benchUnderLoad(report)
 benchDigest(report)
 await benchSignIn(report)
 await benchMeditationAndHome(report)
+await benchWallet(report)
