@@ -140,7 +140,7 @@ describe('the move to double entry', () => {
     try {
       const { db } = test
       const all = await loadMigrations()
-      const before = Object.keys(all).filter((name) => name < '011')
+      const before = Object.keys(all).filter((name) => name < '013')
       const migrator = new Migrator({ db, provider: { getMigrations: async () => Object.fromEntries(before.map((n) => [n, all[n]])) } })
       await migrator.migrateToLatest()
       const alice = await insertMember(db, 1)
