@@ -4,6 +4,7 @@ import { benchDigest, benchMeditationAndHome, benchSignIn } from './account'
 import { benchFirstLoad } from './firstLoad'
 import { benchUnderLoad } from './load'
 import { Report } from './report'
+import { benchWallet } from './wallet'
 
 const report = new Report()
 await benchUnderLoad(report)
@@ -11,3 +12,4 @@ benchDigest(report)
 await benchSignIn(report)
 await benchMeditationAndHome(report)
 await benchFirstLoad()
+await benchWallet(report)

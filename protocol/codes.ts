@@ -12,6 +12,8 @@ export const ResultCode = {
   BODY_TOO_LARGE: '100004',
   NOT_FOUND: '100005',
   TOO_MANY_REQUESTS: '100006',
+  /** An `Idempotency-Key` header that is not a short printable key. */
+  IDEMPOTENCY_KEY_INVALID: '100007',
   INTERNAL: '199999',
 
   // verification codes
@@ -49,6 +51,29 @@ export const ResultCode = {
 
   // golden pill journal
   BALANCE_SHORT: '200501',
+
+  // payment passwords
+  PAY_PASSWORD_WRONG: '200601',
+  PAY_PASSWORD_LOCKED: '200602',
+  PAY_PASSWORD_UNSET: '200603',
+
+  // golden pill transfers, extractions and deposits
+  AMOUNT_INVALID: '200701',
+  PAYEE_UNKNOWN: '200702',
+  PAYEE_SELF: '200703',
+  CODE_NOT_OWN: '200704',
+  ADDRESS_INVALID: '200705',
+  EXTRACT_OVER_MAX: '200706',
+  EXTRACTION_NOT_FOUND: '200707',
+  EXTRACTION_DECIDED: '200708',
+  DEPOSIT_ADDRESS_UNKNOWN: '200709',
+  REMARK_TOO_LONG: '200710',
+
+  // energy axes
+  ENERGY_KIND_UNKNOWN: '200801',
+  ENERGY_CAP_REACHED: '200802',
+  ENERGY_NOT_VERIFIED: '200803',
+  ENERGY_NUMBER_INVALID: '200804',
 
   // lessons
   LESSON_NOT_FOUND: '201101',

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 const root = join(import.meta.dirname, '..')
 const catalogueDir = join(root, 'server', 'home', 'assets')
 const lessonDir = join(root, 'server', 'knowledge', 'assets')
+const energyDir = join(root, 'server', 'energy', 'assets')
 
 interface Palette { from: string; to: string; ink: string; accent: string }
 
@@ -96,6 +97,19 @@ function cover(width: number, height: number, p: Palette, seed: number, mark: 'p
   return svg(width, height, landscape(width, height, p, seed, seed % 2 === 0 ? 0.2 : 0.8) + `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${p.accent}" opacity="0.85"/>` + sign)
 }
 
+/** An energy axis: a glowing pillar in the kind's banner colours, with one ring per level. */
+function axis(level: number, from: string, to: string, ink: string): string {
+  const rings = Array.from({ length: level }, (_, i) => {
+    const y = 210 - i * 28
+    return `<ellipse cx="150" cy="${y}" rx="${62 - i * 4}" ry="14" fill="none" stroke="${ink}" stroke-width="6" opacity="${0.45 + i * 0.08}"/>`
+  }).join('')
+  return svg(300, 300, `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
+    `<radialGradient id="glow"><stop offset="0" stop-color="#ffffff" stop-opacity="0.9"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient></defs>` +
+    `<rect width="300" height="300" rx="36" fill="url(#g)"/><circle cx="150" cy="120" r="90" fill="url(#glow)"/>` +
+    `<rect x="136" y="52" width="28" height="190" rx="14" fill="${ink}"/><circle cx="150" cy="52" r="20" fill="#ffffff" stroke="${ink}" stroke-width="6"/>` +
+    rings + `<rect x="90" y="244" width="120" height="14" rx="7" fill="${ink}" opacity="0.35"/>`)
+}
+
 function write(dir: string, name: string, text: string): void {
   mkdirSync(dir, { recursive: true })
   writeFileSync(join(dir, name), text.replace(/(\d+\.\d)\d+/g, '$1'))
@@ -108,3 +122,6 @@ for (let i = 1; i <= 14; i++) write(catalogueDir, `product-${i}.svg`, product(pr
 Object.keys(signs).forEach((sign, i) => write(catalogueDir, `module-${i + 1}.svg`, moduleIcon(sign, palettes[i % palettes.length])))
 for (let i = 1; i <= 4; i++) write(lessonDir, `video-${i}.svg`, cover(640, 360, palettes[(i + 1) % palettes.length], i + 3, 'play'))
 for (let i = 1; i <= 5; i++) write(lessonDir, `audio-${i}.svg`, cover(300, 300, palettes[(i + 4) % palettes.length], i, 'listen'))
+const axisColours = [['#80A3CE', '#D9E3F0', '#3c5a86'], ['#73A034', '#C9E0A6', '#3d6218'], ['#CF606F', '#F3C4CA', '#8a2a38'],
+  ['#D8693F', '#F0BCA4', '#8a3a18'], ['#7B57A1', '#D3C0DC', '#4a2e6b'], ['#F4AB2B', '#FEF1CC', '#8a5a08']]
+axisColours.forEach(([from, to, ink], i) => write(energyDir, `axis-${i + 1}.svg`, axis(i + 1, from, to, ink)))

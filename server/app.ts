@@ -4,8 +4,10 @@ import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, 
 import { ResultCode } from '../protocol/codes'
 import type { AreaDeps } from './areaDeps'
 import type { Clock } from './clock'
+import { authRoutes } from './auth/routes'
 import { codeRoutes } from './code/routes'
 import type { Db } from './db/database'
+import { energyRoutes } from './energy/routes'
 import { fileRoutes } from './file/routes'
 import type { FileStore } from './file/store'
 import { homeRoutes } from './home/routes'
@@ -29,11 +31,12 @@ import type { SmsGateway } from './sms/gateway'
 import { taskRoutes } from './task/routes'
 import { upgradeRoutes } from './upgrade/routes'
 import { userRoutes } from './user/routes'
+import { walletRoutes } from './wallet/routes'
 
 /** Every endpoint group; a new area adds its routes here. */
 const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
   upgradeRoutes, fileRoutes, codeRoutes, userRoutes, resetRoutes, profileRoutes, meditateRoutes, taskRoutes, rewardRoutes,
-  noticeRoutes, homeRoutes, knowledgeRoutes,
+  noticeRoutes, homeRoutes, knowledgeRoutes, walletRoutes, authRoutes, energyRoutes,
 ]
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */

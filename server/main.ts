@@ -1,4 +1,4 @@
-// The service process: settings, migrate, seed, scheduled jobs, listen.
+// The service process: settings, migrate, seed, start the scheduled jobs, listen.
 import { buildServer } from './app'
 import { systemClock } from './clock'
 import { createDatabase } from './db/database'
@@ -15,9 +15,10 @@ async function main(): Promise<void> {
   await migrateToLatest(db)
   await seed(db, settings, systemClock)
 
-  const deps = { db, settings, clock: systemClock, sms: createSms(settings), files: new FolderStore(uploadsDir(settings)) }
-  const app = buildServer({ ...deps, logger: true })
-  const stopJobs = startJobs(deps, (message, error) => app.log.error({ err: error }, message))
+  const sms = createSms(settings)
+  const files = new FolderStore(uploadsDir(settings))
+  const app = buildServer({ db, settings, clock: systemClock, sms, files, logger: true })
+  const stopJobs = startJobs({ db, settings, clock: systemClock, sms, files }, (line) => app.log.error(line))
   const stop = async () => {
     stopJobs()
     await app.close()

@@ -16,7 +16,8 @@ describe('settings', () => {
       timeZone: 'Asia/Shanghai', meditationMaxMinutes: 240, meditationRewardPerMinute: 100, meditationDailyRewardMinutes: 120,
       loginAttempts: 5, loginHoldMinutes: 15, payPasswordAttempts: 5, payPasswordHoldMinutes: 30, codeClientHourlyCap: 20,
       codeMinuteCap: 60, uploadDailyCount: 50, uploadDailyBytes: 50 * 1024 * 1024, uploadGraceHours: 24,
-      diskFloorBytes: 256 * 1024 * 1024, trustProxy: false, accessLog: false,
+      diskFloorBytes: 256 * 1024 * 1024, transferFeeRate: 100, extractFeeRate: 100, extractMaxAmount: 300000,
+      extractAddressPattern: '^0x[0-9a-fA-F]{40}$', depositSecret: 'lumora-development-deposit-secret', trustProxy: false, accessLog: false,
     })
   })
 
@@ -30,6 +31,8 @@ describe('settings', () => {
       LUMORA_MEDITATION_MAX_MINUTES: '90', LUMORA_MEDITATION_PILLS_PER_MINUTE: '0.0125', LUMORA_MEDITATION_DAILY_REWARD_MINUTES: '0',
       LUMORA_LOGIN_ATTEMPTS: '3', LUMORA_PAY_PASSWORD_HOLD_MINUTES: '60', LUMORA_CODE_MINUTE_CAP: '10',
       LUMORA_UPLOAD_DAILY_COUNT: '5', LUMORA_TRUST_PROXY: '1', LUMORA_ACCESS_LOG: 'true',
+      LUMORA_TRANSFER_FEE_RATE: '0', LUMORA_EXTRACT_FEE_RATE: '0.005', LUMORA_EXTRACT_MAX: '100',
+      LUMORA_EXTRACT_ADDRESS_PATTERN: '^T[1-9A-HJ-NP-Za-km-z]{33}$', LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own',
     })
     expect(settings).toMatchObject({
       port: 9000, host: '127.0.0.1', dataDir: '/srv/lumora', databaseUrl: 'postgres://u:p@db/lumora',
@@ -38,6 +41,8 @@ describe('settings', () => {
       upgradeDesc: '新版本', upgradeUrl: 'https://example.com/app', timeZone: 'UTC',
       meditationMaxMinutes: 90, meditationRewardPerMinute: 125, meditationDailyRewardMinutes: 0,
       loginAttempts: 3, payPasswordHoldMinutes: 60, codeMinuteCap: 10, uploadDailyCount: 5, trustProxy: true, accessLog: true,
+      transferFeeRate: 0, extractFeeRate: 50, extractMaxAmount: 1_000_000, extractAddressPattern: '^T[1-9A-HJ-NP-Za-km-z]{33}$',
+      depositSecret: 'a-secret-of-our-own',
     })
   })
 
@@ -59,9 +64,17 @@ describe('settings', () => {
     ['LUMORA_MEDITATION_PILLS_PER_MINUTE', '0.00001', /LUMORA_MEDITATION_PILLS_PER_MINUTE/],
     ['LUMORA_MEDITATION_PILLS_PER_MINUTE', '-0.01', /LUMORA_MEDITATION_PILLS_PER_MINUTE/],
     ['LUMORA_MEDITATION_DAILY_REWARD_MINUTES', '2000', /LUMORA_MEDITATION_DAILY_REWARD_MINUTES/],
+    ['LUMORA_TRANSFER_FEE_RATE', '1%', /LUMORA_TRANSFER_FEE_RATE/],
+    ['LUMORA_EXTRACT_ADDRESS_PATTERN', '^0x[', /LUMORA_EXTRACT_ADDRESS_PATTERN/],
+    ['LUMORA_DEPOSIT_SECRET', 'short', /LUMORA_DEPOSIT_SECRET/],
   ])('stops with a message naming %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [name]: value })).toThrow(message)
+  })
+
+  it('refuses to start in production without a deposit secret of its own', () => {
+    expect(() => readSettings({ NODE_ENV: 'production' })).toThrow(/LUMORA_DEPOSIT_SECRET/)
+    expect(readSettings({ NODE_ENV: 'production', LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own' }).depositSecret).toBe('a-secret-of-our-own')
   })
 
   it('never shows the database password in its message', () => {

@@ -45,6 +45,16 @@ export interface Settings {
   uploadGraceHours: number
   /** Uploads are refused while the data folder's disk has less free space than this. */
   diskFloorBytes: number
+  /** Fee per golden pill transferred, in ten-thousandths (100: 0.01 a pill, 1%); taken from the payer on top. */
+  transferFeeRate: number
+  /** Fee per golden pill extracted, in ten-thousandths; held with the amount, kept when the extraction completes. */
+  extractFeeRate: number
+  /** Most golden pills one extraction may ask for, in ten-thousandths. */
+  extractMaxAmount: number
+  /** What an outside address must look like (a regular expression the whole address must match). */
+  extractAddressPattern: string
+  /** Secret the members' deposit addresses are derived from; changing it changes every new address. */
+  depositSecret: string
   /** Behind a reverse proxy: take the client address from X-Forwarded-For. */
   trustProxy: boolean
   /** Log every request (method, address, status, time); faults are logged either way. */
@@ -98,6 +108,29 @@ function pillAmount(env: Env, name: string, fallback: string): number {
   const value = parsePills(raw)
   if (value === undefined) throw new SettingsError(`${name} must be a decimal with at most four places such as 0.01, got "${raw}"`)
   return value
+}
+
+function pattern(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback)
+  try {
+    new RegExp(value)
+  } catch {
+    throw new SettingsError(`${name} must be a regular expression, got "${value}"`)
+  }
+  return value
+}
+
+/** Development only: a production start (NODE_ENV=production) must name its own secret. */
+const DEVELOPMENT_DEPOSIT_SECRET = 'lumora-development-deposit-secret'
+
+function depositSecret(env: Env): string {
+  const value = optional(env, 'LUMORA_DEPOSIT_SECRET')
+  if (value !== undefined) {
+    if (value.length < 16) throw new SettingsError('LUMORA_DEPOSIT_SECRET must be at least 16 characters long')
+    return value
+  }
+  if (env.NODE_ENV === 'production') throw new SettingsError('LUMORA_DEPOSIT_SECRET must be set in production (NODE_ENV=production)')
+  return DEVELOPMENT_DEPOSIT_SECRET
 }
 
 function flag(env: Env, name: string, fallback: boolean): boolean {
@@ -155,6 +188,11 @@ export function readSettings(env: Env = process.env): Settings {
     uploadDailyBytes: integer(env, 'LUMORA_UPLOAD_DAILY_BYTES', 50 * 1024 * 1024, 1),
     uploadGraceHours: integer(env, 'LUMORA_UPLOAD_GRACE_HOURS', 24, 1),
     diskFloorBytes: integer(env, 'LUMORA_DISK_FLOOR_BYTES', 256 * 1024 * 1024, 0),
+    transferFeeRate: pillAmount(env, 'LUMORA_TRANSFER_FEE_RATE', '0.01'),
+    extractFeeRate: pillAmount(env, 'LUMORA_EXTRACT_FEE_RATE', '0.01'),
+    extractMaxAmount: pillAmount(env, 'LUMORA_EXTRACT_MAX', '30'),
+    extractAddressPattern: pattern(env, 'LUMORA_EXTRACT_ADDRESS_PATTERN', '^0x[0-9a-fA-F]{40}$'),
+    depositSecret: depositSecret(env),
     trustProxy: flag(env, 'LUMORA_TRUST_PROXY', false),
     accessLog: flag(env, 'LUMORA_ACCESS_LOG', false),
   }

@@ -1,13 +1,16 @@
 // What piles up and serves nobody once it is old: counters of windows long past, codes long expired,
-// sessions expired, and pictures no record uses. Every delete is idempotent, so two processes running
-// it at once do no harm.
+// sessions expired, answers kept for retries long ago, and pictures no record uses. Every delete is
+// idempotent, so two processes running it at once do no harm.
 import { purgeCounters } from '../attempts/repository'
 import { deleteCodesExpiredBefore } from '../code/repository'
 import { removeUnusedUploads } from '../file/service'
+import { purgeIdempotencyKeys } from '../idempotency/service'
 import { deleteSessionsExpiredBefore } from '../session/repository'
 import type { Job } from './job'
 
 const DAY_MS = 24 * 60 * 60 * 1000
+/** A confirmation is retried within minutes; its answer is kept a week. */
+const IDEMPOTENCY_KEPT_MS = 7 * DAY_MS
 
 export const cleanupJob: Job = {
   name: 'clean-up',
@@ -17,6 +20,7 @@ export const cleanupJob: Job = {
     await purgeCounters(deps.db, now - 2 * DAY_MS)
     await deleteCodesExpiredBefore(deps.db, now - DAY_MS)
     await deleteSessionsExpiredBefore(deps.db, now)
+    await purgeIdempotencyKeys(deps.db, now - IDEMPOTENCY_KEPT_MS)
     await removeUnusedUploads(deps, now)
   },
 }

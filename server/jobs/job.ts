@@ -1,9 +1,9 @@
 import type { AreaDeps } from '../areaDeps'
 
-/** Work the service does on a schedule, in its own process. A run must be safe to repeat. */
+/** Scheduled work of the service process. Each run claims what it does in the database, so runs may repeat or overlap. */
 export interface Job {
   name: string
-  /** When it runs, as a cron expression in the server's time. */
+  /** When it runs, in the members' time zone (croner's pattern: minute hour day month weekday). */
   cron: string
   run(deps: AreaDeps, now: number): Promise<void>
 }

@@ -1,30 +1,37 @@
-// Every change of a balance goes through `book`: the balance and its journal row move together, in the
-// caller's transaction, and a booking named by (reason, reference) happens at most once.
+// Every change of a balance goes through `book`: a booking is a set of journal rows that sums to zero per
+// kind, the house's own accounts standing on the other side of the members'. The balances and their rows
+// move together, in the caller's transaction, and a booking named by (reason, reference) happens at most once.
 import { ResultCode } from '../../protocol/codes'
-import { isUniqueViolation } from '../db/errors'
 import { Refusal } from '../plugins/refusal'
 import type { Queryable } from '../db/queryable'
+import { holderOf, memberOfHolder, type Holder } from './accounts'
 import { LedgerMessage } from './messages'
-import { hasBooking } from './repository'
 import type { AccountKind } from './tables'
 
-export interface Booking {
-  memberId: number
-  kind: AccountKind
+export interface Leg {
+  holder: Holder
   /** Signed, in the account's unit (ten-thousandths of a pill, fen); never 0. */
   amount: number
+  /** Shown to the member on the statement; house rows may leave it empty. */
+  note?: string
+  /** 'pill' unless said. */
+  kind?: AccountKind
+}
+
+export interface Booking {
   reason: string
   reference: string
-  note: string
   now: number
+  legs: readonly Leg[]
 }
 
 export interface Booked {
-  journalId: number
-  balanceAfter: number
+  bookingId: number
+  /** One per leg, in the legs' order. */
+  rows: { journalId: number; balanceAfter: number }[]
 }
 
-/** The booking was made before; nothing moved. On PostgreSQL the caller's transaction may be spent. */
+/** The booking was made before; nothing moved. The caller's transaction may go on. */
 export class DuplicateBooking extends Error {
   override name = 'DuplicateBooking'
 
@@ -33,42 +40,90 @@ export class DuplicateBooking extends Error {
   }
 }
 
+function checkBalanced(booking: Booking): void {
+  const sums = new Map<AccountKind, number>()
+  for (const leg of booking.legs) {
+    if (!Number.isSafeInteger(leg.amount) || leg.amount === 0) throw new Error(`a leg moves a whole, non-zero amount, got ${leg.amount}`)
+    const kind = leg.kind ?? 'pill'
+    sums.set(kind, (sums.get(kind) ?? 0) + leg.amount)
+  }
+  for (const [kind, sum] of sums) {
+    if (sum !== 0) throw new Error(`booking ${booking.reason}/${booking.reference} is off by ${sum} in ${kind}`)
+  }
+  if (booking.legs.length < 2) throw new Error('a booking has at least two legs')
+}
+
+interface Moved {
+  id: number
+  balance: number
+}
+
 /**
- * Moves `amount` on the member's account and writes the journal row. Refuses (BALANCE_SHORT) a debit the
- * balance does not cover; throws DuplicateBooking for a (reason, reference) booked before. Run it inside a
- * transaction so that a refusal later in the caller's work undoes it too.
+ * Moves the account by `amount` and answers its balance after. A member's debit that the balance does not
+ * cover is refused; an account is opened on its first credit.
+ */
+async function move(trx: Queryable, holder: string, kind: AccountKind, amount: number): Promise<Moved> {
+  const guarded = memberOfHolder(holder) !== null && amount < 0
+  const update = () => {
+    let query = trx.updateTable('accounts')
+      .set((eb) => ({ balance: eb('balance', '+', amount) }))
+      .where('holder', '=', holder)
+      .where('kind', '=', kind)
+    if (guarded) query = query.where((eb) => eb(eb('balance', '+', amount), '>=', 0))
+    return query.returning(['id', 'balance']).executeTakeFirst()
+  }
+  const moved = await update()
+  if (moved !== undefined) return { id: moved.id, balance: Number(moved.balance) }
+  if (guarded) throw new Refusal(ResultCode.BALANCE_SHORT, LedgerMessage.balanceShort)
+  await trx.insertInto('accounts')
+    .values({ holder, member_id: memberOfHolder(holder), kind, balance: 0 })
+    .onConflict((oc) => oc.columns(['holder', 'kind']).doNothing())
+    .execute()
+  const opened = await update()
+  if (opened === undefined) throw new Error(`account ${holder}/${kind} could not be opened`)
+  return { id: opened.id, balance: Number(opened.balance) }
+}
+
+/**
+ * Writes a balanced booking: refuses (BALANCE_SHORT) a member's debit the balance does not cover, throws
+ * DuplicateBooking for a (reason, reference) booked before. Accounts are moved in one fixed order, so
+ * bookings that touch the same accounts at once wait for each other instead of deadlocking. Run it inside
+ * a transaction so that a refusal later in the caller's work undoes it too.
  */
 export async function book(trx: Queryable, booking: Booking): Promise<Booked> {
-  const { memberId, kind, amount, reason, reference, note, now } = booking
-  if (!Number.isSafeInteger(amount) || amount === 0) throw new Error(`a booking moves a whole, non-zero amount, got ${amount}`)
-  // Checked first so the usual repeat ends cleanly; the unique index below settles a race.
-  if (await hasBooking(trx, reason, reference)) throw new DuplicateBooking(reason, reference)
-
-  await trx
-    .insertInto('accounts')
-    .values({ member_id: memberId, kind, balance: 0 })
-    .onConflict((oc) => oc.columns(['member_id', 'kind']).doNothing())
-    .execute()
-  const moved = await trx
-    .updateTable('accounts')
-    .set((eb) => ({ balance: eb('balance', '+', amount) }))
-    .where('member_id', '=', memberId)
-    .where('kind', '=', kind)
-    .where((eb) => eb(eb('balance', '+', amount), '>=', 0))
-    .returning('balance')
+  checkBalanced(booking)
+  const { reason, reference, now, legs } = booking
+  const claimed = await trx.insertInto('bookings')
+    .values({ reason, reference, created_at: now })
+    .onConflict((oc) => oc.columns(['reason', 'reference']).doNothing())
+    .returning('id')
     .executeTakeFirst()
-  if (moved === undefined) throw new Refusal(ResultCode.BALANCE_SHORT, LedgerMessage.balanceShort)
-  const balanceAfter = Number(moved.balance)
+  if (claimed === undefined) throw new DuplicateBooking(reason, reference)
 
-  try {
-    const row = await trx
-      .insertInto('journal')
-      .values({ member_id: memberId, kind, amount, balance_after: balanceAfter, reason, reference, note, created_at: now })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return { journalId: row.id, balanceAfter }
-  } catch (error) {
-    if (isUniqueViolation(error)) throw new DuplicateBooking(reason, reference)
-    throw error
+  const keyOf = (leg: Leg) => `${holderOf(leg.holder)}\u0000${leg.kind ?? 'pill'}`
+  const nets = new Map<string, number>()
+  for (const leg of legs) nets.set(keyOf(leg), (nets.get(keyOf(leg)) ?? 0) + leg.amount)
+  const running = new Map<string, number>()
+  const accountIds = new Map<string, number>()
+  for (const key of [...nets.keys()].sort()) {
+    const [holder, kind] = key.split('\u0000') as [string, AccountKind]
+    const net = nets.get(key) ?? 0
+    // A leg and its reversal in one booking leave the account as it is, but it must exist for its rows.
+    const moved = await move(trx, holder, kind, net)
+    running.set(key, moved.balance - net)
+    accountIds.set(key, moved.id)
   }
+
+  const rows = legs.map((leg) => {
+    const key = keyOf(leg)
+    const after = (running.get(key) ?? 0) + leg.amount
+    running.set(key, after)
+    const holder = holderOf(leg.holder)
+    return {
+      booking_id: claimed.id, account_id: accountIds.get(key) ?? 0, member_id: memberOfHolder(holder), kind: leg.kind ?? 'pill',
+      amount: leg.amount, balance_after: after, reason, note: leg.note ?? '', created_at: now,
+    }
+  })
+  const ids = await trx.insertInto('journal').values(rows).returning('id').execute()
+  return { bookingId: claimed.id, rows: ids.map((row, i) => ({ journalId: row.id, balanceAfter: rows[i].balance_after })) }
 }

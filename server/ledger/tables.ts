@@ -5,23 +5,41 @@ export type AccountKind = 'pill' | 'cash' | 'points'
 
 export interface AccountsTable {
   id: Generated<number>
-  member_id: number
+  /** `member:<id>` or `house:<name>`; with `kind` it names the account once. */
+  holder: string
+  /** The member the account belongs to; null for the house's own accounts. */
+  member_id: number | null
   kind: AccountKind
-  /** Pills in ten-thousandths; cash and points in fen. Never below zero. */
+  /**
+   * Pills in ten-thousandths; cash and points in fen. A member's never goes below zero; a house account
+   * that pays out (issuance, deposits) runs below zero by what it has issued.
+   */
   balance: number
 }
 
-/** One movement of an account; the statement screens page through these. */
+/** One booking: a set of journal rows that sums to zero per kind, made at most once per (reason, reference). */
+export interface BookingsTable {
+  id: Generated<number>
+  /** What moved it, as a code ('meditation', 'transfer', …). */
+  reason: string
+  /** What the reason is about (a session and day, a transfer, a holding and day). */
+  reference: string
+  created_at: number
+}
+
+/** One movement of one account; a member's rows are the statement the screens page through. */
 export interface JournalTable {
   id: Generated<number>
-  member_id: number
+  booking_id: number
+  account_id: number
+  /** The account's member, kept on the row for the statement; null on house rows. */
+  member_id: number | null
   kind: AccountKind
   /** Signed, in the account's unit. */
   amount: number
   balance_after: number
-  /** What moved it, as a code ('meditation', …); with `reference` it names the booking once. */
+  /** The booking's reason, kept on the row so that incomes can be summed by it. */
   reason: string
-  reference: string
   /** Shown to the member on the statement. */
   note: string
   created_at: number
@@ -30,6 +48,7 @@ export interface JournalTable {
 declare module '../db/schema' {
   interface Database {
     accounts: AccountsTable
+    bookings: BookingsTable
     journal: JournalTable
   }
 }

@@ -1,5 +1,6 @@
 // Ending a session and paying for it happen in one transaction, so a session is paid exactly when it ends.
 import type { Db } from '../db/database'
+import { house, HOUSE, member } from '../ledger/accounts'
 import { book } from '../ledger/book'
 import type { Settings } from '../settings'
 import { splitByDay } from './days'
@@ -37,8 +38,8 @@ export async function endAndCredit(db: Db, settings: CreditSettings, session: Me
       })
       if (income > 0) {
         await book(trx, {
-          memberId: session.member_id, kind: 'pill', amount: income, reason: MEDITATION_REASON,
-          reference: `${session.id}:${piece.date}`, note: NOTE, now,
+          reason: MEDITATION_REASON, reference: `${session.id}:${piece.date}`, now,
+          legs: [{ holder: member(session.member_id), amount: income, note: NOTE }, { holder: house(HOUSE.issuance), amount: -income }],
         })
       }
     }

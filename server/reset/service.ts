@@ -12,6 +12,7 @@ import { UserMessage } from '../user/messages'
 import { isMobile } from '../user/mobile'
 import { clearAttempts } from '../attempts/service'
 import { findMemberByMobile } from '../user/repository'
+import { PAY_PASSWORD_ATTEMPT } from '../user/payPassword'
 import { LOGIN_ATTEMPT } from '../user/service'
 import { ResetMessage } from './messages'
 import { endSessions, setFundPasswordHash, setPasswordHash } from './repository'
@@ -59,6 +60,8 @@ export async function setFundPassword(deps: ResetDeps, member: SignedInMember, p
   await db.transaction().execute(async (trx) => {
     await useCheckedCode(trx, clock, codeId)
     await setFundPasswordHash(trx, member.id, hash)
+    // The member proved the number: a hold on payment passwords ends with the new one.
+    await clearAttempts(trx, PAY_PASSWORD_ATTEMPT, String(member.id))
   })
 }
 

@@ -2,7 +2,10 @@
 // every source's figures laid over zeros.
 import type { RewardRecord } from '../../protocol/reward'
 import type { Db } from '../db/database'
+import { releasedOf } from '../energy/repository'
+import { REWARD_REASON } from '../energy/production'
 import { balanceOf, earnedBetween } from '../ledger/repository'
+import { MEDITATION_REASON } from '../meditate/credit'
 import { today, type DayWindow } from '../meditate/days'
 import { settleOverlong, type MeditateDeps } from '../meditate/service'
 
@@ -17,12 +20,17 @@ export interface RewardContext {
 
 export type RewardSource = (context: RewardContext) => Promise<Partial<RewardFigures>>
 
+/** What a member earns; transfers received, deposits and returned extractions are not earnings. */
+const EARNINGS = [MEDITATION_REASON, REWARD_REASON]
+
 const goldenPills: RewardSource = async ({ db, memberId, today: day }) => ({
   balance: await balanceOf(db, memberId, 'pill'),
-  todayBalance: await earnedBetween(db, memberId, 'pill', day.from, day.to),
+  todayBalance: await earnedBetween(db, memberId, 'pill', day.from, day.to, EARNINGS),
 })
 
-const sources: readonly RewardSource[] = [goldenPills]
+const energyIncome: RewardSource = async ({ db, memberId }) => ({ energyIncome: await releasedOf(db, memberId) })
+
+const sources: readonly RewardSource[] = [goldenPills, energyIncome]
 
 const ZERO: RewardFigures = {
   balance: 0, todayBalance: 0, score: 0, productIncome: 0, totalRecharge: 0, totalBuy: 0, energyIncome: 0,

@@ -1,5 +1,6 @@
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
+import { seedEnergyKinds } from '../energy/seed'
 import { seedCatalogue } from '../home/seed'
 import { seedKnowledge } from '../knowledge/seed'
 import { seedNotices } from '../notice/seed'
@@ -14,6 +15,7 @@ export interface SeedOptions {
 /** What a fresh start needs; running it again changes nothing. */
 export async function seed(db: Db, settings: Settings, clock: Clock, options: SeedOptions = { demo: true }): Promise<void> {
   await seedRootMember(db, settings, clock)
+  await seedEnergyKinds(db)
   if (!options.demo) return
   await seedCatalogue(db, clock)
   await seedKnowledge(db, clock)

@@ -8,3 +8,10 @@ export const UserMessage = {
   loginFailed: '手机号或密码错误',
   loginLocked: '登录失败次数过多，请稍后再试',
 } as const
+
+/** The payment password check's texts. */
+export const PayPasswordMessage = {
+  wrong: (left: number) => (left > 0 ? `支付密码错误，还可尝试${left}次` : '支付密码错误'),
+  locked: (minutes: number) => `支付密码错误次数过多，请${minutes}分钟后再试`,
+  unset: '请先设置支付密码',
+} as const

@@ -37,8 +37,8 @@ describe('RawChannel', () => {
   it('sends the idempotency key only when given', async () => {
     const { raw, http } = channels()
     http.envelope('000000').envelope('000000')
-    await raw.post('/energy/axis/buy', {}, { idempotencyKey: 'k-1' })
-    await raw.post('/energy/axis/buy', {})
+    await raw.post('/energy/axis/buy', { uid: 1, energyId: '1' }, { idempotencyKey: 'k-1' })
+    await raw.post('/energy/axis/buy', { uid: 1, energyId: '1' })
     expect(http.requests.map((r) => r.header['Idempotency-Key'])).toEqual(['k-1', undefined])
   })
 

@@ -2,11 +2,6 @@ import { Screen } from '../../app/screen'
 import { SUCCESS } from '../../../protocol/codes'
 import type { TaskConfig } from '../../../protocol/task'
 
-/** Golden pills as the screens show them: four decimals; nothing known yet reads 0. */
-export function fourDecimals(amount: number | undefined): string {
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(4) : '0'
-}
-
 /** Where each kind of task is done; other kinds lead nowhere. */
 const TASK_ROUTES: Record<number, { tab: boolean; url: string }> = {
   1: { tab: false, url: '/pages/sit/sit' },

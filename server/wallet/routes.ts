@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify'
+import QRCode from 'qrcode'
+import type { AreaDeps } from '../areaDeps'
+import { idempotent } from '../idempotency/service'
+import { ok } from '../plugins/refusal'
+import { serve } from '../plugins/serve'
+import { depositInfo, isKnownDepositAddress } from './deposit'
+import { applyExtraction, extractionsOfMember } from './extraction'
+import { WalletMessage } from './messages'
+import { moveSettings, pillStatement, transferPills, transfersOfMember } from './service'
+import { extractionRecordOf, moveSettingsOf, statementRecordOf, transferRecordOf } from './wire'
+
+const QR_FILE = /^(0x[0-9a-f]{40})\.svg$/
+
+export function walletRoutes(deps: AreaDeps) {
+  return async function routes(app: FastifyInstance): Promise<void> {
+    serve(app, '/transfer/save', idempotent(deps, async ({ body, member }, transact) => {
+      await transferPills(deps, member, body.param, transact)
+      return ok(null, WalletMessage.transferred)
+    }))
+
+    serve(app, '/user/transfer/list', async ({ body, member }) =>
+      ok((await transfersOfMember(deps, member.id, body.sequence)).map((t) => transferRecordOf(t, member.id))))
+
+    serve(app, '/user/queryUserBalanRecoList', async ({ body, member }) =>
+      ok((await pillStatement(deps, member.id, body.param.lastRecordDate, body.param.type)).map((row) => statementRecordOf(row, deps.settings.timeZone))))
+
+    serve(app, '/vandry/user/withdrawConfig', async ({ body, member }) => ok(moveSettingsOf(await moveSettings(deps, member.id, body.type))))
+
+    serve(app, '/vandry/user/withdrawApply', idempotent(deps, async ({ body, member }, transact) => {
+      await applyExtraction(deps, member, body.param, transact)
+      return ok(null, WalletMessage.extractionApplied)
+    }))
+
+    serve(app, '/vandry/user/withdraw/list', async ({ body, member }) =>
+      ok((await extractionsOfMember(deps, member.id, body.param.sequence)).map(extractionRecordOf)))
+
+    serve(app, '/user/recharge/info', async ({ member }) => ok(await depositInfo(deps, member.id)))
+
+    // The deposit address's QR picture, drawn for members' addresses only.
+    app.get<{ Params: { file: string } }>('/deposit/qr/:file', { schema: { hide: true } }, async (request, reply) => {
+      const address = QR_FILE.exec(request.params.file)?.[1]
+      if (address === undefined || !(await isKnownDepositAddress(deps, address))) {
+        return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+      }
+      const picture = await QRCode.toString(address, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' })
+      return reply
+        .header('content-type', 'image/svg+xml')
+        .header('cache-control', 'public, max-age=86400')
+        .header('x-content-type-options', 'nosniff')
+        .send(picture)
+    })
+  }
+}

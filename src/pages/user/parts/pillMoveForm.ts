@@ -1,0 +1,67 @@
+import { Screen } from '../../../app/screen'
+import { CODE_CAPTION, requestCode } from '../../../components/codeRequest/codeRequest'
+import { IdempotentAction } from '../../../service/idempotency'
+import type { Uid } from '../../../../protocol/envelope'
+
+export type TypedField = 'phone' | 'code' | 'account' | 'paypwd' | 'remarks' | 'address'
+
+/**
+ * What the transfer and the extraction forms share: the fee settings loaded on load, the quantity with
+ * its fee shown while typing, the code link, and one idempotency key per confirmation.
+ */
+export abstract class PillMoveForm extends Screen {
+  uid: Uid = ''
+  fee = 0
+  balance = 0
+  /** the quantity as typed (the extraction's "全部提取" puts the balance itself here) */
+  num: string | number = ''
+  phone = ''
+  code = ''
+  /** `num` × `fee`, shown unformatted; "" until something is typed */
+  charge: number | '' = ''
+  text = CODE_CAPTION
+  btndisabl = false
+  /** One key for every tap of this form until a confirmation succeeds. */
+  readonly action = new IdempotentAction()
+
+  /** `type` of the settings call: 1 extraction, 2 transfer. */
+  protected abstract readonly settingsType: 1 | 2
+  protected abstract readonly codeVariant: 'transfer' | 'withdraw'
+  protected abstract readonly recordsRoute: string
+
+  onLoad(): Promise<void> {
+    this.uid = this.session.userId ?? ''
+    return this.getfee()
+  }
+
+  async getfee(): Promise<void> {
+    const answer = await this.raw.post('/vandry/user/withdrawConfig', { uid: this.uid ?? '', type: this.settingsType })
+    const settings = answer.data?.data
+    this.fee = settings?.fee ?? this.fee
+    this.balance = settings?.balance ?? this.balance
+  }
+
+  /** A field typed into: the account, number, code, password, remark or address, by its name. */
+  inputChange(key: TypedField, text: string): void {
+    ;(this as unknown as Record<TypedField, string>)[key] = text
+  }
+
+  onInput(text: string): void {
+    this.num = text
+    this.charge = Number(this.num) * this.fee
+  }
+
+  getcode(): Promise<void> {
+    return requestCode(this, this.codeVariant, this.phone)
+  }
+
+  onNavigationBarButtonTap(): void {
+    void this.nav.navigateTo(this.recordsRoute)
+  }
+
+  /** The service's word, whatever it answered; a success makes the next confirmation a new one. */
+  protected answered(envelope: { base?: { code?: string; msg?: string } } | undefined, succeeded: boolean): void {
+    this.msg(envelope?.base?.msg)
+    if (succeeded) this.action.renew()
+  }
+}
