@@ -23,7 +23,7 @@ describe('golden pill journey', () => {
   /** The screen that slid in is the only one shown once its motion has ended. */
   async function checkShown(): Promise<void> {
     await expect.poll(() => journey.page.locator(SHOWN_SCREEN).count()).toBe(1)
-    await expectAccessible(journey.page, SHOWN_SCREEN)
+    await expectAccessible(journey.page)
   }
 
   beforeAll(async () => {

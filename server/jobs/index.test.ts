@@ -12,9 +12,9 @@ describe('scheduled jobs', () => {
     await givePills(t.server.db, alice.userId, '10')
     await buyAxes(t.server, alice, 2, 1)
     t.server.clock.advance(3 * 24 * 3_600_000)
-    const { db, clock, settings, sms } = t.server
+    const { db } = t.server
     const lines: string[] = []
-    const stop = startJobs({ db, clock, settings, sms, files: undefined as never }, (line) => lines.push(line))
+    const stop = startJobs(t.server, (line) => lines.push(line))
     try {
       await vi.waitFor(async () => {
         const paid = await db.selectFrom('bookings').select('reference').where('reason', '=', 'energy-reward').execute()
@@ -24,6 +24,6 @@ describe('scheduled jobs', () => {
       stop()
     }
     expect(lines).toEqual([])
-    expect(JOBS.map((job) => [job.name, job.cron])).toEqual([['production', '5 * * * *']])
+    expect(JOBS.map((job) => [job.name, job.cron])).toEqual([['production', '5 * * * *'], ['clean-up', '17 * * * *']])
   })
 })
