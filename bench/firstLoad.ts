@@ -1,5 +1,5 @@
 // What the first load weighs on the wire and how long it takes to paint, as `npm start` serves it:
-// the sign-in screen for a visitor, and Home for a member whose record is stored. Chromium on a phone
+// the sign-in screen for a visitor, a visitor's link to Home, and Home for a member whose record is stored. Chromium on a phone
 // viewport with the CPU slowed four times; bytes are what went over the wire (compressed).
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, phonePage } from '../e2e/browser'
@@ -48,35 +48,36 @@ async function median(load: () => Promise<LoadFigures>): Promise<LoadFigures> {
 }
 
 /** The first loads of sign-in and of Home, with the built app (`vite build` first). */
-export async function firstLoads(): Promise<{ signIn: LoadFigures; home: LoadFigures; server: TestServer; browser: Browser }> {
+export async function firstLoads(): Promise<{ signIn: LoadFigures; homeLink: LoadFigures; home: LoadFigures; server: TestServer; browser: Browser }> {
   const server = await startTestServer({}, { demo: true })
   server.clock.followRealTime()
   const [member] = await addMembers(server, 1)
   const browser = await launchBrowser()
-  const visit = async (signedIn: boolean) => {
+  const visit = async (signedIn: boolean, path = '/') => {
     const page = await phonePage(browser)
     if (signedIn) {
       // A member signed in before: the record is in the phone's storage.
       await page.goto(`${server.origin}/manifest.webmanifest`)
       await page.evaluate((record) => localStorage.setItem('userInfo', JSON.stringify(record)), member)
     }
-    const figures = await measureLoad(page, server.origin)
+    const figures = await measureLoad(page, `${server.origin}${path}`)
     await page.context().close()
     return figures
   }
   const signIn = await median(() => visit(false))
+  const homeLink = await median(() => visit(false, '/#/pages/index/index'))
   const home = await median(() => visit(true))
-  return { signIn, home, server, browser }
+  return { signIn, homeLink, home, server, browser }
 }
 
 /** Sizes and paint times, not rates: these figures stand on their own. */
 export async function benchFirstLoad(): Promise<void> {
-  const { signIn, home, server, browser } = await firstLoads()
+  const { signIn, homeLink, home, server, browser } = await firstLoads()
   try {
-    for (const [name, figures] of [['sign-in', signIn], ['Home (member stored)', home]] as const) {
+    for (const [name, figures] of [['sign-in', signIn], ['a visitor\'s link to Home', homeLink], ['Home (member stored)', home]] as const) {
       console.log(`first load, ${name.padEnd(24)} JS ${figures.jsKiB.toFixed(1).padStart(6)} KiB  CSS ${figures.cssKiB.toFixed(1).padStart(5)} KiB  LCP ${figures.lcpMs.toFixed(0).padStart(5)} ms (CPU ×4)`)
     }
-    console.log(`first load, Home's LCP is ${(home.lcpMs / signIn.lcpMs).toFixed(2)}× sign-in's (medians of ${RUNS} loads each)`)
+    console.log(`first load, LCP of the Home link ${(homeLink.lcpMs / signIn.lcpMs).toFixed(2)}× sign-in's, of a member's Home ${(home.lcpMs / signIn.lcpMs).toFixed(2)}× (medians of ${RUNS} loads each)`)
   } finally {
     await browser.close()
     await server.close()

@@ -315,6 +315,13 @@ describe('address bar', () => {
     expect(routes()).toEqual([HOME, `${SET}?id=9`])
   })
 
+  it('opens a shared link to a tab as the first screen: a tab would close the entry screen anyway', async () => {
+    const app = createTestApp({ screens: ALL, history: new MemoryHistory(ME) })
+    await app.stack.start()
+    expect(app.stack.pages.map((entry) => entry.route)).toEqual([ME])
+    expect(log).toEqual(['user load', 'user show'])
+  })
+
   it.each([['/pages/nowhere/x'], ['']])('opens only the entry screen for the link "%s"', async (link) => {
     const { routes } = await started(new MemoryHistory(link))
     expect(routes()).toEqual([ENTRY])

@@ -109,9 +109,9 @@ export class ScreenStack {
       await this.settle(() => this.rebuild(recorded))
       return
     }
-    // With a member kept from before, the entry screen would switch to Home at once: Home is the first
-    // screen then, and the sign-in form never shows for a moment.
-    const first = this.app.session.userInfo !== '' ? HOME_ROUTE : this.entryRoute
+    // The entry screen would switch to Home at once for a member kept from before, and a tab would close
+    // it: then Home, or the linked tab, is the first screen, and the sign-in form never shows for a moment.
+    const first = link?.meta.tab ? link.path : this.app.session.userInfo !== '' ? HOME_ROUTE : this.entryRoute
     await this.settle(() => this.rebuild([this.target(first, '/')!]))
     if (link && link.path !== this.entryRoute && link.path !== first) {
       await this.settle(() => (link.meta.tab ? this.doSwitchTab(link) : this.doNavigateTo(link, 'placed')))

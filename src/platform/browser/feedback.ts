@@ -1,7 +1,8 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showConfirmDialog, showDialog, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { Feedback, ModalOptions, ToastIcon, ToastOptions } from '../types'
+import { LoadingMask } from './loadingMask'
 import { NavigationBarSpinner } from './navigationBarSpinner'
 
 const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
@@ -12,15 +13,18 @@ const TOAST_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
 }
 
 /**
- * Toast, modal and loading indicator on Vant. Vant shows one toast at a time, as a phone does: a
- * message replaces the loading indicator, so hiding the loading later must not close that message.
+ * Toast and modal on Vant, the loading indicator of our own (see `LoadingMask`). One of them shows at a
+ * time, as on a phone: a message replaces the loading indicator, so hiding the loading later must not
+ * close that message.
  */
 export class VantFeedback implements Feedback {
   private loadingVisible = false
   private readonly spinner = new NavigationBarSpinner()
+  private readonly loadingMask = new LoadingMask()
 
   toast(options: ToastOptions): void {
     this.loadingVisible = false
+    this.loadingMask.hide()
     showToast({
       message: options.title,
       type: TOAST_TYPE[options.icon ?? 'success'],
@@ -31,6 +35,7 @@ export class VantFeedback implements Feedback {
 
   hideToast(): void {
     this.loadingVisible = false
+    this.loadingMask.hide()
     closeToast()
   }
 
@@ -52,13 +57,14 @@ export class VantFeedback implements Feedback {
 
   showLoading(options: { title?: string; mask?: boolean } = {}): void {
     this.loadingVisible = true
-    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+    closeToast()
+    this.loadingMask.show(options.title ?? '', options.mask ?? false)
   }
 
   hideLoading(): void {
     if (!this.loadingVisible) return
     this.loadingVisible = false
-    closeToast()
+    this.loadingMask.hide()
   }
 
   showNavigationBarLoading(): void {
