@@ -114,7 +114,8 @@ async function shortGrams(db: AnyDb): Promise<void> {
 async function trigrams(db: AnyDb): Promise<void> {
   if (isPostgres(db)) {
     await sql`create extension if not exists pg_trgm`.execute(db)
-    await sql`create index commodities_name_trgm on commodities using gin (name gin_trgm_ops)`.execute(db)
+    // Products are written rarely and read all the time: no pending list that every search would read through.
+    await sql`create index commodities_name_trgm on commodities using gin (name gin_trgm_ops) with (fastupdate = off)`.execute(db)
     return
   }
   // The row id of a name is its product's sequence, so matches come out in the paging order.
