@@ -51,6 +51,21 @@ export const ResultCode = {
   // lessons
   LESSON_NOT_FOUND: '201101',
 
+  // the mall: product detail, follows, cart
+  COMMODITY_NOT_FOUND: '201201',
+  COMMODITY_SOLD_OUT: '201202',
+  CART_STOCK_LIMIT: '201203',
+  QUOTA_USED: '201204',
+  CART_LINE_NOT_FOUND: '201205',
+  CART_FULL: '201206',
+  FOLLOW_TYPE_UNKNOWN: '201207',
+
+  // delivery addresses
+  ADDRESS_NOT_FOUND: '201301',
+  ADDRESS_INVALID: '201302',
+  ADDRESS_REGION_INVALID: '201303',
+  ADDRESS_LIMIT: '201304',
+
   // notices
   NOTICE_NOT_FOUND: '200901',
 

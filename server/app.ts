@@ -4,12 +4,14 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyRep
 import { ResultCode } from '../protocol/codes'
 import type { AreaDeps } from './areaDeps'
 import type { Clock } from './clock'
+import { addressRoutes } from './address/routes'
 import { codeRoutes } from './code/routes'
 import type { Db } from './db/database'
 import { fileRoutes } from './file/routes'
 import type { FileStore } from './file/store'
 import { homeRoutes } from './home/routes'
 import { knowledgeRoutes } from './knowledge/routes'
+import { mallRoutes } from './mall/routes'
 import { meditateRoutes } from './meditate/routes'
 import { noticeRoutes } from './notice/routes'
 import { installErrorEnvelope } from './plugins/errorEnvelope'
@@ -33,6 +35,7 @@ import { userRoutes } from './user/routes'
 const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
   upgradeRoutes, fileRoutes, codeRoutes, userRoutes, resetRoutes, profileRoutes, meditateRoutes, taskRoutes, rewardRoutes,
   noticeRoutes, homeRoutes, knowledgeRoutes,
+  mallRoutes, addressRoutes,
 ]
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */
