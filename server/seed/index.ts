@@ -2,6 +2,7 @@ import type { Clock } from '../clock'
 import type { Db } from '../db/database'
 import { seedCatalogue } from '../home/seed'
 import { seedKnowledge } from '../knowledge/seed'
+import { seedMall } from '../mall/seed'
 import { seedNotices } from '../notice/seed'
 import type { Settings } from '../settings'
 import { seedRootMember } from './rootMember'
@@ -16,6 +17,7 @@ export async function seed(db: Db, settings: Settings, clock: Clock, options: Se
   await seedRootMember(db, settings, clock)
   if (!options.demo) return
   await seedCatalogue(db, clock)
+  await seedMall(db, clock)
   await seedKnowledge(db, clock)
   await seedNotices(db, clock)
 }
