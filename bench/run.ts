@@ -1,6 +1,7 @@
 // `npm run bench`: figures that matter, measured on this machine, each beside the bare Fastify route of
 // the same run. An area adds its figures as a function of its own file here.
 import { benchDigest, benchMeditationAndHome, benchSignIn } from './account'
+import { benchCatalogue } from './catalogue'
 import { benchUnderLoad } from './load'
 import { Report } from './report'
 
@@ -9,3 +10,4 @@ await benchUnderLoad(report)
 benchDigest(report)
 await benchSignIn(report)
 await benchMeditationAndHome(report)
+await benchCatalogue(report)

@@ -15,18 +15,16 @@ const none: CommodityFilter = {
  * fastest by a scan and a sort, which a full catalogue is not. Names are of planner settings.
  */
 const ORDERED = ['enable_seqscan', 'enable_sort', 'enable_bitmapscan', 'enable_hashjoin', 'enable_mergejoin']
-/** GIN serves bitmap scans only; without a scan of the whole table or of an ordered index, a rare keyword takes it. */
-const TRIGRAM = ['enable_seqscan', 'enable_indexscan']
 
 /** The plan of one list query, one line per step. */
-async function planOf(db: Db, filter: CommodityFilter, forbidden: string[]): Promise<string> {
-  const query = pageCommodities(db, filter).compile()
+async function planOf(db: Db, filter: CommodityFilter): Promise<string> {
+  const query = (await pageCommodities(db, filter)).compile()
   if (!onPostgres(db)) {
     const rows = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
     return rows.rows.map((row) => row.detail).join('\n')
   }
   return db.transaction().execute(async (trx) => {
-    for (const setting of forbidden) await sql`select set_config(${setting}, 'off', true)`.execute(trx)
+    for (const setting of ORDERED) await sql`select set_config(${setting}, 'off', true)`.execute(trx)
     const rows = await trx.executeQuery<{ 'QUERY PLAN': string }>(CompiledQuery.raw(`explain ${query.sql}`, [...query.parameters]))
     return rows.rows.map((row) => row['QUERY PLAN']).join('\n')
   })
@@ -60,7 +58,7 @@ describe('list query plans', () => {
     ids = { top, child, shop }
   })
 
-  const cases: { name: string; filter: () => Partial<CommodityFilter>; sqlite: RegExp; postgres: RegExp; forbidden?: string[] }[] = [
+  const cases: { name: string; filter: () => Partial<CommodityFilter>; sqlite: RegExp; postgres: RegExp }[] = [
     { name: 'all products', filter: () => ({}), sqlite: /USING INDEX commodities_listed/, postgres: /Index Scan Backward using commodities_(listed|sequence_key)/ },
     { name: 'a first-level category', filter: () => ({ categories: [{ top: ids.top }] }), sqlite: /USING INDEX commodities_top_category/, postgres: /Index Scan Backward using commodities_top_category/ },
     { name: 'a second-level category', filter: () => ({ categories: [{ own: ids.child }] }), sqlite: /USING INDEX commodities_category/, postgres: /Index Scan Backward using commodities_category/ },
@@ -71,16 +69,13 @@ describe('list query plans', () => {
     { name: 'a later page', filter: () => ({ categories: [{ top: ids.top }], lastSequence: 1500 }), sqlite: /USING INDEX commodities_top_category \(listed=\? AND top_category_id=\? AND sequence<\?\)/, postgres: /Index Scan Backward using commodities_top_category/ },
     { name: 'a short keyword', filter: () => ({ keyword: '洱' }), sqlite: /SEARCH commodity_grams USING COVERING INDEX \S+ \(gram=\?\)/, postgres: /Index (Only )?Scan Backward using commodity_grams_key/ },
     { name: 'a short keyword on a later page', filter: () => ({ keyword: '普洱', lastSequence: 20 }), sqlite: /SEARCH commodity_grams USING COVERING INDEX \S+ \(gram=\? AND sequence<\?\)/, postgres: /Index (Only )?Scan Backward using commodity_grams_key/ },
-    { name: 'a long keyword', filter: () => ({ keyword: '普洱茶' }), sqlite: /SCAN commodity_names VIRTUAL TABLE INDEX/, postgres: /Bitmap Index Scan on commodities_name_trgm/, forbidden: TRIGRAM },
+    { name: 'a long keyword', filter: () => ({ keyword: '普洱茶' }), sqlite: /SCAN commodity_names VIRTUAL TABLE INDEX/, postgres: /Index (Only )?Scan Backward using commodity_grams_key/ },
   ]
 
-  // On PostgreSQL a long keyword's matches come from the trigram index unordered and are sorted: the planner
-  // reads the paging index instead where matches are many, and the few rows of the trigram index where not.
-  it.each(cases)('reads $name from an index that serves filter and order', async ({ filter, sqlite, postgres, forbidden = ORDERED }) => {
+  it.each(cases)('reads $name from an index that serves filter and order', async ({ filter, sqlite, postgres }) => {
     const { db } = t.server
-    const plan = await planOf(db, { ...none, ...filter() }, forbidden)
+    const plan = await planOf(db, { ...none, ...filter() })
     expect(plan).toMatch(onPostgres(db) ? postgres : sqlite)
-    expect(plan).not.toMatch(/SCAN commodities\b|Seq Scan/)
-    if (forbidden === ORDERED) expect(plan).not.toMatch(/TEMP B-TREE|Sort/)
+    expect(plan).not.toMatch(/SCAN commodities\b|Seq Scan|TEMP B-TREE|Sort/)
   })
 })

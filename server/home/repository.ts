@@ -1,7 +1,7 @@
 import { sql } from 'kysely'
 import type { Queryable } from '../db/queryable'
 import { containsText } from '../db/like'
-import { byKeyword, type Listing } from './search'
+import { byKeyword, type Driven, type Listing } from './search'
 
 export const listBanners = (db: Queryable, kind: number) =>
   db.selectFrom('banners').select(['image', 'forward_url', 'type']).where('kind', '=', kind).orderBy('sort').orderBy('id').execute()
@@ -39,8 +39,8 @@ export interface CommodityFilter {
  * One page of listed products, newest sequence first. Each filter has an index of (listed, filter,
  * sequence), so the page is read in order from it; a keyword drives through its own index instead.
  */
-export function pageCommodities(db: Queryable, filter: CommodityFilter) {
-  const driven = filter.keyword === '' ? { query: db.selectFrom('commodities') as Listing, sequence: 'commodities.sequence' } : byKeyword(db, filter.keyword)
+export async function pageCommodities(db: Queryable, filter: CommodityFilter) {
+  const driven: Driven = filter.keyword === '' ? { query: db.selectFrom('commodities') as Listing, sequence: 'commodities.sequence' } : await byKeyword(db, filter.keyword)
   const sequence = sql.ref<number>(driven.sequence)
   let query = driven.query.selectAll('commodities').where('commodities.listed', '=', 1)
   for (const scope of filter.categories) {

@@ -64,7 +64,7 @@ export async function commodityFilter(db: Queryable, param: CommodityListRequest
 }
 
 export type CatalogueHit =
-  | { kind: 'commodity'; row: Awaited<ReturnType<ReturnType<typeof pageCommodities>['execute']>>[number] }
+  | { kind: 'commodity'; row: Awaited<ReturnType<Awaited<ReturnType<typeof pageCommodities>>['execute']>>[number] }
   | { kind: 'lesson'; row: Awaited<ReturnType<typeof pageLessonsByTitle>>[number] }
 
 export async function recommendCommodities(deps: CatalogueDeps, param: CommodityListRequest['param']): Promise<CatalogueHit[]> {
@@ -72,7 +72,7 @@ export async function recommendCommodities(deps: CatalogueDeps, param: Commodity
   if (kind === ListKind.products) {
     const filter = await commodityFilter(deps.db, param)
     if (filter === undefined) return []
-    return (await pageCommodities(deps.db, filter).execute()).map((row) => ({ kind: 'commodity', row }))
+    return (await (await pageCommodities(deps.db, filter)).execute()).map((row) => ({ kind: 'commodity', row }))
   }
   const lessonKind = LESSON_KIND[kind]
   if (lessonKind === undefined) return []

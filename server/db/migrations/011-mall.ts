@@ -6,9 +6,11 @@ import { isPostgres, withId } from './columns'
 // the indexes that keep every list page as cheap at 200,000 products as at 1,000.
 //
 // Each list filter has an index that serves the filter and the paging order (`sequence` descending)
-// together, so a page reads its ten rows and stops. Names are searched through two indexes: keywords
-// of three characters or more through trigrams (SQLite FTS5, PostgreSQL pg_trgm), shorter ones through
-// `commodity_grams`, every one- and two-character piece of every name, kept by triggers.
+// together, so a page reads its ten rows and stops. Names are searched through pieces of them kept in
+// sequence order by triggers: `commodity_grams` holds every one- and two-character piece (on PostgreSQL
+// also every three-character one), and on SQLite the FTS5 trigram table `commodity_names` serves keywords
+// of three characters or more. (pg_trgm's GIN index finds trigrams but hands its rows over unordered, so
+// every page would sort all matches: PostgreSQL keeps its trigrams in `commodity_grams` instead.)
 
 /** Longest name a product may have; the gram triggers walk this many positions. */
 const NAME_LENGTH = 128
@@ -72,7 +74,7 @@ async function shortGrams(db: AnyDb): Promise<void> {
     await sql`create function commodity_grams_of(name text, seq bigint) returns void language sql as $$
       insert into commodity_grams (gram, sequence)
       select distinct lower(substr(name, n, len)), seq
-      from generate_series(1, char_length(name)) as n, (values (1), (2)) as lengths (len)
+      from generate_series(1, char_length(name)) as n, (values (1), (2), (3)) as lengths (len)
       where n + len - 1 <= char_length(name)
       on conflict do nothing
     $$`.execute(db)
@@ -112,12 +114,7 @@ async function shortGrams(db: AnyDb): Promise<void> {
 }
 
 async function trigrams(db: AnyDb): Promise<void> {
-  if (isPostgres(db)) {
-    await sql`create extension if not exists pg_trgm`.execute(db)
-    // Products are written rarely and read all the time: no pending list that every search would read through.
-    await sql`create index commodities_name_trgm on commodities using gin (name gin_trgm_ops) with (fastupdate = off)`.execute(db)
-    return
-  }
+  if (isPostgres(db)) return
   // The row id of a name is its product's sequence, so matches come out in the paging order.
   await sql`create virtual table commodity_names using fts5(name, tokenize = 'trigram')`.execute(db)
   await sql`create trigger commodity_names_insert after insert on commodities begin
@@ -208,7 +205,6 @@ export async function down(db: AnyDb): Promise<void> {
     await sql`drop trigger commodity_grams_delete on commodities`.execute(db)
     await sql`drop function commodity_grams_keep()`.execute(db)
     await sql`drop function commodity_grams_of(text, bigint)`.execute(db)
-    await sql`drop index commodities_name_trgm`.execute(db)
   } else {
     for (const trigger of ['commodities_top_category_insert', 'commodities_top_category_update', 'commodity_grams_insert', 'commodity_grams_update', 'commodity_grams_delete', 'commodity_names_insert', 'commodity_names_update', 'commodity_names_delete']) {
       await sql`drop trigger ${sql.id(trigger)}`.execute(db)
