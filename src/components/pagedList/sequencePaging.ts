@@ -12,6 +12,8 @@ export type LoadingType = 'more' | 'loading' | 'nomore'
 export interface PagedHost {
   loadingType: LoadingType
   lastsequence: number
+  /** Where the host keeps it: true once a first page has been answered (or failed), so an empty list can say it is loading until then. */
+  loaded?: boolean
 }
 
 type Host = PagedHost & Pick<Screen, 'nav' | 'platform'>
@@ -48,10 +50,14 @@ function afterPage<Row>(host: Host, source: PageSource<Row>, page: Row[]): void 
 /** On load and pull-down: the first page replaces the rows; the pull-down animation stops. */
 export async function refreshPage<H extends Host, Row>(host: H, rows: RowsKey<H, Row>, source: PageSource<Row>): Promise<void> {
   host.loadingType = 'more'
-  const page = await pageOf(source, 0)
-  ;(host[rows] as Row[]) = page
-  afterPage(host, source, page)
-  host.nav.stopPullDownRefresh()
+  try {
+    const page = await pageOf(source, 0)
+    ;(host[rows] as Row[]) = page
+    afterPage(host, source, page)
+    host.nav.stopPullDownRefresh()
+  } finally {
+    if ('loaded' in host) host.loaded = true
+  }
 }
 
 /** On reach-bottom: the next page is added, unless the list has ended; the loading indicator is hidden. */

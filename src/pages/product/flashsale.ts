@@ -31,12 +31,8 @@ export default class Flashsale extends Screen implements ScreenLifecycle {
     return addPage(this as Flashsale, 'goodsList', this.products())
   }
 
-  async refresh(): Promise<void> {
-    try {
-      await refreshPage(this as Flashsale, 'goodsList', this.products())
-    } finally {
-      this.loaded = true
-    }
+  refresh(): Promise<void> {
+    return refreshPage(this as Flashsale, 'goodsList', this.products())
   }
 
   products(): PageSource<CommoditySummary> {

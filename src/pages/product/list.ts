@@ -49,12 +49,8 @@ export default class List extends Screen implements ScreenLifecycle {
     return this.refresh()
   }
 
-  async refresh(): Promise<void> {
-    try {
-      await refreshPage(this as List, 'goodsList', this.products())
-    } finally {
-      this.loaded = true
-    }
+  refresh(): Promise<void> {
+    return refreshPage(this as List, 'goodsList', this.products())
   }
 
   products(): PageSource<CommoditySummary> {

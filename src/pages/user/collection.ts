@@ -13,12 +13,9 @@ export default class Collection extends Screen implements ScreenLifecycle {
   loadingType: LoadingType = 'more'
   loaded = false
 
-  async onLoad(): Promise<void> {
-    try {
-      if (this.session.hasLogin) await refreshPage(this as Collection, 'goodsList', this.followed())
-    } finally {
-      this.loaded = true
-    }
+  onLoad(): Promise<void> | void {
+    if (this.session.hasLogin) return refreshPage(this as Collection, 'goodsList', this.followed())
+    this.loaded = true
   }
 
   // The list is what the first load and the pages after it brought.
