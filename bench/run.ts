@@ -2,6 +2,7 @@
 // the same run. An area adds its figures as a function of its own file here.
 import { benchDigest, benchMeditationAndHome, benchSignIn } from './account'
 import { benchFirstLoad } from './firstLoad'
+import { benchCatalogue } from './catalogue'
 import { benchUnderLoad } from './load'
 import { Report } from './report'
 import { benchWallet } from './wallet'
@@ -13,3 +14,4 @@ await benchSignIn(report)
 await benchMeditationAndHome(report)
 await benchFirstLoad()
 await benchWallet(report)
+await benchCatalogue(report)

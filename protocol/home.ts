@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, planned } from './endpoint'
+import { endpoint } from './endpoint'
 import { BaseOnly, BaseParam } from './envelope'
 
 /** Banner kinds: 1 the Home carousel, 2 Home promotional pictures, 3 the Market tab. */
@@ -73,6 +73,31 @@ export const CommoditySummary = Type.Object({
 })
 export type CommoditySummary = Static<typeof CommoditySummary>
 
+/**
+ * A course, video or audio found by a keyword (`type` 1, 2 or 3 of the product list). `sequence` pages
+ * the kind like products; `view` counts viewers.
+ */
+export const MediaHit = Type.Object({
+  id: Type.Integer(),
+  image: Type.String(),
+  title: Type.String(),
+  teacher: Type.String(),
+  remark: Type.String(),
+  view: Type.Integer(),
+  sequence: Type.Integer(),
+})
+export type MediaHit = Static<typeof MediaHit>
+
+/** Rows of the product list: products for `type` 0, media for 1 to 3. */
+export const CatalogueRow = Type.Union([CommoditySummary, MediaHit])
+export type CatalogueRow = Static<typeof CatalogueRow>
+
+export const SubcategoryRequest = BaseParam(Type.Object({ categoryPId: Loose }))
+export type SubcategoryRequest = Static<typeof SubcategoryRequest>
+
+export const Subcategory = Type.Object({ categoryId: Type.Integer(), name: Type.String() })
+export type Subcategory = Static<typeof Subcategory>
+
 export const RushConfigRequest = BaseParam(Type.Object({}))
 export type RushConfigRequest = Static<typeof RushConfigRequest>
 
@@ -106,10 +131,13 @@ export const homeEndpoints = {
     summary: 'The first-level product categories',
     guard: 'visitor', request: CategoryListRequest, answer: Type.Array(Category),
   }),
-  '/vandry/home/getCommodityCategory': planned('The product categories with their children'),
+  '/vandry/home/getCommodityCategory': endpoint({
+    summary: 'The child categories of a category',
+    guard: 'visitor', request: SubcategoryRequest, answer: Type.Array(Subcategory),
+  }),
   '/vandry/home/recommendCommoditys': endpoint({
-    summary: 'One page of products by category, keyword and flags, newest sequence first',
-    guard: 'visitor', request: CommodityListRequest, answer: Type.Array(CommoditySummary),
+    summary: 'One page of products by category, shop, keyword and flags (or of courses, videos, audios by keyword), newest sequence first',
+    guard: 'visitor', request: CommodityListRequest, answer: Type.Array(CatalogueRow),
   }),
   '/vandry/home/city': endpoint({
     summary: 'The city near a position (an offline table of Chinese cities); "" far from all of them',

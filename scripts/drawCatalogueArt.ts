@@ -83,6 +83,12 @@ function moduleIcon(sign: string, p: Palette): string {
     `<g fill="${p.ink}" color="${p.ink}">${signs[sign]}</g>`)
 }
 
+/** A commenter's picture: a head and shoulders on a round badge. */
+function avatar(p: Palette): string {
+  return svg(96, 96, `<circle cx="48" cy="48" r="48" fill="${p.to}"/><circle cx="48" cy="38" r="16" fill="${p.ink}"/>` +
+    `<path d="M18 82a30 26 0 0 1 60 0z" fill="${p.ink}"/>`)
+}
+
 /** A lesson cover: the landscape with a play or headset mark. */
 function cover(width: number, height: number, p: Palette, seed: number, mark: 'play' | 'listen'): string {
   const cx = width / 2
@@ -118,7 +124,9 @@ function write(dir: string, name: string, text: string): void {
 const productKinds = ['cup', 'jar', 'bottle', 'box', 'bowl', 'leaf', 'cushion', 'incense']
 for (let i = 1; i <= 4; i++) write(catalogueDir, `banner-${i}.svg`, svg(750, 300, landscape(750, 300, palettes[i % palettes.length], i)))
 for (let i = 1; i <= 3; i++) write(catalogueDir, `promo-${i}.svg`, svg(750, 240, landscape(750, 240, palettes[(i + 3) % palettes.length], i + 7)))
-for (let i = 1; i <= 14; i++) write(catalogueDir, `product-${i}.svg`, product(productKinds[(i - 1) % productKinds.length], palettes[(i * 3) % palettes.length]))
+const PRODUCT_PICTURES = 36
+for (let i = 1; i <= PRODUCT_PICTURES; i++) write(catalogueDir, `product-${i}.svg`, product(productKinds[(i - 1) % productKinds.length], palettes[(i * 3) % palettes.length]))
+for (let i = 1; i <= 4; i++) write(catalogueDir, `avatar-${i}.svg`, avatar(palettes[(i * 2) % palettes.length]))
 Object.keys(signs).forEach((sign, i) => write(catalogueDir, `module-${i + 1}.svg`, moduleIcon(sign, palettes[i % palettes.length])))
 for (let i = 1; i <= 4; i++) write(lessonDir, `video-${i}.svg`, cover(640, 360, palettes[(i + 1) % palettes.length], i + 3, 'play'))
 for (let i = 1; i <= 5; i++) write(lessonDir, `audio-${i}.svg`, cover(300, 300, palettes[(i + 4) % palettes.length], i, 'listen'))

@@ -5,6 +5,7 @@ import { ResultCode } from '../protocol/codes'
 import type { AreaDeps } from './areaDeps'
 import type { Clock } from './clock'
 import { authRoutes } from './auth/routes'
+import { addressRoutes } from './address/routes'
 import { codeRoutes } from './code/routes'
 import type { Db } from './db/database'
 import { energyRoutes } from './energy/routes'
@@ -12,6 +13,7 @@ import { fileRoutes } from './file/routes'
 import type { FileStore } from './file/store'
 import { homeRoutes } from './home/routes'
 import { knowledgeRoutes } from './knowledge/routes'
+import { mallRoutes } from './mall/routes'
 import { meditateRoutes } from './meditate/routes'
 import { noticeRoutes } from './notice/routes'
 import { installErrorEnvelope } from './plugins/errorEnvelope'
@@ -36,7 +38,7 @@ import { walletRoutes } from './wallet/routes'
 /** Every endpoint group; a new area adds its routes here. */
 const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
   upgradeRoutes, fileRoutes, codeRoutes, userRoutes, resetRoutes, profileRoutes, meditateRoutes, taskRoutes, rewardRoutes,
-  noticeRoutes, homeRoutes, knowledgeRoutes, walletRoutes, authRoutes, energyRoutes,
+  noticeRoutes, homeRoutes, knowledgeRoutes, walletRoutes, authRoutes, energyRoutes, mallRoutes, addressRoutes,
 ]
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */

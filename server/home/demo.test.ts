@@ -1,10 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Banner, CommoditySummary, CourseModule } from '../../protocol/home'
+import type { Banner, CatalogueRow, CourseModule } from '../../protocol/home'
+import { isCommodity } from '../../protocol/mallValues'
 import type { KnowledgeItem } from '../../protocol/knowledge'
 import { seedKnowledge } from '../knowledge/seed'
 import { base, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
+import { seedMall } from '../mall/seed'
 import { seedCatalogue } from './seed'
 
 describe('the demo catalogue and lessons', () => {
@@ -16,14 +18,14 @@ describe('the demo catalogue and lessons', () => {
 
   const param = { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0, isHot: 0, isDiscount: 0, type: 0, typeId: '' }
   const products = async (lastSequence: number) =>
-    (await post<CommoditySummary[]>(server, '/vandry/home/recommendCommoditys', { base: base('12332112'), param: { ...param, lastSequence } })).data ?? []
+    (await post<CatalogueRow[]>(server, '/vandry/home/recommendCommoditys', { base: base('12332112'), param: { ...param, lastSequence } })).data ?? []
 
   it('fills every Home section, and the carousel opens seeded products', async () => {
     const carousel = (await post<Banner[]>(server, '/vandry/home/banner', { type: 1 })).data ?? []
-    const first = await products(0)
-    const rest = await products(first.at(-1)?.sequence ?? 0)
-    expect([first.length, rest.length]).toEqual([10, 4])
-    const ids = [...first, ...rest].map((row) => String(row.commodityId))
+    const pages: CatalogueRow[][] = [await products(0)]
+    while (pages[pages.length - 1].length === 10) pages.push(await products(pages[pages.length - 1].at(-1)?.sequence ?? 0))
+    expect(pages.map((page) => page.length)).toEqual([10, 10, 10, 6])
+    const ids = pages.flat().filter(isCommodity).map((row) => String(row.commodityId))
     const opening = carousel.filter((banner) => banner.type === 1)
     expect(opening.length).toBeGreaterThan(0)
     for (const banner of opening) expect(ids).toContain(banner.forwardUrl)
@@ -35,11 +37,30 @@ describe('the demo catalogue and lessons', () => {
     expect([audio.length, video.length]).toEqual([5, 4])
   })
 
+  it('shows rows in every list and filter the screens use', async () => {
+    const list = async (changes: Record<string, unknown>) =>
+      ((await post<CatalogueRow[]>(server, '/vandry/home/recommendCommoditys', { base: base('12332112'), param: { ...param, ...changes } })).data ?? []).filter(isCommodity)
+    // The shop section lists (categories 1 and 12), the flash sale and the category browser's first category.
+    expect((await list({ categoryPId: '', categoryId: 1, pageSize: 20 })).length).toBeGreaterThan(10)
+    expect((await list({ categoryPId: '', categoryId: 12, pageSize: 20 })).every((row) => row.detailAddress !== '' && row.firstDiscount < 1)).toBe(true)
+    expect((await list({ typeId: 1 })).some((row) => row.inventory > 0 && row.remiand > 0)).toBe(true)
+    for (const filter of [{ isHot: 1 }, { isDiscount: 1 }, { keyWord: '茶' }, { keyWord: '龙井礼盒' }]) expect((await list(filter)).length).toBeGreaterThan(0)
+    const chips = (await post<{ categoryId: number }[]>(server, '/vandry/home/getCommodityCategory', { base: base('12332112'), param: { categoryPId: 5 } })).data ?? []
+    expect(chips.map((chip) => chip.categoryId)).toContain(12)
+    const shops = await server.db.selectFrom('shops').select('id').execute()
+    expect(shops.length).toBeGreaterThan(1)
+    const quota = await server.db.selectFrom('commodities').select('id').where('quota', '>', 0).execute()
+    expect(quota.length).toBeGreaterThan(0)
+    expect((await post<unknown[]>(server, '/vandry/user/hotSearchInfo', { base: base('12332112') })).data).toHaveLength(8)
+  })
+
   it('serves every picture and media file the rows name', async () => {
     const rows = [
       ...(await server.db.selectFrom('banners').select(['image as a', 'image as b']).execute()),
       ...(await server.db.selectFrom('course_modules').select(['image as a', 'image as b']).execute()),
       ...(await server.db.selectFrom('commodities').select(['display_img as a', 'display_img as b']).execute()),
+      ...(await server.db.selectFrom('commodity_images').select(['image as a', 'image as b']).execute()),
+      ...(await server.db.selectFrom('commodity_comments').select(['user_image as a', 'user_image as b']).execute()),
       ...(await server.db.selectFrom('lessons').select(['image as a', 'url as b']).execute()),
     ]
     const urls = [...new Set(rows.flatMap((row) => [row.a, row.b]))]
@@ -66,11 +87,12 @@ describe('the demo catalogue and lessons', () => {
 
   it('writes nothing when seeded again', async () => {
     const count = async () => Promise.all(
-      (['banners', 'course_modules', 'categories', 'commodities', 'rush_configs', 'lessons'] as const).map(async (table) =>
+      (['banners', 'course_modules', 'categories', 'commodities', 'rush_configs', 'lessons', 'shops', 'commodity_images', 'commodity_comments', 'hot_search_words'] as const).map(async (table) =>
         Number((await server.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)),
     )
     const before = await count()
     await seedCatalogue(server.db, server.clock)
+    await seedMall(server.db, server.clock)
     await seedKnowledge(server.db, server.clock)
     expect(await count()).toEqual(before)
   })

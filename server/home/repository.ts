@@ -1,6 +1,8 @@
+import { sql } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { containsText } from '../db/like'
+import { byKeyword, type Driven, type Listing } from './search'
 
 // Home asks for banners on every visit.
 const banners = prepared((db, p: { kind: number }) =>
@@ -14,38 +16,62 @@ export const listModules = (db: Queryable) =>
 export const listTopCategories = (db: Queryable) =>
   db.selectFrom('categories').select(['id', 'name']).where('parent_id', 'is', null).orderBy('sort').orderBy('id').execute()
 
+export const listChildCategories = (db: Queryable, parentId: number) =>
+  db.selectFrom('categories').select(['id', 'name']).where('parent_id', '=', parentId).orderBy('sort').orderBy('id').execute()
+
+export const findCategory = (db: Queryable, id: number) =>
+  db.selectFrom('categories').select(['id', 'parent_id']).where('id', '=', id).executeTakeFirst()
+
+/** Products of one category: a first-level one with its children's (`top`), any other alone (`own`). */
+export type CategoryScope = { top: number } | { own: number }
+
 export interface CommodityFilter {
-  /** 0: any; else this first-level category and its children. */
-  parentCategoryId: number
-  /** 0: any. */
-  categoryId: number
+  categories: CategoryScope[]
   keyword: string
   hotOnly: boolean
   discountOnly: boolean
   /** 0: any. */
   typeId: number
+  /** 0: any shop. */
+  shopId: number
   /** 0: the first page; else rows below this sequence. */
   lastSequence: number
   pageSize: number
 }
 
-export function pageCommodities(db: Queryable, filter: CommodityFilter) {
-  let query = db.selectFrom('commodities').selectAll()
-  if (filter.parentCategoryId > 0) {
-    const parent = filter.parentCategoryId
-    query = query.where((eb) =>
-      eb.or([
-        eb('category_id', '=', parent),
-        eb('category_id', 'in', eb.selectFrom('categories').select('id').where('parent_id', '=', parent)),
-      ]))
+/**
+ * One page of listed products, newest sequence first. Each filter has an index of (listed, filter,
+ * sequence), so the page is read in order from it; a keyword drives through its own index instead.
+ */
+export async function pageCommodities(db: Queryable, filter: CommodityFilter) {
+  const driven: Driven = filter.keyword === '' ? { query: db.selectFrom('commodities') as Listing, sequence: 'commodities.sequence' } : await byKeyword(db, filter.keyword)
+  const sequence = sql.ref<number>(driven.sequence)
+  let query = driven.query.selectAll('commodities').where('commodities.listed', '=', 1)
+  for (const scope of filter.categories) {
+    query = 'top' in scope ? query.where('commodities.top_category_id', '=', scope.top) : query.where('commodities.category_id', '=', scope.own)
   }
-  if (filter.categoryId > 0) query = query.where('category_id', '=', filter.categoryId)
-  if (filter.keyword !== '') query = query.where(containsText('commodities.name', filter.keyword))
-  if (filter.hotOnly) query = query.where('is_hot', '=', 1)
-  if (filter.discountOnly) query = query.where('is_discount', '=', 1)
-  if (filter.typeId > 0) query = query.where('type_id', '=', filter.typeId)
-  if (filter.lastSequence > 0) query = query.where('sequence', '<', filter.lastSequence)
-  return query.orderBy('sequence', 'desc').limit(filter.pageSize).execute()
+  if (filter.hotOnly) query = query.where('commodities.is_hot', '=', 1)
+  if (filter.discountOnly) query = query.where('commodities.is_discount', '=', 1)
+  if (filter.typeId > 0) query = query.where('commodities.type_id', '=', filter.typeId)
+  if (filter.shopId > 0) query = query.where('commodities.shop_id', '=', filter.shopId)
+  if (filter.lastSequence > 0) query = query.where(sequence, '<', filter.lastSequence)
+  return query.orderBy(sequence, 'desc').limit(filter.pageSize)
+}
+
+export interface LessonSearch {
+  /** 1 video, 2 audio. */
+  kind: number
+  keyword: string
+  lastSequence: number
+  pageSize: number
+}
+
+/** Lessons of a kind whose title holds the keyword, newest first; lessons are few, so the kind's index serves. */
+export function pageLessonsByTitle(db: Queryable, search: LessonSearch) {
+  let query = db.selectFrom('lessons').select(['id', 'image', 'title', 'label', 'view', 'create_sequence']).where('kind', '=', search.kind)
+  if (search.keyword !== '') query = query.where(containsText('lessons.title', search.keyword))
+  if (search.lastSequence > 0) query = query.where('create_sequence', '<', search.lastSequence)
+  return query.orderBy('create_sequence', 'desc').orderBy('id', 'desc').limit(search.pageSize).execute()
 }
 
 /** The flash sale that started last. */

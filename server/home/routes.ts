@@ -5,8 +5,8 @@ import { serveAssets } from '../plugins/assets'
 import { ok } from '../plugins/refusal'
 import { serve } from '../plugins/serve'
 import { cityNear } from './cities'
-import { banners, flashSale, modules, recommendCommodities, topCategories } from './service'
-import { bannerOf, categoryOf, commodityOf, moduleOf, rushConfigOf } from './wire'
+import { banners, childCategories, flashSale, modules, recommendCommodities, topCategories } from './service'
+import { bannerOf, catalogueRowOf, categoryOf, moduleOf, rushConfigOf, subcategoryOf } from './wire'
 
 export const CATALOGUE_ASSETS = 'catalogue'
 const ASSET_DIR = join(import.meta.dirname, 'assets')
@@ -23,7 +23,9 @@ export function homeRoutes(deps: AreaDeps) {
 
     serve(app, '/vandry/home/getCategoryV1List', async () => ok((await topCategories(deps)).map(categoryOf)))
 
-    serve(app, '/vandry/home/recommendCommoditys', async ({ body }) => ok((await recommendCommodities(deps, body.param)).map(commodityOf)))
+    serve(app, '/vandry/home/getCommodityCategory', async ({ body }) => ok((await childCategories(deps, body.param)).map(subcategoryOf)))
+
+    serve(app, '/vandry/home/recommendCommoditys', async ({ body }) => ok((await recommendCommodities(deps, body.param)).map(catalogueRowOf)))
 
     serve(app, '/vandry/home/city', async ({ body }) => ok({ city: cityNear(body.latitude, body.longitude) }))
 

@@ -30,6 +30,14 @@ export interface CategoriesTable {
   sort: number
 }
 
+/** A seller; `owner_member_id` null: the house's own shop. */
+export interface ShopsTable {
+  id: Generated<number>
+  name: string
+  owner_member_id: number | null
+  address: string
+}
+
 export interface CommoditiesTable {
   id: Generated<number>
   name: string
@@ -40,17 +48,39 @@ export interface CommoditiesTable {
   turnover: number
   /** Paging key, read in descending order; unique. */
   sequence: number
+  /** Flash-sale allotment; `remiand` of it are sold. */
   inventory: number
   remiand: number
   /** First-order factor in per mille of the price. */
   first_discount_permille: number
   detail_address: string
   category_id: number
+  /** The first-level category (the category itself, or its parent); kept by a trigger. */
+  top_category_id: Generated<number>
+  shop_id: number | null
+  /** 1 on sale; 0 withdrawn (kept for carts, follows and orders, listed nowhere). */
+  listed: Generated<number>
+  /** Pieces that can still be sold. */
+  stock: Generated<number>
+  /** Pieces one member may buy; 0: no quota. A product with a quota is of `type` 2 on the wire. */
+  quota: Generated<number>
+  view_count: Generated<number>
+  /** The payment-method line of the detail. */
+  mark_desc: Generated<string>
+  /** The description, HTML. */
+  content: Generated<string>
   /** 1: listed in the flash sale. */
   type_id: number
   is_hot: number
   is_discount: number
   created_at: number
+}
+
+export interface CommodityImagesTable {
+  id: Generated<number>
+  commodity_id: number
+  image: string
+  sort: number
 }
 
 export interface RushConfigsTable {
@@ -60,13 +90,29 @@ export interface RushConfigsTable {
   end_at: number
 }
 
+/** Every one- and two-character piece of every product name (lower case), for short keywords; kept by triggers. */
+export interface CommodityGramsTable {
+  gram: string
+  sequence: number
+}
+
+/** SQLite only: the FTS5 trigram index of names, row id = the product's sequence; kept by triggers. */
+export interface CommodityNamesTable {
+  rowid: number
+  name: string
+}
+
 declare module '../db/schema' {
   interface Database {
     banners: BannersTable
     course_modules: CourseModulesTable
     categories: CategoriesTable
+    shops: ShopsTable
     commodities: CommoditiesTable
+    commodity_images: CommodityImagesTable
     rush_configs: RushConfigsTable
+    commodity_grams: CommodityGramsTable
+    commodity_names: CommodityNamesTable
   }
 }
 

@@ -1,5 +1,6 @@
 // Rows to the wire: money leaves the service as yuan numbers only here.
-import type { Banner, Category, CommoditySummary, CourseModule, RushConfig } from '../../protocol/home'
+import type { Banner, CatalogueRow, Category, CommoditySummary, CourseModule, MediaHit, RushConfig, Subcategory } from '../../protocol/home'
+import type { CatalogueHit } from './service'
 import type { Commodity } from './tables'
 
 export const yuan = (cents: number): number => cents / 100
@@ -19,6 +20,8 @@ export const moduleOf = (row: { id: number; name: string; image: string; has_cou
 
 export const categoryOf = (row: { id: number; name: string }): Category => ({ id: row.id, name: row.name })
 
+export const subcategoryOf = (row: { id: number; name: string }): Subcategory => ({ categoryId: row.id, name: row.name })
+
 export const commodityOf = (row: Commodity): CommoditySummary => ({
   commodityId: row.id,
   name: row.name,
@@ -33,6 +36,19 @@ export const commodityOf = (row: Commodity): CommoditySummary => ({
   firstDiscount: row.first_discount_permille / 1000,
   detailAddress: row.detail_address,
 })
+
+/** A lesson found by title; its first label stands in the remark line. Lessons name no teacher. */
+export const lessonHitOf = (row: { id: number; image: string; title: string; label: string | null; view: number; create_sequence: number }): MediaHit => ({
+  id: row.id,
+  image: row.image,
+  title: row.title,
+  teacher: '',
+  remark: row.label?.split(',')[0] ?? '',
+  view: row.view,
+  sequence: row.create_sequence,
+})
+
+export const catalogueRowOf = (hit: CatalogueHit): CatalogueRow => (hit.kind === 'commodity' ? commodityOf(hit.row) : lessonHitOf(hit.row))
 
 export function rushConfigOf(row: { title: string; start_at: number; end_at: number } | undefined, now: number): RushConfig {
   if (row === undefined) return { title: '', startTime: 0, endTime: 0, status: 0 }

@@ -3,6 +3,7 @@ import type { Db } from '../db/database'
 import { seedEnergyKinds } from '../energy/seed'
 import { seedCatalogue } from '../home/seed'
 import { seedKnowledge } from '../knowledge/seed'
+import { seedMall } from '../mall/seed'
 import { seedNotices } from '../notice/seed'
 import type { Settings } from '../settings'
 import { seedRootMember } from './rootMember'
@@ -18,6 +19,7 @@ export async function seed(db: Db, settings: Settings, clock: Clock, options: Se
   await seedEnergyKinds(db)
   if (!options.demo) return
   await seedCatalogue(db, clock)
+  await seedMall(db, clock)
   await seedKnowledge(db, clock)
   await seedNotices(db, clock)
 }

@@ -8,6 +8,11 @@ export async function addCategory(db: Db, name: string, parentId: number | null 
   return row.id
 }
 
+export async function addShop(db: Db, name: string, ownerMemberId: number | null = null): Promise<number> {
+  const row = await db.insertInto('shops').values({ name, owner_member_id: ownerMemberId, address: '' }).returning('id').executeTakeFirstOrThrow()
+  return row.id
+}
+
 let nextSequence = 1
 
 export async function addCommodity(db: Db, categoryId: number, changes: Partial<NewCommodity> = {}): Promise<number> {
@@ -16,7 +21,7 @@ export async function addCommodity(db: Db, categoryId: number, changes: Partial<
     .values({
       name: '测试商品', display_img: '/x.png', price_cents: 1000, original_price_cents: 1200, unit: '件', turnover: 0,
       sequence: nextSequence++, inventory: 0, remiand: 0, first_discount_permille: 1000, detail_address: '',
-      category_id: categoryId, type_id: 0, is_hot: 0, is_discount: 0, created_at: 0,
+      category_id: categoryId, type_id: 0, is_hot: 0, is_discount: 0, created_at: 0, stock: 100,
       ...changes,
     })
     .returning('id')

@@ -62,7 +62,7 @@ describe('golden pill extraction', () => {
   })
 
   it.each([
-    { name: 'an address of the wrong format', form: { address: 'my-wallet' }, code: ResultCode.ADDRESS_INVALID, msg: '提币地址格式有误，请核对后重新输入' },
+    { name: 'an address of the wrong format', form: { address: 'my-wallet' }, code: ResultCode.EXTRACT_ADDRESS_INVALID, msg: '提币地址格式有误，请核对后重新输入' },
     { name: 'more than one extraction may ask', form: { amount: '30.0001' }, code: ResultCode.EXTRACT_OVER_MAX, msg: '单次最多可提取30个' },
     { name: 'more than the balance', form: { amount: '30' }, code: ResultCode.BALANCE_SHORT, who: 'bob' },
     { name: 'an empty amount', form: { amount: '' }, code: ResultCode.AMOUNT_INVALID },

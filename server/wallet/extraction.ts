@@ -41,7 +41,7 @@ export async function applyExtraction(deps: WalletDeps, signedIn: SignedInMember
   const amount = typedAmount(param.amount)
   if (amount > settings.extractMaxAmount) throw new Refusal(ResultCode.EXTRACT_OVER_MAX, WalletMessage.overMax(String(pillsToWire(settings.extractMaxAmount))))
   const address = (param.address ?? '').trim()
-  if (!addressFits(settings, address)) throw new Refusal(ResultCode.ADDRESS_INVALID, WalletMessage.addressInvalid)
+  if (!addressFits(settings, address)) throw new Refusal(ResultCode.EXTRACT_ADDRESS_INVALID, WalletMessage.addressInvalid)
   const fee = feeOf(amount, settings.extractFeeRate)
   await coverOrRefuse(deps, signedIn.id, amount + fee)
   const codeId = await ownCode(deps, signedIn, param.mobile ?? '', CodeType.withdraw, param.validCode ?? '')

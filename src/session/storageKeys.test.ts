@@ -5,7 +5,7 @@ import { StorageKeys } from './storageKeys'
 const KEY_NAMES = [
   'userInfo', 'forcedUpdate', 'havenotice', 'noticelist', 'status', 'audioinfo', 'videoinfo', 'eneryinfo',
   'babyplanitem', 'scanuserinfo', 'coamount', 'coorderno', 'coorderid', 'shoptype', 'uid', 'username',
-  'idCard', 'pcommentlist',
+  'idCard', 'pcommentlist', 'searchHistory',
 ] as const
 
 describe('StorageKeys', () => {

@@ -79,6 +79,8 @@ export class StorageKeys {
   readonly username: StorageKey<string>
   readonly idCard: StorageKey<string>
   readonly pcommentlist: StorageKey<unknown[]>
+  /** the search panel's earlier keywords, newest first */
+  readonly searchHistory: StorageKey<string[]>
 
   private readonly storage: KeyValueStorage
   private readonly userInfoKey: TypedKey<MemberRecord>
@@ -105,6 +107,7 @@ export class StorageKeys {
     this.username = key('username')
     this.idCard = key('idCard')
     this.pcommentlist = key('pcommentlist')
+    this.searchHistory = key('searchHistory')
   }
 
   /** The launch reads the stored member record asynchronously. */

@@ -61,6 +61,13 @@ describe('sequence paging', () => {
     expect({ rows: host.goodsList, state: host.loadingType, last: host.lastsequence }).toEqual({ rows: [], state: 'nomore', last: 11 })
   })
 
+  it('marks a host that keeps it loaded once the first page is answered, also when it fails', async () => {
+    const { host } = list(0)
+    const withLoaded = Object.assign(host, { loaded: false })
+    await expect(refreshPage(withLoaded, 'goodsList', { fetch: async () => { throw new Error('broken') } })).rejects.toThrow('broken')
+    expect(withLoaded.loaded).toBe(true)
+  })
+
   it('pages by another key where the list says so', async () => {
     const { host } = list(0)
     const rows = Array.from({ length: 10 }, (_, i) => ({ id: i, sequence: 0, createSequence: 1000 - i }))

@@ -12,6 +12,8 @@ export type LoadingType = 'more' | 'loading' | 'nomore'
 export interface PagedHost {
   loadingType: LoadingType
   lastsequence: number
+  /** Where the host keeps it: true once a first page has been answered (or failed), so an empty list can say it is loading until then. */
+  loaded?: boolean
 }
 
 type Host = PagedHost & Pick<Screen, 'nav' | 'platform'>
@@ -46,19 +48,23 @@ function afterPage<Row>(host: Host, source: PageSource<Row>, page: Row[]): void 
 }
 
 /** On load and pull-down: the first page replaces the rows; the pull-down animation stops. */
-export async function refreshPage<K extends string, Row>(host: Host & Record<K, Row[]>, rows: K, source: PageSource<Row>): Promise<void> {
+export async function refreshPage<K extends string, Row>(host: Host & Record<K, NoInfer<Row>[]>, rows: K, source: PageSource<Row>): Promise<void> {
   const list: Record<K, Row[]> = host
   host.loadingType = 'more'
-  const page = await pageOf(source, 0)
-  if (page !== undefined) {
-    list[rows] = page
-    afterPage(host, source, page)
+  try {
+    const page = await pageOf(source, 0)
+    if (page !== undefined) {
+      list[rows] = page
+      afterPage(host, source, page)
+    }
+    host.nav.stopPullDownRefresh()
+  } finally {
+    if ('loaded' in host) host.loaded = true
   }
-  host.nav.stopPullDownRefresh()
 }
 
 /** On reach-bottom: the next page is added, unless the list has ended; the loading indicator is hidden. */
-export async function addPage<K extends string, Row>(host: Host & Record<K, Row[]>, rows: K, source: PageSource<Row>): Promise<void> {
+export async function addPage<K extends string, Row>(host: Host & Record<K, NoInfer<Row>[]>, rows: K, source: PageSource<Row>): Promise<void> {
   const list: Record<K, Row[]> = host
   if (host.loadingType === 'nomore') return
   host.loadingType = 'loading'

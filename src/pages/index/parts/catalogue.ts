@@ -3,6 +3,7 @@ import { baseBlock, PLACEHOLDER_UID } from '../../../service/baseBlock'
 import { SUCCESS } from '../../../../protocol/codes'
 import type { Banner, Category, CommoditySummary, CourseModule, RushConfig } from '../../../../protocol/home'
 import type { KnowledgeItem } from '../../../../protocol/knowledge'
+import { isCommodity } from '../../../../protocol/mallValues'
 
 /** Width in px of one lesson in the audio strip. */
 const AUDIO_ITEM_WIDTH = 110
@@ -47,7 +48,7 @@ export async function loadCatalogue(host: CatalogueHost): Promise<void> {
     )
     // The products step judges its answer itself: a refusal keeps the list and the sequence goes on.
     if (goods.data?.base?.code === SUCCESS) {
-      host.goodsList = goods.data.data ?? []
+      host.goodsList = (goods.data.data ?? []).filter(isCommodity)
       host.nav.stopPullDownRefresh()
     }
     host.servicelist = (await host.factory.post('/mall/commodity/rush-config/info', { base: baseBlock(PLACEHOLDER_UID), param: {} })) ?? {}

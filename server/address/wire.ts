@@ -1,0 +1,16 @@
+import type { AddressRecord } from '../../protocol/address'
+import type { Address } from './tables'
+
+export const addressOf = (row: Address): AddressRecord => ({
+  id: row.id,
+  name: row.name,
+  phone: row.phone,
+  provinceId: row.province_id,
+  provinceName: row.province_name,
+  cityId: row.city_id,
+  cityName: row.city_name,
+  areaId: row.area_id,
+  areaName: row.area_name,
+  detail: row.detail,
+  type: row.type,
+})

@@ -1,0 +1,92 @@
+import { ResultCode } from '../../protocol/codes'
+import type { AreaDeps } from '../areaDeps'
+import { looseNumber, rowIdOf } from '../db/ids'
+import { RequestMessage } from '../plugins/messages'
+import { Refusal } from '../plugins/refusal'
+import { localDate } from '../time/zonedDay'
+import { MallMessage } from './messages'
+import { quotaLeft } from './quota'
+import {
+  countView, findCommodity, follow, followedProducts, hotWords, isFollowing, listImages, newestComments, PRODUCT, recordView, unfollow,
+  type CommodityRow,
+} from './repository'
+
+type MallDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
+
+/** Comments the detail carries: the newest page of them. */
+export const DETAIL_COMMENTS = 20
+const FOLLOW_PAGE = 10
+
+/** The product an id names, on sale; anything else is refused alike. */
+export function commodityIdOf(raw: number | string): number {
+  const id = rowIdOf(raw)
+  if (id === undefined) throw new Refusal(ResultCode.COMMODITY_NOT_FOUND, MallMessage.commodityNotFound)
+  return id
+}
+
+export async function listedCommodity(deps: Pick<AreaDeps, 'db'>, id: number): Promise<CommodityRow> {
+  const product = await findCommodity(deps.db, id)
+  if (product === undefined || product.listed !== 1) throw new Refusal(ResultCode.COMMODITY_NOT_FOUND, MallMessage.commodityNotFound)
+  return product
+}
+
+export interface Detail {
+  product: CommodityRow
+  images: string[]
+  comments: Awaited<ReturnType<typeof newestComments>>
+  following: boolean
+  /** undefined: no quota. */
+  quotaLeft: number | undefined
+}
+
+/** A product's detail for `reader` (null: a visitor); a member's first view of the local day counts. */
+export async function commodityDetail(deps: MallDeps, reader: number | null, raw: number | string): Promise<Detail> {
+  const id = commodityIdOf(raw)
+  await listedCommodity(deps, id)
+  if (reader !== null) {
+    const day = localDate(deps.clock.now(), deps.settings.timeZone)
+    await deps.db.transaction().execute(async (trx) => {
+      if (await recordView(trx, id, reader, day)) await countView(trx, id)
+    })
+  }
+  const product = await listedCommodity(deps, id)
+  return {
+    product,
+    images: (await listImages(deps.db, id)).map((row) => row.image),
+    comments: await newestComments(deps.db, id, DETAIL_COMMENTS),
+    following: reader !== null && (await isFollowing(deps.db, reader, PRODUCT, id)),
+    quotaLeft: await quotaLeft(deps.db, reader, product),
+  }
+}
+
+function followTypeOf(raw: number | string): number {
+  if (looseNumber(raw) !== PRODUCT) throw new Refusal(ResultCode.FOLLOW_TYPE_UNKNOWN, MallMessage.followTypeUnknown)
+  return PRODUCT
+}
+
+/** 1 follows, 0 stops following; asking for the state it has changes nothing and still succeeds. */
+export async function setFollow(deps: MallDeps, memberId: number, param: { objectId: number | string; status: number | string; type: number | string }): Promise<string> {
+  const type = followTypeOf(param.type)
+  const status = String(param.status).trim()
+  if (status !== '1' && status !== '0') throw new Refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)
+  const id = commodityIdOf(param.objectId)
+  if (status === '0') {
+    await unfollow(deps.db, memberId, type, id)
+    return MallMessage.unfollowed
+  }
+  await listedCommodity(deps, id)
+  await follow(deps.db, memberId, type, id, deps.clock.now())
+  return MallMessage.followed
+}
+
+/** Kinds the followed list knows: 1 products; 2 videos and 3 audios cannot be followed yet, so they list nothing. */
+const FOLLOW_KINDS = new Set([1, 2, 3])
+
+export async function followedPage(deps: MallDeps, memberId: number, param: { lastSequence: number; pageSize?: number; type: number | string }) {
+  const kind = looseNumber(param.type)
+  if (!FOLLOW_KINDS.has(kind)) throw new Refusal(ResultCode.FOLLOW_TYPE_UNKNOWN, MallMessage.followTypeUnknown)
+  if (kind !== PRODUCT) return []
+  return followedProducts(deps.db, memberId, param.lastSequence, param.pageSize ?? FOLLOW_PAGE)
+}
+
+export const hotSearchWords = (deps: Pick<AreaDeps, 'db'>) => hotWords(deps.db)

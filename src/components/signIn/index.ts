@@ -1,0 +1,16 @@
+import type { Screen } from '../../app/screen'
+
+export const LOGIN_ROUTE = '/pages/public/login'
+export const NOT_SIGNED_IN = '您还未登录，现在去登录'
+
+/** Opens `route` for a signed-in member; a visitor is asked to sign in first. */
+export async function signInFirst(host: Pick<Screen, 'session' | 'nav' | 'platform'>, route: string): Promise<void> {
+  if (host.session.hasLogin) return host.nav.navigateTo(route)
+  await askToSignIn(host)
+}
+
+/** "您还未登录，现在去登录" with 确定 and 取消; 确定 opens the sign-in screen. */
+export async function askToSignIn(host: Pick<Screen, 'nav' | 'platform'>): Promise<void> {
+  const { confirm } = await host.platform.feedback.modal({ content: NOT_SIGNED_IN, showCancel: true, confirmText: '确定', cancelText: '取消' })
+  if (confirm) await host.nav.navigateTo(LOGIN_ROUTE)
+}

@@ -1,0 +1,46 @@
+import { Screen, type Query } from '../../app/screen'
+import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
+import { SUCCESS } from '../../../protocol/codes'
+import type { CommoditySummary, Subcategory } from '../../../protocol/home'
+import { isCommodity } from '../../../protocol/mallValues'
+import { shopSectionTitle } from './parts/shopSections'
+
+/** Rows of a shop section: one request, not paged. */
+const SECTION_ROWS = 20
+/** The parent of the care-plan categories the list keeps beside its rows. */
+const CARE_PARENT = 5
+
+/** A shop section: the products of one category of a shop, with their first-order prices and the shop's address. */
+export default class Categorylist extends Screen {
+  cid = ''
+  category: Subcategory[] = []
+  goodsList: CommoditySummary[] = []
+  loaded = false
+
+  async onLoad(query: Query): Promise<void> {
+    this.cid = query.cid ?? ''
+    this.nav.setTitle(shopSectionTitle(this.cid))
+    try {
+      this.category = await this.factory.post('/vandry/home/getCommodityCategory', { base: baseBlock(PLACEHOLDER_UID), param: { categoryPId: CARE_PARENT } })
+      const answer = await this.factory.post('/vandry/home/recommendCommoditys', {
+        base: baseBlock(PLACEHOLDER_UID),
+        param: {
+          categoryId: this.cid, categoryPId: '', city: '', county: '', isDiscount: '0', isHot: '0', keyWord: '', lastSequence: 0, latitude: '',
+          longitude: '', marketId: '', orderType: 0, pageSize: SECTION_ROWS, province: '', title: '', town: '',
+        },
+      }, { isFactory: false })
+      this.goodsList = answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []).filter(isCommodity) : []
+    } finally {
+      this.loaded = true
+    }
+  }
+
+  /** The first-order price: the price times the first-order factor, two decimals. */
+  firstPrice(item: CommoditySummary): string {
+    return (Math.round(item.price * item.firstDiscount * 100) / 100).toFixed(2)
+  }
+
+  navToDetailPage(commodityId: number | string): Promise<void> {
+    return this.nav.navigateTo(`/pages/product/product?id=${commodityId}`)
+  }
+}

@@ -1,0 +1,61 @@
+import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
+import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
+import { addPage, PAGE_SIZE, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
+import { SUCCESS } from '../../../protocol/codes'
+import type { CommoditySummary } from '../../../protocol/home'
+import { isCommodity } from '../../../protocol/mallValues'
+import { soldShare } from './parts/soldShare'
+
+/** The flash sale: its products with their sold share, paged by sequence. */
+export default class Flashsale extends Screen implements ScreenLifecycle {
+  categoryid = 0
+  typeid: number | '' = ''
+  goodsList: CommoditySummary[] = []
+  lastsequence = 0
+  loadingType: LoadingType = 'more'
+  /** the label style: 1 "限时特卖"; 0 would be "限时秒杀" */
+  actlab = 1
+  loaded = false
+
+  onLoad(query: Query): Promise<void> {
+    this.categoryid = Number.parseInt(query.categoryid ?? '', 10) || 0
+    this.typeid = query.typeid === undefined || query.typeid === '' ? '' : Number.parseInt(query.typeid, 10) || 0
+    return this.refresh()
+  }
+
+  onPullDownRefresh(): Promise<void> {
+    return this.refresh()
+  }
+
+  onReachBottom(): Promise<void> {
+    return addPage(this as Flashsale, 'goodsList', this.products())
+  }
+
+  refresh(): Promise<void> {
+    return refreshPage(this as Flashsale, 'goodsList', this.products())
+  }
+
+  products(): PageSource<CommoditySummary> {
+    return {
+      fetch: async (lastSequence) => {
+        const answer = await this.raw.post('/vandry/home/recommendCommoditys', {
+          base: baseBlock(PLACEHOLDER_UID),
+          param: {
+            categoryPId: this.categoryid, categoryId: 0, keyWord: '', pageSize: PAGE_SIZE, lastSequence, province: '', city: '', county: '',
+            town: '', marketId: '', isHot: 0, isDiscount: 0, typeId: this.typeid,
+          },
+        })
+        return answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []).filter(isCommodity) : []
+      },
+    }
+  }
+
+  /** The sold share of a row, a whole percentage. */
+  share(item: CommoditySummary): number {
+    return soldShare(item.inventory, item.remiand)
+  }
+
+  navToDetailPage(commodityId: number | string): Promise<void> {
+    return this.nav.navigateTo(`/pages/product/product?id=${commodityId}`)
+  }
+}
