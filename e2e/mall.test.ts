@@ -16,7 +16,7 @@ describe('mall journey', () => {
     await page.locator('.tab-bar').getByText('开市').click()
     await shows(screen().getByRole('button', { name: '大家都在搜春季好物' }))
     await shows(screen().locator('.card').first())
-    await expectAccessible(page, SHOWN_SCREEN)
+    await expectAccessible(page)
 
     await screen().getByRole('button', { name: '养生茶饮' }).click()
     await expect.poll(() => screen().getByRole('button', { name: '养生茶饮' }).getAttribute('aria-pressed')).toBe('true')
@@ -28,7 +28,7 @@ describe('mall journey', () => {
     const name = (await card.locator('.card-name').innerText()).trim()
     await card.click()
     await shows(screen().getByRole('heading', { name }))
-    await expectAccessible(page, SHOWN_SCREEN)
+    await expectAccessible(page)
   })
 
   it('follows the product, adds it to the cart and finds it there', async () => {
@@ -43,7 +43,7 @@ describe('mall journey', () => {
     await screen().getByRole('button', { name: '购物车', exact: true }).click()
     await shows(screen().locator('.cart-title').getByText(name))
     await shows(screen().getByText('合计：'))
-    await expectAccessible(page, SHOWN_SCREEN)
+    await expectAccessible(page)
   })
 
   it('adds an address with the region picker and makes it the default', async () => {
@@ -57,7 +57,7 @@ describe('mall journey', () => {
     await screen().getByPlaceholder('收货人姓名').fill('张三')
     await screen().getByPlaceholder('收货人手机号码').fill('13912345678')
     await screen().getByPlaceholder('详细地址').fill('龙井路18号')
-    await expectAccessible(page, SHOWN_SCREEN)
+    await expectAccessible(page)
 
     await screen().getByRole('button', { name: /省市区/ }).click()
     const picker = page.locator('.van-popup .van-picker')
@@ -72,10 +72,10 @@ describe('mall journey', () => {
     await screen().getByRole('button', { name: '提交' }).click()
     await shows(page.getByText('地址添加成功'))
     await shows(screen().getByText('龙井路18号'))
-    await expectAccessible(page, SHOWN_SCREEN)
+    await expectAccessible(page)
 
     await screen().getByRole('button', { name: '把龙井路18号设为默认地址' }).click()
     await shows(screen().locator('.address-default').getByText('默认'))
-    await expectAccessible(page, SHOWN_SCREEN)
+    await expectAccessible(page)
   })
 })
