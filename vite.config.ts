@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
-import { vantIconFont } from './build/vantIconFont'
+import { vantIconFont } from './build/vantIconFont.ts'
 
 // In `npm run dev` the service runs on PORT and Vite forwards its paths there.
 const service = `http://localhost:${process.env.PORT ?? 8080}`

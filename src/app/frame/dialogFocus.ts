@@ -1,4 +1,4 @@
-import { createFocusTrap, type FocusTrap } from 'focus-trap'
+import type { FocusTrap } from 'focus-trap'
 
 /** Vant's popups and dialogs, and the screens' own overlays, all carry this role. */
 const DIALOG = '[role="dialog"]'
@@ -6,6 +6,11 @@ const DIALOG = '[role="dialog"]'
 const TOAST = '.van-toast[role="dialog"]'
 
 let titles = 0
+
+/** The trap library, loaded when the first dialog shows rather than with the first paint. */
+type Library = typeof import('focus-trap')
+let library: Library | undefined
+let loading: Promise<Library> | undefined
 
 /** Shown and within reach: a screen sliding away is still drawn, but inert. */
 function isShown(el: HTMLElement): boolean {
@@ -67,11 +72,19 @@ export function trapDialogFocus(): () => void {
       traps.delete(el)
       trap.deactivate()
     }
-    for (const el of shown) {
-      if (traps.has(el)) continue
+    const untrapped = shown.filter((el) => !traps.has(el))
+    if (untrapped.length > 0 && library === undefined) {
+      loading ??= import('focus-trap')
+      void loading.then((loaded) => {
+        library = loaded
+        schedule()
+      })
+      return
+    }
+    for (const el of untrapped) {
       nameDialog(el)
       const returnTo = lastOutside
-      const trap = createFocusTrap(el, {
+      const trap = (library as Library).createFocusTrap(el, {
         fallbackFocus: el,
         escapeDeactivates: false,
         allowOutsideClick: true,
@@ -81,11 +94,12 @@ export function trapDialogFocus(): () => void {
       trap.activate()
     }
   }
-  const observer = new MutationObserver(() => {
+  function schedule(): void {
     if (scheduled) return
     scheduled = true
     requestAnimationFrame(update)
-  })
+  }
+  const observer = new MutationObserver(schedule)
   observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
 
   return () => {
