@@ -1,6 +1,6 @@
-import { describe, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
-import { gone, shows } from './browser'
+import { gone, phonePage, shows } from './browser'
 import { useJourney } from './journey'
 
 // The screens no main journey passes through, opened by their links as a shared link would open them,
@@ -17,6 +17,39 @@ describe('screens opened by their links', () => {
     await gone(page.getByText('版本更新'))
     await shows(page.getByRole('button', { name: '提升' }))
     await expectAccessible(page)
+  })
+
+  it('asks for Home\'s carousel while Home\'s code is still on its way, once, and shows it', async () => {
+    const { page: signedIn, server } = journey
+    const page = await phonePage(signedIn.context().browser()!)
+    try {
+      // Every script after the first is held back until the carousel has been asked for (or 5 s pass).
+      let askedForCarousel = () => {}
+      const carouselAsked = new Promise<void>((resolve) => { askedForCarousel = resolve })
+      let scripts = 0
+      let released = 0
+      let releasedBeforeCarousel = -1
+      await page.route('**/assets/*.js', async (route) => {
+        if (scripts++ > 0) {
+          await Promise.race([carouselAsked, new Promise((resolve) => setTimeout(resolve, 5000))])
+          released += 1
+        }
+        await route.continue()
+      })
+      let carouselCalls = 0
+      page.on('request', (request) => {
+        if (!request.url().endsWith('/vandry/home/banner') || JSON.parse(request.postData() ?? '{}').type !== 1) return
+        carouselCalls += 1
+        if (releasedBeforeCarousel < 0) releasedBeforeCarousel = released
+        askedForCarousel()
+      })
+      await page.goto(`${server.origin}/#/pages/index/index`)
+      await shows(page.getByRole('img', { name: '广告 1/4，查看商品' }))
+      expect(releasedBeforeCarousel).toBe(0)
+      expect(carouselCalls).toBe(1)
+    } finally {
+      await page.context().close()
+    }
   })
 
   it.each([

@@ -10,13 +10,22 @@ import { BrowserHistory } from './app/stack/browserHistory'
 import { handleFailure } from './app/stack/lifecycle'
 import { ChannelFailure } from './service/failures'
 import { trapDialogFocus } from './app/frame/dialogFocus'
+import { sendFirstCalls } from './app/firstCalls'
 
 const report = (error: unknown) => console.error(error)
 
 const baseUrl = serviceUrl()
 const platform = createBrowserPlatform(baseUrl)
 const ctx = createAppContext(platform, { baseUrl, report })
-const stack = new ScreenStack({ app: ctx, history: new BrowserHistory(platform.clock), report, preloadView: (route) => void findView(route)?.().catch(() => undefined) })
+const stack = new ScreenStack({
+  app: ctx,
+  history: new BrowserHistory(platform.clock),
+  report,
+  preloadView: (route) => {
+    sendFirstCalls(route, ctx.factory)
+    void findView(route)?.().catch(() => undefined)
+  },
+})
 
 /** The launch splash stays until the first screen has rendered. */
 function removeSplash(): void {

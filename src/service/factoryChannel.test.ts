@@ -129,3 +129,43 @@ describe('FactoryChannel', () => {
     expect(http.requests.map((r) => r.header.Authorization)).toEqual(['Bearer t-1', undefined])
   })
 })
+
+describe('FactoryChannel.warmUp', () => {
+  const banner = '/vandry/home/banner'
+
+  it('sends at once, and the same call made later takes that exchange instead of sending again', async () => {
+    const { factory, http, session } = channels('t-1')
+    http.envelope('000000', '', ['warm']).envelope('000000', '', ['other body']).envelope('000000', '', ['other member'])
+      .envelope('000000', '', ['again'])
+    factory.warmUp(banner, { type: 1 })
+    expect(http.requests).toHaveLength(1)
+
+    await expect(factory.post(banner, { type: 2 })).resolves.toEqual(['other body'])
+    session.token = 't-2'
+    await expect(factory.post(banner, { type: 1 })).resolves.toEqual(['other member'])
+    session.token = 't-1'
+    await expect(factory.post(banner, { type: 1 })).resolves.toEqual(['warm'])
+    // Taken once: the next same call asks the service again.
+    await expect(factory.post(banner, { type: 1 })).resolves.toEqual(['again'])
+    expect(http.requests).toHaveLength(4)
+    expect(factory.pending).toBe(0)
+  })
+
+  it('leaves the judgement to the call that takes it, and forgets an exchange nobody took', async () => {
+    const { factory, http, feedback, clock } = channels()
+    http.envelope('200101', '服务繁忙').fail('request:fail timeout').envelope('000000', '', ['fresh'])
+    factory.warmUp(banner, { type: 1 })
+    factory.warmUp(banner, { type: 2 })
+    await clock.advanceAsync(1000)
+    expect(feedback.toasts).toEqual([])
+
+    await expect(factory.post(banner, { type: 1 })).rejects.toBeInstanceOf(ServiceRefusal)
+    await clock.advanceAsync(500)
+    expect(feedback.titles).toEqual(['服务繁忙'])
+
+    await clock.advanceAsync(5000)
+    await expect(factory.post(banner, { type: 2 })).resolves.toEqual(['fresh'])
+    expect(feedback.titles).toEqual(['服务繁忙'])
+    expect(http.requests).toHaveLength(3)
+  })
+})
