@@ -11,6 +11,8 @@ const service = `http://localhost:${process.env.PORT ?? 8080}`
 
 // Vant components are imported on demand, so only what the screens use is shipped.
 export default defineConfig({
+  // Every component here and in Vant is written with setup(): the options API is left out of Vue.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
