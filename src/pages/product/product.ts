@@ -3,7 +3,7 @@ import { baseBlock } from '../../service/baseBlock'
 import { ChannelFailure } from '../../service/failures'
 import { askToSignIn } from '../../components/signIn'
 import type { CommodityDetail } from '../../../protocol/mall'
-import { discountTag, select, SPEC_CATEGORY, specGroups, specOptions, type SpecOption } from './parts/spec'
+import { discountTag, select, OPTION_SHEET_CATEGORY, optionGroups, sheetOptions, type SheetOption } from './parts/sheetOptions'
 
 export const QUOTA_USED = '您的购买份额已达上限！看看其他商品吧！'
 /** How long the option sheet takes to close. */
@@ -19,9 +19,9 @@ export default class Product extends Screen implements ScreenLifecycle {
   showspec = false
   htmlNodes = ''
   specClass: SheetState = 'none'
-  specList = specGroups()
-  specChildList = specOptions()
-  specSelected: SpecOption[] = []
+  specList = optionGroups()
+  specChildList = sheetOptions()
+  specSelected: SheetOption[] = []
   /** true once the record's call has ended, answered or not */
   loaded = false
 
@@ -36,7 +36,7 @@ export default class Product extends Screen implements ScreenLifecycle {
       const info = await this.factory.post('/vandry/shop/commodityInfo', { base: baseBlock(this.session.userId), param: { commodityId: this.commodityId } })
       this.commodityInfo = info
       this.favorite = info.isConcern === 1
-      this.showspec = info.categoryV1Name === SPEC_CATEGORY
+      this.showspec = info.categoryV1Name === OPTION_SHEET_CATEGORY
       this.htmlNodes = info.content
       this.keys.pcommentlist.set(info.commentList)
       for (const group of this.specList) this.selectSpec(this.specChildList.findIndex((option) => option.pid === group.id), group.id)
