@@ -3,7 +3,7 @@
 // page costs the same whatever the table holds.
 import { CompiledQuery, sql } from 'kysely'
 import { describe, expect, it } from 'vitest'
-import { isPostgres } from './migrations/columns'
+import { onPostgres } from './dialect'
 import type { Db } from './database'
 import { useTestServer } from '../testing/fixture'
 import { base, post } from '../testing/requests'
@@ -12,7 +12,7 @@ interface PlanNode { 'Node Type': string; 'Relation Name'?: string; Plans?: Plan
 
 /** What in the query's plan reads more than the page: a whole-table scan or a sort after reading. */
 async function planProblems(db: Db, query: CompiledQuery): Promise<string[]> {
-  if (!isPostgres(db)) {
+  if (!onPostgres(db)) {
     const plan = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
     return plan.rows.map((row) => row.detail).filter((detail) => /^SCAN (?!.*USING (COVERING )?INDEX)|TEMP B-TREE/.test(detail))
   }

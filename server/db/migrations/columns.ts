@@ -1,11 +1,12 @@
-import { PostgresAdapter, sql, type CreateTableBuilder, type Kysely } from 'kysely'
+import { sql, type CreateTableBuilder, type Kysely } from 'kysely'
+import { onPostgres } from '../dialect'
 
 // The one place the two databases differ in the schema: how a row id counts itself up.
 
 // Migrations see the database without its table types: each must keep working as later ones change them.
 export type AnyDb = Kysely<unknown>
 
-export const isPostgres = (db: Pick<AnyDb, 'getExecutor'>): boolean => db.getExecutor().adapter instanceof PostgresAdapter
+export const isPostgres = (db: AnyDb): boolean => onPostgres(db)
 
 export function withId<T extends string>(db: AnyDb, table: CreateTableBuilder<T, never>): CreateTableBuilder<T, 'id'> {
   return isPostgres(db)
