@@ -1,10 +1,10 @@
 // One way to serve an endpoint: from its definition in protocol/, with the definition's request and
 // answer schemas (Fastify validates the body and writes the answer from the schema), the guard it names,
 // and a handler whose answer must be the definition's answer.
-import type { Static, TSchema } from '@sinclair/typebox'
+import type { TSchema } from '@sinclair/typebox'
 import { TypeCompiler } from '@sinclair/typebox/compiler'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Endpoint, Guard } from '../../protocol/endpoint'
+import type { AnswerOfDefinition, Endpoint, Guard, RequestOfDefinition } from '../../protocol/endpoint'
 import { ENDPOINTS, areaOf, type BuiltPath, type DefinitionOf } from '../../protocol/endpoints'
 import { Envelope } from '../../protocol/envelope'
 import type { SignedInMember } from '../session/service'
@@ -12,19 +12,17 @@ import type { Success } from './refusal'
 
 type MemberOf<G extends Guard> = G extends 'visitor' ? null : G extends 'optionalMember' ? SignedInMember | null : SignedInMember
 
-type BodyOf<D> = D extends Endpoint<infer R, TSchema, Guard> ? Static<R> : never
-type AnswerOf<D> = D extends Endpoint<TSchema, infer A, Guard> ? Static<A> : never
 type GuardOf<D> = D extends Endpoint<TSchema, TSchema, infer G> ? G : never
 
 /** What a handler is given: the validated body and the member its guard signed in. */
 export interface Call<D> {
-  body: BodyOf<D>
+  body: RequestOfDefinition<D>
   member: MemberOf<GuardOf<D>>
   request: FastifyRequest
 }
 
 /** A handler answers `ok(data)` with the definition's answer, or throws a `Refusal`. */
-export type Handler<D> = (call: Call<D>) => Promise<Success<AnswerOf<D>>>
+export type Handler<D> = (call: Call<D>) => Promise<Success<AnswerOfDefinition<D>>>
 
 export interface ServeOptions {
   /** A larger body than the service's default (the picture upload). */
@@ -89,7 +87,7 @@ export function serveDefinition<D extends Endpoint>(
     ...hooks,
     ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
   }, async (request) => {
-    const answer = await handler({ body: request.body as BodyOf<D>, member: request.member as MemberOf<GuardOf<D>>, request })
+    const answer = await handler({ body: request.body as RequestOfDefinition<D>, member: request.member as MemberOf<GuardOf<D>>, request })
     if (check !== undefined && !check.Check(answer)) {
       const first = check.Errors(answer).First()
       throw new AnswerMismatch(`the answer of ${path} does not fit its schema: ${first?.path ?? ''} ${first?.message ?? ''}`)
