@@ -1,7 +1,6 @@
 import { sql } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
-import { containsText } from '../db/like'
 import { byKeyword, type Driven, type Listing } from './search'
 
 // Home asks for banners on every visit.
@@ -56,22 +55,6 @@ export async function pageCommodities(db: Queryable, filter: CommodityFilter) {
   if (filter.shopId > 0) query = query.where('commodities.shop_id', '=', filter.shopId)
   if (filter.lastSequence > 0) query = query.where(sequence, '<', filter.lastSequence)
   return query.orderBy(sequence, 'desc').limit(filter.pageSize)
-}
-
-export interface LessonSearch {
-  /** 1 video, 2 audio. */
-  kind: number
-  keyword: string
-  lastSequence: number
-  pageSize: number
-}
-
-/** Lessons of a kind whose title holds the keyword, newest first; lessons are few, so the kind's index serves. */
-export function pageLessonsByTitle(db: Queryable, search: LessonSearch) {
-  let query = db.selectFrom('lessons').select(['id', 'image', 'title', 'label', 'view', 'create_sequence']).where('kind', '=', search.kind)
-  if (search.keyword !== '') query = query.where(containsText('lessons.title', search.keyword))
-  if (search.lastSequence > 0) query = query.where('create_sequence', '<', search.lastSequence)
-  return query.orderBy('create_sequence', 'desc').orderBy('id', 'desc').limit(search.pageSize).execute()
 }
 
 /** The flash sale that started last. */

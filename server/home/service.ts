@@ -2,11 +2,12 @@ import { ResultCode } from '../../protocol/codes'
 import type { CommodityListRequest, SubcategoryRequest } from '../../protocol/home'
 import type { AreaDeps } from '../areaDeps'
 import { looseNumber } from '../db/ids'
+import { findLessons, type LessonRow } from '../knowledge/repository'
 import type { Queryable } from '../db/queryable'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import {
-  findCategory, latestRushConfig, listBanners, listChildCategories, listModules, listTopCategories, pageCommodities, pageLessonsByTitle,
+  findCategory, latestRushConfig, listBanners, listChildCategories, listModules, listTopCategories, pageCommodities,
   type CategoryScope, type CommodityFilter,
 } from './repository'
 
@@ -65,7 +66,7 @@ export async function commodityFilter(db: Queryable, param: CommodityListRequest
 
 export type CatalogueHit =
   | { kind: 'commodity'; row: Awaited<ReturnType<Awaited<ReturnType<typeof pageCommodities>>['execute']>>[number] }
-  | { kind: 'lesson'; row: Awaited<ReturnType<typeof pageLessonsByTitle>>[number] }
+  | { kind: 'lesson'; row: LessonRow }
 
 export async function recommendCommodities(deps: CatalogueDeps, param: CommodityListRequest['param']): Promise<CatalogueHit[]> {
   const kind = looseNumber(param.type)
@@ -76,11 +77,14 @@ export async function recommendCommodities(deps: CatalogueDeps, param: Commodity
   }
   const lessonKind = LESSON_KIND[kind]
   if (lessonKind === undefined) return []
-  const rows = await pageLessonsByTitle(deps.db, {
+  // The lesson lists' own query, by title; a hit shows no marks, so nobody's are read.
+  const rows = await findLessons(deps.db, {
     kind: lessonKind,
-    keyword: (param.keyWord ?? '').trim(),
-    lastSequence: param.lastSequence ?? 0,
-    pageSize: param.pageSize ?? DEFAULT_PAGE_SIZE,
+    memberId: null,
+    title: (param.keyWord ?? '').trim(),
+    recommendedOnly: false,
+    before: param.lastSequence ?? 0,
+    limit: param.pageSize ?? DEFAULT_PAGE_SIZE,
   })
   return rows.map((row) => ({ kind: 'lesson', row }))
 }
