@@ -2,9 +2,7 @@ import { HTML_MARKER } from '../../protocol/html'
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
 import { countNotices, insertNotice, type NewNotice } from './repository'
-
-export const PINNED_NOTICE_TYPE = 11
-export const SYSTEM_NOTICE_TYPE = 1
+import { PINNED_NOTICE_TYPE, SYSTEM_NOTICE_TYPE } from './service'
 
 const MINUTE = 60 * 1000
 const HOUR = 60 * MINUTE

@@ -8,8 +8,9 @@ import { cursorOf, isPublished, markRead, newestOfType, newestUnread, pagePublis
 type NoticeDeps = Pick<AreaDeps, 'db' | 'clock'>
 
 export const NOTICE_PAGE_SIZE = 10
-/** The notice of this kind is pinned on Home. */
-export const PINNED_TYPE = 11
+/** Notice kinds: a system notice, and the one pinned on Home. */
+export const SYSTEM_NOTICE_TYPE = 1
+export const PINNED_NOTICE_TYPE = 11
 
 const newestFirst = (a: NoticeRow, b: NoticeRow) => b.published_at - a.published_at || b.id - a.id
 
@@ -20,7 +21,7 @@ const newestFirst = (a: NoticeRow, b: NoticeRow) => b.published_at - a.published
 export async function noticeSummary(deps: NoticeDeps, memberId: number): Promise<NoticeRow[]> {
   const now = deps.clock.now()
   const newest = await pagePublished(deps.db, memberId, now, NOTICE_PAGE_SIZE)
-  const extra = [await newestOfType(deps.db, memberId, now, PINNED_TYPE), await newestUnread(deps.db, memberId, now)]
+  const extra = [await newestOfType(deps.db, memberId, now, PINNED_NOTICE_TYPE), await newestUnread(deps.db, memberId, now)]
   const rows = [...newest]
   for (const row of extra) if (row !== undefined && !rows.some((shown) => shown.id === row.id)) rows.push(row)
   return rows.sort(newestFirst)
