@@ -37,19 +37,12 @@ export async function benchSignIn(report: Report): Promise<void> {
   }
 }
 
-/** One signed-in member's token and id on a fresh service with the demo content. */
-async function signedIn(server: Awaited<ReturnType<typeof startTestServer>>, mobile: string) {
-  await signUp(server, mobile, 'bench-password')
-  const body = { base: baseBlock(''), param: { loginName: mobile, pwd: passwordDigest('bench-password') } }
-  const answer = await server.app.inject({ method: 'POST', url: '/lumora-interface/user/login', payload: body })
-  return (answer.json() as { data: { token: string; userId: number } }).data
-}
-
 /** A booked meditation session and Home's catalogue calls, one after another through the service. */
 export async function benchMeditationAndHome(report: Report): Promise<void> {
   const server = await startTestServer({}, { demo: true })
   try {
-    const { token, userId } = await signedIn(server, '13500000001')
+    // Registration answers the record with its session token: the member is signed in.
+    const { token, userId } = await signUp(server, '13500000001', 'bench-password')
     const call = async (path: string, payload: object, bearer?: string) => {
       const answer = await server.app.inject({
         method: 'POST', url: `/lumora-interface${path}`, payload, headers: bearer ? { authorization: `Bearer ${bearer}` } : {},

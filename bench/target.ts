@@ -14,9 +14,7 @@ import { FolderStore } from '../server/file/store'
 import { seed } from '../server/seed'
 import { readSettings, uploadsDir } from '../server/settings'
 import { MemorySms } from '../server/sms/memorySms'
-import { baseBlock } from '../src/service/baseBlock'
-import { passwordDigest } from '../src/service/passwordDigest'
-import { CodeType } from '../protocol/codeTypes'
+import { signUp } from '../server/testing/requests'
 
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 20)
 
@@ -24,7 +22,11 @@ const bare = Fastify({ logger: false })
 bare.post('/bare', async () => ({ base: { code: '000000', msg: '成功' }, data: null }))
 const bareAddress = await bare.listen({ port: 0, host: '127.0.0.1' })
 
-const settings = { ...readSettings({ ...process.env, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-')) }), codeIntervalSeconds: 0, codeDailyCap: 1000 }
+// Every member registers from this one address, one after another.
+const settings = {
+  ...readSettings({ ...process.env, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-')) }),
+  codeIntervalSeconds: 0, codeDailyCap: 1000, codeClientHourlyCap: 100_000, codeMinuteCap: 100_000,
+}
 const db = createDatabase(settings)
 await migrateToLatest(db)
 await seed(db, settings, systemClock)
@@ -32,21 +34,9 @@ const sms = new MemorySms()
 const app = buildServer({ db, settings, clock: systemClock, sms, files: new FolderStore(uploadsDir(settings)) })
 const serviceAddress = await app.listen({ port: 0, host: '127.0.0.1' })
 
-async function call<T>(path: string, payload: object): Promise<T> {
-  const answer = await app.inject({ method: 'POST', url: `/lumora-interface${path}`, payload })
-  const body = answer.json() as { base: { code: string; msg: string }; data: T }
-  if (body.base.code !== '000000') throw new Error(`${path} refused: ${body.base.msg}`)
-  return body.data
-}
-
 const members: { uid: number; token: string }[] = []
 for (let i = 0; i < MEMBERS; i++) {
-  const phone = String(13700000000 + i)
-  await call('/user/queryValidCode', { base: baseBlock('12332112'), param: { phone, type: CodeType.register } })
-  const record = await call<{ userId: number; token: string }>('/user/regisiter', {
-    base: baseBlock(''),
-    param: { validCode: sms.lastCode(phone), phone, pwd: passwordDigest('bench'), fundPwd: passwordDigest('123456'), inviteCode: settings.rootInviteCode },
-  })
+  const record = await signUp({ app, sms, settings }, String(13700000000 + i), 'bench')
   members.push({ uid: record.userId, token: record.token })
 }
 

@@ -38,10 +38,13 @@ export async function post<T = unknown>(
   return { status: answer.statusCode, ...(answer.json() as ServiceEnvelope<T>) }
 }
 
-export const requestCode = (server: TestServer, phone: string, type: string = CodeType.register) =>
+/** What registering needs of a server: its routes, the codes it sent and its settings. */
+export type Registrar = Pick<TestServer, 'app' | 'sms' | 'settings'>
+
+export const requestCode = (server: Registrar, phone: string, type: string = CodeType.register) =>
   post(server, '/user/queryValidCode', { base: base('12332112'), param: { phone, type } })
 
-export function registration(server: TestServer, phone: string, changes: Record<string, string> = {}) {
+export function registration(server: Registrar, phone: string, changes: Record<string, string> = {}) {
   return {
     base: base(''),
     param: {
@@ -57,7 +60,7 @@ export function registration(server: TestServer, phone: string, changes: Record<
 }
 
 /** Requests a code and registers with it; returns the member record. */
-export async function signUp(server: TestServer, phone: string, password = 'secret-1', inviteCode?: string): Promise<MemberRecord> {
+export async function signUp(server: Registrar, phone: string, password = 'secret-1', inviteCode?: string): Promise<MemberRecord> {
   await requestCode(server, phone)
   const changes: Record<string, string> = { pwd: digest(password) }
   if (inviteCode !== undefined) changes.inviteCode = inviteCode
