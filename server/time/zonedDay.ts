@@ -55,14 +55,15 @@ export function startOfDay(epochMs: number, timeZone: string): number {
   return localMidnight - offsetMs(localMidnight - offsetMs(epochMs, timeZone), timeZone)
 }
 
+const dateOf = (local: Date): string => `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}`
+
 /** The local date of an instant, "YYYY-MM-DD". */
 export function localDate(epochMs: number, timeZone: string): string {
-  const local = wallClock(epochMs, timeZone)
-  return `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}`
+  return dateOf(wallClock(epochMs, timeZone))
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of `epochMs` in `timeZone`, as times are shown to members. */
 export function localDateTime(epochMs: number, timeZone: string): string {
   const local = wallClock(epochMs, timeZone)
-  return `${localDate(epochMs, timeZone)} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}:${two(local.getUTCSeconds())}`
+  return `${dateOf(local)} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}:${two(local.getUTCSeconds())}`
 }
