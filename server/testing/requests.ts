@@ -19,6 +19,8 @@ export interface PostOptions {
   /** The client's address (inject's default is 127.0.0.1). */
   ip?: string
   headers?: Record<string, string>
+  /** Sent as the `Idempotency-Key` header of a money-moving call. */
+  key?: string
 }
 
 export async function post<T = unknown>(
@@ -32,7 +34,11 @@ export async function post<T = unknown>(
     method: 'POST',
     url: `/lumora-interface${path}`,
     payload: body as object,
-    headers: { ...(token === undefined ? {} : { authorization: `Bearer ${token}` }), ...options.headers },
+    headers: {
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...(options.key === undefined ? {} : { 'idempotency-key': options.key }),
+      ...options.headers,
+    },
     ...(options.ip === undefined ? {} : { remoteAddress: options.ip }),
   })
   return { status: answer.statusCode, ...(answer.json() as ServiceEnvelope<T>) }

@@ -48,7 +48,7 @@ export async function transfer(server: TestServer, payer: MemberRecord, form: Tr
       payerId: payer.userId, payeeAccount: form.to ?? '', paymentPassword: digest(form.password ?? PAY_PASSWORD),
       transferAmount: form.amount ?? '1', mobile: form.mobile ?? payer.mobile, validCode: code, remarks: form.remarks ?? '',
     },
-  }, payer.token, form.key === undefined ? {} : { headers: { 'idempotency-key': form.key } })
+  }, payer.token, { key: form.key })
 }
 
 export interface ExtractForm {
@@ -66,5 +66,5 @@ export async function extract(server: TestServer, who: MemberRecord, form: Extra
   return post(server, '/vandry/user/withdrawApply', {
     base: base(who.userId),
     param: { amount: form.amount ?? '1', address: form.address ?? OUTSIDE_ADDRESS, mobile: form.mobile ?? who.mobile, validCode: code },
-  }, who.token, form.key === undefined ? {} : { headers: { 'idempotency-key': form.key } })
+  }, who.token, { key: form.key })
 }
