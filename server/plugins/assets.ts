@@ -2,6 +2,7 @@
 // address (the dev server forwards it). A missing file is a plain 404, not an envelope: browsers load these.
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { isRefusedRequest, notFound } from './plainAnswers'
 import { SERVICE_PREFIX } from './prefix'
 
 /** Address of a demo file served from `folder` (see `serveAssets`). */
@@ -11,12 +12,12 @@ export const assetUrl = (folder: string, file: string): string => `${SERVICE_PRE
 export function serveAssets(app: FastifyInstance, folder: string, root: string): void {
   app.register(
     async (assets) => {
-      assets.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'))
+      assets.setNotFoundHandler((_request, reply) => notFound(reply))
       // A refused name (a dot file, a way out of the folder) looks the same as a missing one.
-      assets.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-        const refused = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500
-        if (!refused) request.log.error({ err: error, method: request.method, url: request.url }, 'asset fault')
-        return reply.code(refused ? 404 : 500).type('text/plain; charset=utf-8').send(refused ? 'Not Found' : 'Server Error')
+      assets.setErrorHandler((error, request, reply) => {
+        if (isRefusedRequest(error)) return notFound(reply)
+        request.log.error({ err: error, method: request.method, url: request.url }, 'asset fault')
+        return reply.code(500).type('text/plain; charset=utf-8').send('Server Error')
       })
       assets.register(fastifyStatic, {
         root,

@@ -4,6 +4,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { ResultCode } from '../../protocol/codes'
 import { SERVICE_PREFIX } from './prefix'
 import { RequestMessage } from './messages'
+import { isRefusedRequest, notFound } from './plainAnswers'
 import { Refusal, refusal } from './refusal'
 
 function isFastifyError(error: unknown): error is FastifyError {
@@ -23,18 +24,10 @@ function answerFor(error: unknown, request: FastifyRequest) {
   return refusal(ResultCode.INTERNAL, RequestMessage.busy)
 }
 
-/** A refusal of a request by its nature (403 for a dot file or a way out of a folder, 400, 404…), not a fault of ours. */
-const refusedStatus = (error: unknown): number | undefined => {
-  const status = typeof error === 'object' && error !== null ? (error as { statusCode?: unknown }).statusCode : undefined
-  return typeof status === 'number' && status >= 400 && status < 500 ? status : undefined
-}
-
 export function installErrorEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply: FastifyReply) => {
     // Outside the service the app's files are served: a refused name looks like a missing one, and is no fault to log.
-    if (!isServicePath(request.url) && refusedStatus(error) !== undefined) {
-      return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    }
+    if (!isServicePath(request.url) && isRefusedRequest(error)) return notFound(reply)
     return reply.code(200).send(answerFor(error, request))
   })
 }

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isServicePath, unknownPath } from './errorEnvelope'
+import { notFound } from './plainAnswers'
 
 export function serveUploads(app: FastifyInstance, uploadsDir: string): void {
   mkdirSync(uploadsDir, { recursive: true })
@@ -51,6 +52,6 @@ export function serveApp(app: FastifyInstance, appDir: string | undefined): void
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile && !path.startsWith('/uploads/')) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html')
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+    return notFound(reply)
   })
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaDeps } from '../areaDeps'
+import { notFound } from '../plugins/plainAnswers'
 import { ok } from '../plugins/refusal'
 import { serve } from '../plugins/serve'
 import { readLogos } from './logos'
@@ -15,7 +16,7 @@ export function taskRoutes(deps: AreaDeps) {
     const logos = readLogos(DAILY_TASKS.map((task) => task.type))
     app.get<{ Params: { name: string } }>('/task/logo/:name', { schema: { hide: true } }, async (request, reply) => {
       const logo = logos.get(request.params.name)
-      if (logo === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+      if (logo === undefined) return notFound(reply)
       return reply
         .header('content-type', 'image/svg+xml')
         .header('cache-control', 'public, max-age=86400')
