@@ -10,6 +10,7 @@ import {
   findCategory, latestRushConfig, listBanners, listChildCategories, listModules, listTopCategories, pageCommodities,
   type CategoryScope, type CommodityFilter,
 } from './repository'
+import type { Commodity } from './tables'
 
 type CatalogueDeps = Pick<AreaDeps, 'db'>
 
@@ -65,7 +66,7 @@ export async function commodityFilter(db: Queryable, param: CommodityListRequest
 }
 
 export type CatalogueHit =
-  | { kind: 'commodity'; row: Awaited<ReturnType<Awaited<ReturnType<typeof pageCommodities>>['execute']>>[number] }
+  | { kind: 'commodity'; row: Commodity }
   | { kind: 'lesson'; row: LessonRow }
 
 export async function recommendCommodities(deps: CatalogueDeps, param: CommodityListRequest['param']): Promise<CatalogueHit[]> {
