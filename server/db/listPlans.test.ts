@@ -1,40 +1,19 @@
 // Every list an endpoint answers reads rows through an index that serves its filter and its order
 // together, on both databases: no table is scanned whole and no result is sorted after reading, so a
 // page costs the same whatever the table holds.
-import { CompiledQuery, sql } from 'kysely'
+import type { CompiledQuery } from 'kysely'
 import { describe, expect, it } from 'vitest'
 import { onPostgres } from './dialect'
 import type { Db } from './database'
 import { useTestServer } from '../testing/fixture'
+import { planOf } from '../testing/plans'
 import { base, post } from '../testing/requests'
-
-interface PlanNode { 'Node Type': string; 'Relation Name'?: string; Plans?: PlanNode[] }
 
 /** What in the query's plan reads more than the page: a whole-table scan or a sort after reading. */
 async function planProblems(db: Db, query: CompiledQuery): Promise<string[]> {
-  if (!onPostgres(db)) {
-    const plan = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
-    return plan.rows.map((row) => row.detail).filter((detail) => /^SCAN (?!.*USING (COVERING )?INDEX)|TEMP B-TREE/.test(detail))
-  }
-  // With both turned off, the planner scans or sorts only where no index can serve.
-  return db.connection().execute(async (connection) => {
-    await sql`set enable_seqscan = off`.execute(connection)
-    await sql`set enable_sort = off`.execute(connection)
-    try {
-      const plan = await connection.executeQuery<{ 'QUERY PLAN': { Plan: PlanNode }[] }>(
-        CompiledQuery.raw(`explain (format json) ${query.sql}`, [...query.parameters]))
-      const problems: string[] = []
-      const walk = (node: PlanNode) => {
-        if (/Seq Scan|Sort/.test(node['Node Type'])) problems.push(`${node['Node Type']} ${node['Relation Name'] ?? ''}`.trim())
-        node.Plans?.forEach(walk)
-      }
-      walk(plan.rows[0]['QUERY PLAN'][0].Plan)
-      return problems
-    } finally {
-      await sql`reset enable_seqscan`.execute(connection)
-      await sql`reset enable_sort`.execute(connection)
-    }
-  })
+  const plan = await planOf(db, query, ['enable_seqscan', 'enable_sort'])
+  const problem = onPostgres(db) ? /Seq Scan|Sort/ : /^SCAN (?!.*USING (COVERING )?INDEX)|TEMP B-TREE/
+  return plan.filter((line) => problem.test(line))
 }
 
 describe('list queries', () => {

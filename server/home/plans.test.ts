@@ -1,9 +1,10 @@
-import { CompiledQuery, sql } from 'kysely'
+import { sql } from 'kysely'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { onPostgres } from '../db/dialect'
 import type { Db } from '../db/database'
 import { addCategory, addCommodity, addShop } from '../testing/catalogue'
 import { useTestServer } from '../testing/fixture'
+import { planOf } from '../testing/plans'
 import { pageCommodities, type CommodityFilter } from './repository'
 
 const none: CommodityFilter = {
@@ -17,17 +18,8 @@ const none: CommodityFilter = {
 const ORDERED = ['enable_seqscan', 'enable_sort', 'enable_bitmapscan', 'enable_hashjoin', 'enable_mergejoin']
 
 /** The plan of one list query, one line per step. */
-async function planOf(db: Db, filter: CommodityFilter): Promise<string> {
-  const query = (await pageCommodities(db, filter)).compile()
-  if (!onPostgres(db)) {
-    const rows = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
-    return rows.rows.map((row) => row.detail).join('\n')
-  }
-  return db.transaction().execute(async (trx) => {
-    for (const setting of ORDERED) await sql`select set_config(${setting}, 'off', true)`.execute(trx)
-    const rows = await trx.executeQuery<{ 'QUERY PLAN': string }>(CompiledQuery.raw(`explain ${query.sql}`, [...query.parameters]))
-    return rows.rows.map((row) => row['QUERY PLAN']).join('\n')
-  })
+async function listPlan(db: Db, filter: CommodityFilter): Promise<string> {
+  return (await planOf(db, (await pageCommodities(db, filter)).compile(), ORDERED)).join('\n')
 }
 
 describe('list query plans', () => {
@@ -74,7 +66,7 @@ describe('list query plans', () => {
 
   it.each(cases)('reads $name from an index that serves filter and order', async ({ filter, sqlite, postgres }) => {
     const { db } = t.server
-    const plan = await planOf(db, { ...none, ...filter() })
+    const plan = await listPlan(db, { ...none, ...filter() })
     expect(plan).toMatch(onPostgres(db) ? postgres : sqlite)
     expect(plan).not.toMatch(/SCAN commodities\b|Seq Scan|TEMP B-TREE|Sort/)
   })
