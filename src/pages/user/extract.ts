@@ -1,5 +1,4 @@
 import { baseBlock } from '../../service/baseBlock'
-import { SUCCESS } from '../../../protocol/codes'
 import { PillMoveForm } from './parts/pillMoveForm'
 
 /** 金丹提取: golden pills to an outside address, with a code to the member's own number; an operator decides. */
@@ -31,6 +30,6 @@ export default class Extract extends PillMoveForm {
       base: baseBlock(this.uid),
       param: { amount: this.num, address: this.address, mobile: this.phone, validCode: this.code },
     }, this.action.options)
-    this.answered(answer.data, answer.data?.base?.code === SUCCESS)
+    this.answered(answer.data)
   }
 }

@@ -1,6 +1,7 @@
 import { Screen } from '../../../app/screen'
 import { CODE_CAPTION, requestCode } from '../../../components/codeRequest/codeRequest'
 import { IdempotentAction } from '../../../service/idempotency'
+import { SUCCESS } from '../../../../protocol/codes'
 import type { Uid } from '../../../../protocol/envelope'
 
 export type TypedField = 'phone' | 'code' | 'account' | 'paypwd' | 'remarks' | 'address'
@@ -60,8 +61,8 @@ export abstract class PillMoveForm extends Screen {
   }
 
   /** The service's word, whatever it answered; a success makes the next confirmation a new one. */
-  protected answered(envelope: { base?: { code?: string; msg?: string } } | undefined, succeeded: boolean): void {
+  protected answered(envelope: { base?: { code?: string; msg?: string } } | undefined): void {
     this.msg(envelope?.base?.msg)
-    if (succeeded) this.action.renew()
+    if (envelope?.base?.code === SUCCESS) this.action.renew()
   }
 }
