@@ -10,8 +10,7 @@ export default class Extract extends PillMoveForm {
   protected readonly recordsRoute = '/pages/user/record'
 
   extractall(): void {
-    this.num = this.balance
-    this.charge = Number(this.num) * this.fee
+    this.quantity(this.balance)
   }
 
   /** Checks in order; a balance of 0 from "全部提取" counts as nothing typed, a typed "0" is sent. */

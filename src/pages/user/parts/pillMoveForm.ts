@@ -1,5 +1,6 @@
 import { Screen } from '../../../app/screen'
 import { CODE_CAPTION, requestCode } from '../../../components/codeRequest/codeRequest'
+import { pillProduct } from '../../../components/figures'
 import { IdempotentAction } from '../../../service/idempotency'
 import { SUCCESS } from '../../../../protocol/codes'
 import type { Uid } from '../../../../protocol/envelope'
@@ -48,8 +49,13 @@ export abstract class PillMoveForm extends Screen {
   }
 
   onInput(text: string): void {
-    this.num = text
-    this.charge = Number(this.num) * this.fee
+    this.quantity(text)
+  }
+
+  /** The quantity and the fee shown for it. */
+  protected quantity(num: string | number): void {
+    this.num = num
+    this.charge = pillProduct(Number(num), this.fee)
   }
 
   getcode(): Promise<void> {
