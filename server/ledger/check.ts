@@ -1,6 +1,7 @@
 // The ledger's own proof: every account equals the sum of its rows, every booking sums to zero per kind,
 // and so all accounts of a kind, the house's and the members' together, sum to zero.
 import type { Queryable } from '../db/queryable'
+import { memberOfHolder } from './accounts'
 import type { AccountKind } from './tables'
 
 export interface AccountMismatch {
@@ -51,7 +52,7 @@ export async function checkLedger(db: Queryable): Promise<LedgerReport> {
     rows += Number(account.count ?? 0)
     totals[account.kind] = (totals[account.kind] ?? 0) + balance
     if (balance !== ofRows) mismatched.push({ holder: account.holder, kind: account.kind, balance, rows: ofRows })
-    if (account.holder.startsWith('member:') && balance < 0) negative.push({ holder: account.holder, kind: account.kind, balance })
+    if (memberOfHolder(account.holder) !== null && balance < 0) negative.push({ holder: account.holder, kind: account.kind, balance })
   }
   const report = {
     accounts: accounts.length,

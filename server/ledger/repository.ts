@@ -1,10 +1,10 @@
 import type { Queryable } from '../db/queryable'
-import { holderOf, type Holder } from './accounts'
+import { holderOf, member, type Holder } from './accounts'
 import type { AccountKind, JournalRow } from './tables'
 
 /** The account's balance in its unit; 0 before its first movement. */
 export async function balanceOf(db: Queryable, memberId: number, kind: AccountKind): Promise<number> {
-  return holderBalance(db, { member: memberId }, kind)
+  return holderBalance(db, member(memberId), kind)
 }
 
 export async function holderBalance(db: Queryable, holder: Holder, kind: AccountKind): Promise<number> {

@@ -6,6 +6,14 @@ export function fourDecimals(amount: number | string | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) ? value.toFixed(4) : '0'
 }
 
+/**
+ * The product of two golden pill figures (four decimals each) as shown: rounded to the eight places such a
+ * product has, so 1.15 × 3 reads 3.45 and not 3.4499999999999997. What is no number stays NaN.
+ */
+export function pillProduct(a: number, b: number): number {
+  return Number((a * b).toFixed(8))
+}
+
 const two = (n: number): string => String(n).padStart(2, '0')
 
 /** Epoch milliseconds as the phone's local "YYYY-MM-DD HH:mm:ss"; nothing for a missing time. */

@@ -1,5 +1,4 @@
 import { baseBlock } from '../../service/baseBlock'
-import { SUCCESS } from '../../../protocol/codes'
 import { PillMoveForm } from './parts/pillMoveForm'
 
 /** 金丹提取: golden pills to an outside address, with a code to the member's own number; an operator decides. */
@@ -11,8 +10,7 @@ export default class Extract extends PillMoveForm {
   protected readonly recordsRoute = '/pages/user/record'
 
   extractall(): void {
-    this.num = this.balance
-    this.charge = Number(this.num) * this.fee
+    this.quantity(this.balance)
   }
 
   /** Checks in order; a balance of 0 from "全部提取" counts as nothing typed, a typed "0" is sent. */
@@ -31,6 +29,6 @@ export default class Extract extends PillMoveForm {
       base: baseBlock(this.uid),
       param: { amount: this.num, address: this.address, mobile: this.phone, validCode: this.code },
     }, this.action.options)
-    this.answered(answer.data, answer.data?.base?.code === SUCCESS)
+    this.answered(answer.data)
   }
 }

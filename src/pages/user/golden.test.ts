@@ -30,6 +30,17 @@ describe('the golden pill account', () => {
     expect(cursors).toEqual([0, screen.balaninfo[9].sequence, screen.balaninfo[11].sequence])
   })
 
+  it('asks for a page once while it is on its way, however often the bottom is reached', async () => {
+    const [member] = await handle.addMembers(1)
+    for (let i = 1; i <= 12; i += 1) await givePills(handle.server.db, member.userId, '1', handle.server.clock.now())
+    const opened = await openApp(handle.server, { as: member, screens })
+    const screen = await opened.open<Golden>(GOLDEN)
+    await Promise.all([screen.onReachBottom(), screen.onReachBottom()])
+    expect(screen.balaninfo).toHaveLength(12)
+    expect(new Set(screen.balaninfo.map((r) => r.sequence)).size).toBe(12)
+    expect(opened.sent(STATEMENT)).toHaveLength(2)
+  })
+
   it('asks again with cursor 0 when a member has no movements yet', async () => {
     const [member] = await handle.addMembers(1)
     const opened = await openApp(handle.server, { as: member, screens })

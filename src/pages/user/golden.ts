@@ -28,8 +28,12 @@ export default class Golden extends Screen {
     this.goldeninfo = answer.data?.data ?? ''
   }
 
-  /** The next page after the cursor; an empty page changes neither the list nor the cursor. */
+  /**
+   * The next page after the cursor; an empty page changes neither the list nor the cursor. While a page
+   * is on its way the cursor has not moved, so asking again would only add the same rows twice.
+   */
   async getbalan(): Promise<void> {
+    if (this.loading) return
     this.loading = true
     try {
       const answer = await this.raw.post('/user/queryUserBalanRecoList', { base: baseBlock(this.uid), param: { lastRecordDate: this.lastRecordDate } })

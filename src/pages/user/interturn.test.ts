@@ -47,6 +47,8 @@ describe('the transfer form', () => {
 
     form.onInput('2.5')
     expect(form.charge).toBe(0.025)
+    form.onInput('1.1')
+    expect(form.charge).toBe(0.011)
     form.onInput('abc')
     expect(form.charge).toBeNaN()
     form.onInput('2.5')

@@ -1,6 +1,5 @@
 import { baseBlock } from '../../service/baseBlock'
 import { passwordDigest } from '../../service/passwordDigest'
-import { SUCCESS } from '../../../protocol/codes'
 import { PillMoveForm } from './parts/pillMoveForm'
 
 /** 金丹互转: golden pills to another member's mobile number, with a code to one's own and the payment password. */
@@ -38,6 +37,6 @@ export default class Interturn extends PillMoveForm {
         remarks: this.remarks,
       },
     }, this.action.options)
-    this.answered(answer.data, answer.data?.base?.code === SUCCESS)
+    this.answered(answer.data)
   }
 }

@@ -1,6 +1,8 @@
 import { Screen } from '../../../app/screen'
 import { CODE_CAPTION, requestCode } from '../../../components/codeRequest/codeRequest'
+import { pillProduct } from '../../../components/figures'
 import { IdempotentAction } from '../../../service/idempotency'
+import { SUCCESS } from '../../../../protocol/codes'
 import type { Uid } from '../../../../protocol/envelope'
 
 export type TypedField = 'phone' | 'code' | 'account' | 'paypwd' | 'remarks' | 'address'
@@ -47,8 +49,13 @@ export abstract class PillMoveForm extends Screen {
   }
 
   onInput(text: string): void {
-    this.num = text
-    this.charge = Number(this.num) * this.fee
+    this.quantity(text)
+  }
+
+  /** The quantity and the fee shown for it. */
+  protected quantity(num: string | number): void {
+    this.num = num
+    this.charge = pillProduct(Number(num), this.fee)
   }
 
   getcode(): Promise<void> {
@@ -60,8 +67,8 @@ export abstract class PillMoveForm extends Screen {
   }
 
   /** The service's word, whatever it answered; a success makes the next confirmation a new one. */
-  protected answered(envelope: { base?: { code?: string; msg?: string } } | undefined, succeeded: boolean): void {
+  protected answered(envelope: { base?: { code?: string; msg?: string } } | undefined): void {
     this.msg(envelope?.base?.msg)
-    if (succeeded) this.action.renew()
+    if (envelope?.base?.code === SUCCESS) this.action.renew()
   }
 }
