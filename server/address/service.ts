@@ -2,7 +2,7 @@ import { ResultCode } from '../../protocol/codes'
 import type { AddressInput } from '../../protocol/address'
 import type { AreaDeps } from '../areaDeps'
 import { isUniqueViolation } from '../db/errors'
-import { rowIdOf } from '../db/ids'
+import { looseNumber, rowIdOf } from '../db/ids'
 import type { Trx } from '../db/queryable'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
@@ -44,7 +44,7 @@ export function fieldsOf(input: AddressInput): AddressFields {
 }
 
 function typeOf(raw: number | string, allowed: readonly number[]): number {
-  const type = Number(String(raw).trim())
+  const type = looseNumber(raw)
   if (!allowed.includes(type)) throw new Refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)
   return type
 }

@@ -42,21 +42,26 @@ export interface Detail {
 /** A product's detail for `reader` (null: a visitor); a member's first view of the local day counts. */
 export async function commodityDetail(deps: MallDeps, reader: number | null, raw: number | string): Promise<Detail> {
   const id = commodityIdOf(raw)
-  await listedCommodity(deps, id)
-  if (reader !== null) {
-    const day = localDate(deps.clock.now(), deps.settings.timeZone)
-    await deps.db.transaction().execute(async (trx) => {
-      if (await recordView(trx, id, reader, day)) await countView(trx, id)
-    })
-  }
   const product = await listedCommodity(deps, id)
+  // The answer carries the view it counted; the row was read before it.
+  const counted = reader !== null && (await countFirstView(deps, id, reader))
   return {
-    product,
+    product: counted ? { ...product, view_count: product.view_count + 1 } : product,
     images: (await listImages(deps.db, id)).map((row) => row.image),
     comments: await newestComments(deps.db, id, DETAIL_COMMENTS),
     following: reader !== null && (await isFollowing(deps.db, reader, PRODUCT, id)),
     quotaLeft: await quotaLeft(deps.db, reader, product),
   }
+}
+
+/** Records the member's view of the local day; true when it was the first one, which then counts. */
+async function countFirstView(deps: MallDeps, id: number, reader: number): Promise<boolean> {
+  const day = localDate(deps.clock.now(), deps.settings.timeZone)
+  return deps.db.transaction().execute(async (trx) => {
+    const first = await recordView(trx, id, reader, day)
+    if (first) await countView(trx, id)
+    return first
+  })
 }
 
 function followTypeOf(raw: number | string): number {

@@ -2,16 +2,11 @@ import { Screen, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { NETWORK_ERROR_TEXT } from '../../service/factoryChannel'
 import { TransportFailure } from '../../service/failures'
-import { PAGE_SIZE } from '../../components/pagedList/sequencePaging'
+import { marketQuery } from '../../components/commodity/marketQuery'
 import { SUCCESS } from '../../../protocol/codes'
 import type { Banner, Category, CommoditySummary } from '../../../protocol/home'
 import { isCommodity } from '../../../protocol/mallValues'
 import { signInFirst } from '../../components/signIn'
-
-/** The Market tab's question to the product list; only the category and the cursor vary. */
-export const marketQuery = (categoryPId: number, lastSequence: number) => ({
-  categoryPId, keyWord: '', pageSize: PAGE_SIZE, lastSequence, province: '', city: '', county: '', town: '', marketId: '', isHot: 0, isDiscount: 0,
-})
 
 export const END_OF_LIST = '没有更多数据了'
 

@@ -1,6 +1,7 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
-import { addPage, PAGE_SIZE, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
+import { marketQuery } from '../../components/commodity/marketQuery'
+import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
 import { SUCCESS } from '../../../protocol/codes'
 import type { CommoditySummary } from '../../../protocol/home'
 import { isCommodity } from '../../../protocol/mallValues'
@@ -40,10 +41,7 @@ export default class Flashsale extends Screen implements ScreenLifecycle {
       fetch: async (lastSequence) => {
         const answer = await this.raw.post('/vandry/home/recommendCommoditys', {
           base: baseBlock(PLACEHOLDER_UID),
-          param: {
-            categoryPId: this.categoryid, categoryId: 0, keyWord: '', pageSize: PAGE_SIZE, lastSequence, province: '', city: '', county: '',
-            town: '', marketId: '', isHot: 0, isDiscount: 0, typeId: this.typeid,
-          },
+          param: { ...marketQuery(this.categoryid, lastSequence), categoryId: 0, typeId: this.typeid },
         })
         return answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []).filter(isCommodity) : []
       },

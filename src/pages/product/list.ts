@@ -1,6 +1,7 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
-import { addPage, PAGE_SIZE, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
+import { marketQuery } from '../../components/commodity/marketQuery'
+import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
 import { SUCCESS } from '../../../protocol/codes'
 import type { Category, CommoditySummary } from '../../../protocol/home'
 import { isCommodity } from '../../../protocol/mallValues'
@@ -57,10 +58,7 @@ export default class List extends Screen implements ScreenLifecycle {
     return {
       fetch: async (lastSequence) => (await this.factory.post('/vandry/home/recommendCommoditys', {
         base: baseBlock(PLACEHOLDER_UID),
-        param: {
-          categoryPId: this.scrid, keyWord: '', pageSize: PAGE_SIZE, lastSequence, province: '', city: '', county: '', town: '',
-          marketId: '', isHot: 0, isDiscount: 0, typeId: '',
-        },
+        param: { ...marketQuery(this.scrid, lastSequence), typeId: '' },
       })).filter(isCommodity),
     }
   }

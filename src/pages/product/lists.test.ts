@@ -60,6 +60,7 @@ describe('the product lists', () => {
     await screen.checktypeclick(0)
     await screen.checktypeclick(2)
     expect([screen.type, screen.videoList.length, screen.mediaPaging[2].loadingType]).toEqual([[false, false, true, false], 10, 'more'])
+    expect([screen.loaded, screen.mediaPaging[2].loaded, screen.mediaPaging[3].loaded]).toEqual([true, true, false])
     await screen.onReachBottom()
     expect([screen.videoList.length, screen.mediaPaging[2].loadingType, screen.goodsList.length]).toEqual([11, 'nomore', 10])
     await screen.checktypeclick(1)

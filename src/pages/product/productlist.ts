@@ -26,8 +26,8 @@ export default class Productlist extends Screen implements ScreenLifecycle {
   readonly colnamelist = COLUMNS
   /** the course, video and audio tabs' own paging */
   mediaPaging = freshPaging()
-  /** kinds answered at least once, so a panel can say it is loading rather than empty */
-  loadedKinds: number[] = []
+  /** the products tab has been answered once, so it can say it is loading rather than empty */
+  loaded = false
 
   onLoad(query: Query): Promise<void> {
     this.name = query.name ?? ''
@@ -54,13 +54,9 @@ export default class Productlist extends Screen implements ScreenLifecycle {
     return this.refresh(type)
   }
 
-  async refresh(kind: number): Promise<void> {
-    try {
-      if (kind === 0) await refreshPage(this as Productlist, 'goodsList', this.products())
-      else await refreshMedia(this, kind as MediaKind, this.media(kind as MediaKind))
-    } finally {
-      if (!this.loadedKinds.includes(kind)) this.loadedKinds = [...this.loadedKinds, kind]
-    }
+  refresh(kind: number): Promise<void> {
+    if (kind === 0) return refreshPage(this as Productlist, 'goodsList', this.products())
+    return refreshMedia(this, kind as MediaKind, this.media(kind as MediaKind))
   }
 
   private async page(type: number, lastSequence: number): Promise<CatalogueRow[]> {

@@ -17,12 +17,14 @@ export type MediaKind = 1 | 2 | 3
 export interface MediaPaging {
   loadingType: LoadingType
   lastsequence: number
+  /** answered at least once, so the panel can say it is loading rather than empty */
+  loaded: boolean
 }
 
 export const freshPaging = (): Record<MediaKind, MediaPaging> => ({
-  1: { loadingType: 'more', lastsequence: 0 },
-  2: { loadingType: 'more', lastsequence: 0 },
-  3: { loadingType: 'more', lastsequence: 0 },
+  1: { loadingType: 'more', lastsequence: 0, loaded: false },
+  2: { loadingType: 'more', lastsequence: 0, loaded: false },
+  3: { loadingType: 'more', lastsequence: 0, loaded: false },
 })
 
 export interface MediaHost extends Pick<Screen, 'nav' | 'platform'> {
@@ -34,6 +36,9 @@ export interface MediaHost extends Pick<Screen, 'nav' | 'platform'> {
 
 const ROWS = { 1: 'courseList', 2: 'videoList', 3: 'audioList' } as const
 
+/** The rows of a media tab. */
+export const mediaRows = (host: Pick<MediaHost, (typeof ROWS)[MediaKind]>, kind: MediaKind): MediaHit[] => host[ROWS[kind]]
+
 /** The tab's rows and paging state as one paged host, for the one paging rule. */
 function pagedHost(host: MediaHost, kind: MediaKind) {
   const paging = host.mediaPaging[kind]
@@ -44,6 +49,8 @@ function pagedHost(host: MediaHost, kind: MediaKind) {
     set loadingType(state: LoadingType) { paging.loadingType = state },
     get lastsequence() { return paging.lastsequence },
     set lastsequence(sequence: number) { paging.lastsequence = sequence },
+    get loaded() { return paging.loaded },
+    set loaded(loaded: boolean) { paging.loaded = loaded },
     nav: host.nav,
     platform: host.platform,
   }

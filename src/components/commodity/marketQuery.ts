@@ -1,0 +1,9 @@
+import { PAGE_SIZE } from '../pagedList/sequencePaging'
+
+/**
+ * The product list's question as the Market tab asks it: one category (0: all products) from a cursor.
+ * The category browser and the flash sale ask the same, each with keys of its own added.
+ */
+export const marketQuery = (categoryPId: number, lastSequence: number) => ({
+  categoryPId, keyWord: '', pageSize: PAGE_SIZE, lastSequence, province: '', city: '', county: '', town: '', marketId: '', isHot: 0, isDiscount: 0,
+})
