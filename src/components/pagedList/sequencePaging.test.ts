@@ -46,6 +46,16 @@ describe('sequence paging', () => {
     expect(asked).toEqual([0, 5])
   })
 
+  it('asks once when the bottom is reached again before the next page has come', async () => {
+    const { host, source, asked } = list(25)
+    await refreshPage(host, 'goodsList', source)
+    await Promise.all([addPage(host, 'goodsList', source), addPage(host, 'goodsList', source)])
+    expect(asked).toEqual([0, 16])
+    expect(host.goodsList.map((row) => row.id)).toEqual(Array.from({ length: 20 }, (_, i) => 25 - i))
+    await addPage(host, 'goodsList', source)
+    expect(asked).toEqual([0, 16, 6])
+  })
+
   it('starts again from the first page on a refresh after the end', async () => {
     const { host, source, asked } = list(3)
     await refreshPage(host, 'goodsList', source)

@@ -63,10 +63,13 @@ export async function refreshPage<K extends string, Row>(host: Host & Record<K, 
   }
 }
 
-/** On reach-bottom: the next page is added, unless the list has ended; the loading indicator is hidden. */
+/**
+ * On reach-bottom: the next page is added, unless the list has ended or that page is still on its way
+ * (a second ask from the same row would add its rows twice); the loading indicator is hidden.
+ */
 export async function addPage<K extends string, Row>(host: Host & Record<K, NoInfer<Row>[]>, rows: K, source: PageSource<Row>): Promise<void> {
   const list: Record<K, Row[]> = host
-  if (host.loadingType === 'nomore') return
+  if (host.loadingType === 'nomore' || host.loadingType === 'loading') return
   host.loadingType = 'loading'
   const page = await pageOf(source, host.lastsequence)
   if (page === undefined) host.loadingType = 'more'
