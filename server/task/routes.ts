@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaDeps } from '../areaDeps'
-import { notFound } from '../plugins/plainAnswers'
+import { notFound, sendSvg } from '../plugins/plainAnswers'
 import { ok } from '../plugins/refusal'
 import { serve } from '../plugins/serve'
 import { readLogos } from './logos'
@@ -17,11 +17,7 @@ export function taskRoutes(deps: AreaDeps) {
     app.get<{ Params: { name: string } }>('/task/logo/:name', { schema: { hide: true } }, async (request, reply) => {
       const logo = logos.get(request.params.name)
       if (logo === undefined) return notFound(reply)
-      return reply
-        .header('content-type', 'image/svg+xml')
-        .header('cache-control', 'public, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .send(logo)
+      return sendSvg(reply, logo)
     })
   }
 }

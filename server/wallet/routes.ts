@@ -3,6 +3,7 @@ import QRCode from 'qrcode'
 import type { AreaDeps } from '../areaDeps'
 import { idempotent } from '../idempotency/service'
 import { ok } from '../plugins/refusal'
+import { notFound, sendSvg } from '../plugins/plainAnswers'
 import { serve } from '../plugins/serve'
 import { depositInfo, isKnownDepositAddress } from './deposit'
 import { applyExtraction, extractionsOfMember } from './extraction'
@@ -40,15 +41,9 @@ export function walletRoutes(deps: AreaDeps) {
     // The deposit address's QR picture, drawn for members' addresses only.
     app.get<{ Params: { file: string } }>('/deposit/qr/:file', { schema: { hide: true } }, async (request, reply) => {
       const address = QR_FILE.exec(request.params.file)?.[1]
-      if (address === undefined || !(await isKnownDepositAddress(deps, address))) {
-        return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-      }
+      if (address === undefined || !(await isKnownDepositAddress(deps, address))) return notFound(reply)
       const picture = await QRCode.toString(address, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' })
-      return reply
-        .header('content-type', 'image/svg+xml')
-        .header('cache-control', 'public, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .send(picture)
+      return sendSvg(reply, picture)
     })
   }
 }
