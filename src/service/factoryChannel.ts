@@ -88,7 +88,8 @@ export class FactoryChannel {
   }
 
   private takeWarm(request: HttpRequest): Promise<HttpResponse> | undefined {
-    if (request.header['Idempotency-Key']) return undefined
+    // Almost every call finds nothing sent ahead: it need not build the key to learn that.
+    if (this.warm.size === 0 || request.header['Idempotency-Key']) return undefined
     const key = exchangeKey(request)
     const exchange = this.warm.get(key)
     this.warm.delete(key)

@@ -1,7 +1,7 @@
 import { Screen } from '../../../app/screen'
 import type { CourseModule } from '../../../../protocol/home'
 import type { KnowledgeItem } from '../../../../protocol/knowledge'
-import { LOGIN_ROUTE } from './signIn'
+import { LOGIN_ROUTE, signInFirst } from '../../../components/signIn'
 
 type Id = number | string
 
@@ -35,15 +35,9 @@ export abstract class HomeEntries extends Screen {
     return this.nav.navigateTo(`/pages/webview/webview?url=${encodeURIComponent(forwardUrl)}`)
   }
 
-  async navetosearch(): Promise<void> {
-    if (this.session.hasLogin) return this.nav.navigateTo('/pages/search/search')
-    const { confirm } = await this.platform.feedback.modal({
-      content: '您还未登录，现在去登录',
-      showCancel: true,
-      confirmText: '确定',
-      cancelText: '取消',
-    })
-    if (confirm) await this.nav.navigateTo(LOGIN_ROUTE)
+  /** The search entry: a visitor is asked to sign in first. */
+  navetosearch(): Promise<void> {
+    return signInFirst(this, '/pages/search/search')
   }
 
   /** The "全部" links: tell the Knowledge tab which kind to open on. */

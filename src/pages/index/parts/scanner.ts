@@ -3,7 +3,7 @@ import { baseBlock } from '../../../service/baseBlock'
 import { TransportFailure } from '../../../service/failures'
 import { UnsupportedCapability } from '../../../platform/types'
 import { SUCCESS } from '../../../../protocol/codes'
-import { LOGIN_ROUTE } from './signIn'
+import { LOGIN_ROUTE } from '../../../components/signIn'
 
 export interface ScanHost extends Pick<Screen, 'raw' | 'session' | 'keys' | 'nav' | 'platform' | 'msg'> {
   getotheruserinfo(uid: string): Promise<void>
