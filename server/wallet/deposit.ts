@@ -48,7 +48,7 @@ export async function creditDeposit(deps: Pick<WalletDeps, 'db' | 'clock'>, addr
   await db.transaction().execute(async (trx) => {
     const now = clock.now()
     if (!(await insertDeposit(trx, { member_id: memberId, address, amount, reference, created_at: now }))) {
-      throw new Refusal(ResultCode.DEPOSIT_ADDRESS_UNKNOWN, WalletMessage.depositDuplicate)
+      throw new Refusal(ResultCode.DEPOSIT_CREDITED, WalletMessage.depositDuplicate)
     }
     await book(trx, {
       reason: DEPOSIT_REASON, reference, now,

@@ -5,7 +5,6 @@ import type { DepositInfo, ExtractionRecord, StatementRecord } from '../../proto
 import { house, HOUSE } from '../ledger/accounts'
 import { checkLedger } from '../ledger/check'
 import { balanceOf, holderBalance } from '../ledger/repository'
-import { Refusal } from '../plugins/refusal'
 import { useTestServer, type TestMember } from '../testing/fixture'
 import { base, post } from '../testing/requests'
 import { extract, givePills, OUTSIDE_ADDRESS, ownCode } from '../testing/wallet'
@@ -105,7 +104,7 @@ describe('golden pill deposits', () => {
 
     const deps = { db: t.server.db, clock: t.server.clock }
     expect(await creditDeposit(deps, first?.address ?? '', 25_000, 'chain-tx-1')).toBe(alice.userId)
-    await expect(creditDeposit(deps, first?.address ?? '', 25_000, 'chain-tx-1')).rejects.toBeInstanceOf(Refusal)
+    await expect(creditDeposit(deps, first?.address ?? '', 25_000, 'chain-tx-1')).rejects.toMatchObject({ code: ResultCode.DEPOSIT_CREDITED })
     await expect(creditDeposit(deps, `0x${'2'.repeat(40)}`, 25_000, 'chain-tx-2')).rejects.toMatchObject({ code: ResultCode.DEPOSIT_ADDRESS_UNKNOWN })
     expect(await balanceOf(t.server.db, alice.userId, 'pill')).toBe(25_000)
     expect(await holderBalance(t.server.db, house(HOUSE.deposits), 'pill')).toBe(-25_000)
