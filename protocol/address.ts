@@ -1,8 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
-import { BaseOnly, BaseParam } from './envelope'
+import { BaseOnly, BaseParam, RowIdSchema as Id } from './envelope'
 
-const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 32 })])
 const Text = (maxLength: number) => Type.String({ maxLength })
 /** A region code of the region data (six digits), as the picker gives it. */
 const RegionCode = Type.Union([Type.String({ maxLength: 12 }), Type.Integer()])

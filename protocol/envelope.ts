@@ -50,6 +50,9 @@ export const FlatUid = Type.Union([Type.String({ maxLength: 32 }), Type.Number()
 
 /** Flat calls that name only the member. */
 export const UidOnly = Type.Object({ uid: FlatUid })
+
+/** A row's id as callers send it: a number, or its decimal text. */
+export const RowIdSchema = Type.Union([Type.Integer(), Type.String({ maxLength: 32 })])
 export type UidOnly = Static<typeof UidOnly>
 
 /** The usual request shape: `base` plus the call's own arguments. */

@@ -1,8 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint, planned } from './endpoint'
-import { FlatUid } from './envelope'
+import { FlatUid, RowIdSchema as KnowledgeId } from './envelope'
 
-const KnowledgeId = Type.Union([Type.Integer(), Type.String({ maxLength: 32 })])
 const Flag = Type.Union([Type.Integer({ minimum: 0, maximum: 2 }), Type.String({ maxLength: 1 })])
 
 /** `type` 1 video, 2 audio. `uid` names the caller loosely; flags come from the bearer's own marks. */

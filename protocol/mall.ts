@@ -1,9 +1,8 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
-import { BaseOnly, BaseParam } from './envelope'
+import { BaseOnly, BaseParam, RowIdSchema as Id } from './envelope'
 
 /** An id as the app sends it: a number or its digits. */
-const Id = Type.Union([Type.Integer(), Type.String({ maxLength: 32 })])
 const Loose = Type.Union([Type.Integer(), Type.String({ maxLength: 16 })])
 
 export const CommodityInfoRequest = BaseParam(Type.Object({ commodityId: Id }))
