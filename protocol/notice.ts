@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
-import { BaseBlockSchema, BaseParam } from './envelope'
+import { BaseBlockSchema, BaseParam, RowIdSchema } from './envelope'
 
 /**
  * Without `param` (Home): a bounded summary — the newest notices, the newest pinned one and the newest the
@@ -13,7 +13,7 @@ export const NoticeListRequest = Type.Object({
 })
 export type NoticeListRequest = Static<typeof NoticeListRequest>
 
-export const NoticeReadRequest = BaseParam(Type.Object({ noticeId: Type.Union([Type.Integer(), Type.String({ maxLength: 32 })]) }))
+export const NoticeReadRequest = BaseParam(Type.Object({ noticeId: RowIdSchema }))
 export type NoticeReadRequest = Static<typeof NoticeReadRequest>
 
 /** A system notice, newest first in the list. `type` 11 is the one pinned on Home; `isRead` 0 unread. */
