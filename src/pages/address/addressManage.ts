@@ -3,6 +3,7 @@ import { baseBlock } from '../../service/baseBlock'
 import { SUCCESS } from '../../../protocol/codes'
 import type { AddressInput } from '../../../protocol/address'
 import { startingArea } from './parts/region'
+import { jsonObject } from '../../session/jsonObject'
 
 type ManageType = 'add' | 'edit'
 
@@ -28,14 +29,8 @@ const blankAddress = (): AddressInput => ({
   name: '', phone: '', provinceId: '', provinceName: '', cityId: '', cityName: '', areaId: '', areaName: '', detail: '', type: 2,
 })
 
-function parseAddress(text: string | undefined): AddressInput {
-  try {
-    const value: unknown = JSON.parse(text ?? '')
-    return typeof value === 'object' && value !== null ? { ...blankAddress(), ...(value as Partial<AddressInput>) } : blankAddress()
-  } catch {
-    return blankAddress()
-  }
-}
+/** The address handed over in the query, over a blank one. */
+const parseAddress = (text: string | undefined): AddressInput => ({ ...blankAddress(), ...jsonObject<AddressInput>(text) })
 
 /** Adds or edits a delivery address with the three-level region picker and the default switch. */
 export default class AddressManage extends Screen implements ScreenLifecycle {

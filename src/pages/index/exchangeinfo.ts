@@ -5,6 +5,7 @@ import { IdempotentAction } from '../../service/idempotency'
 import { SUCCESS } from '../../../protocol/codes'
 import type { EnergyAxisKind } from '../../../protocol/energy'
 import type { Uid } from '../../../protocol/envelope'
+import { jsonObject } from '../../session/jsonObject'
 
 const VARIANT = PAY_PASSWORD_VARIANTS.exchange
 
@@ -19,14 +20,8 @@ export const bannerOf = (id: string): string => {
   return `linear-gradient(90deg, ${from}, ${to})`
 }
 
-function parsedKind(text: string): EnergyAxisKind | '' {
-  try {
-    const kind = JSON.parse(text) as EnergyAxisKind
-    return typeof kind === 'object' && kind !== null ? kind : ''
-  } catch {
-    return ''
-  }
-}
+/** The kind the catalogue handed over under `eneryinfo`; '' when there is none. */
+const parsedKind = (text: string): EnergyAxisKind | '' => (jsonObject<EnergyAxisKind>(text) as EnergyAxisKind | undefined) ?? ''
 
 /** One energy axis kind: the quantity stepper up to what is left of the cap, the confirmation and the payment password. */
 export default class Exchangeinfo extends Screen {

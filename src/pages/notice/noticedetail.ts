@@ -2,16 +2,8 @@ import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { isHtmlBody } from '../../../protocol/html'
 import type { Notice } from '../../../protocol/notice'
+import { jsonObject } from '../../session/jsonObject'
 
-/** The notice handed over under `noticelist`, or nothing when the text is not one. */
-function parseNotice(text: string): Partial<Notice> {
-  try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Partial<Notice>) : {}
-  } catch {
-    return {}
-  }
-}
 
 /** One notice, as plain text or, behind the marker, as HTML; each show marks it read. */
 export default class Noticedetail extends Screen {
@@ -20,7 +12,7 @@ export default class Noticedetail extends Screen {
   htmlNodes = ''
 
   onShow(): Promise<void> | undefined {
-    this.noticeinfo = parseNotice(this.keys.noticelist.get())
+    this.noticeinfo = jsonObject<Notice>(this.keys.noticelist.get()) ?? {}
     const content = String(this.noticeinfo.content ?? '')
     this.htmltext = !isHtmlBody(content)
     this.htmlNodes = this.htmltext ? '' : content

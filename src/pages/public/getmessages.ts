@@ -1,19 +1,14 @@
 import { Screen, type Query } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { requestCode } from '../../components/codeRequest/codeRequest'
+import { jsonObject } from '../../session/jsonObject'
 
 export type BindField = 'mobile' | 'code' | 'invitationcode'
 
 /** The payload names the bound number; anything unreadable counts as not bound. */
 export function boundMobile(payload: unknown): string {
-  if (typeof payload !== 'string') return ''
-  try {
-    const parsed: unknown = JSON.parse(payload)
-    const mobile = typeof parsed === 'object' && parsed !== null ? (parsed as { mobile?: unknown }).mobile : undefined
-    return typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : ''
-  } catch {
-    return ''
-  }
+  const mobile: unknown = jsonObject<{ mobile: unknown }>(payload)?.mobile
+  return typeof mobile === 'string' || typeof mobile === 'number' ? String(mobile) : ''
 }
 
 /** Bind a mobile number to an account made through an outside sign-in identity (`unionId`). */
