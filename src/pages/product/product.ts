@@ -1,7 +1,7 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { ChannelFailure } from '../../service/failures'
-import { askToSignIn, LOGIN_ROUTE } from '../../components/signIn'
+import { askToSignIn } from '../../components/signIn'
 import type { CommodityDetail } from '../../../protocol/mall'
 import { discountTag, select, OPTION_SHEET_CATEGORY, optionGroups, sheetOptions, type SheetOption } from './parts/sheetOptions'
 
@@ -67,11 +67,7 @@ export default class Product extends Screen implements ScreenLifecycle {
   }
 
   async buy(): Promise<void> {
-    if (!this.session.hasLogin) {
-      const { confirm } = await this.platform.feedback.modal({ content: '您还没登录，请登录后再购买', showCancel: true, cancelText: '取消', confirmText: '去登录' })
-      if (confirm) await this.nav.navigateTo(LOGIN_ROUTE)
-      return
-    }
+    if (!this.session.hasLogin) return askToSignIn(this, '您还没登录，请登录后再购买', '去登录')
     if (this.quotaUsed()) return this.msg(QUOTA_USED)
     await this.nav.navigateTo(`/pages/order/createOrder?id=${this.commodityId}`)
   }
