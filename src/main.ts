@@ -5,7 +5,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { createAppContext, serviceUrl } from './app/context'
 import { launch } from './app/launch'
 import { ScreenStack } from './app/stack/screenStack'
-import { findView } from './app/views'
+import { loadView } from './app/views'
 import { BrowserHistory } from './app/stack/browserHistory'
 import { handleFailure } from './app/stack/lifecycle'
 import { ChannelFailure } from './service/failures'
@@ -21,9 +21,9 @@ const stack = new ScreenStack({
   app: ctx,
   history: new BrowserHistory(platform.clock),
   report,
-  preloadView: (route) => {
+  loadView: (route) => {
     sendFirstCalls(route, ctx.factory)
-    void findView(route)?.().catch(() => undefined)
+    return loadView(route)
   },
 })
 

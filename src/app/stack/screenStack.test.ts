@@ -5,6 +5,7 @@ import { ServiceRefusal } from '../../service/failures'
 import { MemoryHistory } from './history'
 import Placeholder from './placeholder'
 import { ScreenStack } from './screenStack'
+import { registryOf } from './registry'
 
 const ENTRY = '/pages/public/login'
 const HOME = '/pages/index/index'
@@ -366,5 +367,29 @@ describe('the first screen', () => {
     const app = createTestApp({ screens: ALL })
     await app.stack.start()
     expect(app.stack.pages.map((entry) => entry.route)).toEqual([ENTRY])
+  })
+
+  it('opens once its layout is in as well as its code, so its first render draws the layout', async () => {
+    const app = createTestApp({ screens: ALL })
+    let viewIn = () => {}
+    const asked: string[] = []
+    const stack = new ScreenStack({
+      app: app.ctx,
+      registry: registryOf(ALL),
+      loadView: (route) => {
+        asked.push(route)
+        return new Promise((resolve) => { viewIn = resolve })
+      },
+    })
+    const started = stack.start()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(asked).toEqual([ENTRY])
+    expect(stack.pages).toEqual([])
+    expect(log).toEqual([])
+
+    viewIn()
+    await started
+    expect(stack.pages.map((entry) => entry.route)).toEqual([ENTRY])
+    expect(log).toEqual(['login load', 'login show'])
   })
 })

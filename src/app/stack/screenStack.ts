@@ -22,8 +22,11 @@ export interface ScreenStackOptions {
   /** Faults that are not channel failures (those were already shown). */
   report?: Report
   entryRoute?: string
-  /** Starts loading a route's layout while its screen's code loads, so the two do not wait in turn (the renderer's). */
-  preloadView?: (route: string) => void
+  /**
+   * Loads a route's layout beside its screen's code (the renderer's): the screen opens when both are in,
+   * so its first render already draws the layout. Never fails; a layout that cannot load shows later.
+   */
+  loadView?: (route: string) => Promise<void>
 }
 
 interface Target extends ParsedUrl {
@@ -44,7 +47,7 @@ export class ScreenStack {
   private readonly registry: ScreenRegistry
   private readonly report: Report
   private readonly entryRoute: string
-  private readonly preloadView: (route: string) => void
+  private readonly loadView: (route: string) => Promise<void>
   private queue: Promise<void> = Promise.resolve()
   private nextId = 1
   private started = false
@@ -59,7 +62,7 @@ export class ScreenStack {
     this.registry = options.registry ?? pagesRegistry
     this.report = options.report ?? ((error) => console.error(error))
     this.entryRoute = options.entryRoute ?? ENTRY_ROUTE
-    this.preloadView = options.preloadView ?? (() => {})
+    this.loadView = options.loadView ?? (() => Promise.resolve())
     // Signed out by the service: the sign-in screen comes up over whatever screen made the call.
     this.app.onSessionEnded(() => {
       if (this.top?.route !== this.entryRoute) void this.navigateTo(this.entryRoute)
@@ -312,15 +315,16 @@ export class ScreenStack {
 
   private async create(target: Target, arrival: Arrival): Promise<StackEntry> {
     const load = this.registry.find(target.path)
-    if (load) this.preloadView(target.path)
     let ScreenType: ScreenClass = Placeholder
     if (load) {
+      const view = this.loadView(target.path)
       try {
         ScreenType = await load()
       } catch (error) {
         // A screen module that cannot load (a stale build, a lost connection) still leaves a way back.
         this.report(error)
       }
+      await view
     }
     const entry = reactive({
       id: this.nextId++,
