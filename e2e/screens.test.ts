@@ -19,34 +19,39 @@ describe('screens opened by their links', () => {
     await expectAccessible(page)
   })
 
-  it('asks for Home\'s carousel while Home\'s code is still on its way, once, and shows it', async () => {
+  it('asks for Home\'s carousel and its first picture while Home\'s code is still on its way, once, and shows it', async () => {
     const { page: signedIn, server } = journey
     const page = await phonePage(signedIn.context().browser()!)
     try {
-      // Every script after the first is held back until the carousel has been asked for (or 5 s pass).
-      let askedForCarousel = () => {}
-      const carouselAsked = new Promise<void>((resolve) => { askedForCarousel = resolve })
+      // Every script after the first is held back until the first picture has been asked for (or 5 s pass).
+      let askedForPicture = () => {}
+      const pictureAsked = new Promise<void>((resolve) => { askedForPicture = resolve })
       let scripts = 0
       let released = 0
-      let releasedBeforeCarousel = -1
+      const releasedBefore = { carousel: -1, picture: -1 }
       await page.route('**/assets/*.js', async (route) => {
         if (scripts++ > 0) {
-          await Promise.race([carouselAsked, new Promise((resolve) => setTimeout(resolve, 5000))])
+          await Promise.race([pictureAsked, new Promise((resolve) => setTimeout(resolve, 5000))])
           released += 1
         }
         await route.continue()
       })
       let carouselCalls = 0
       page.on('request', (request) => {
+        if (request.url().endsWith('/catalogue/banner-1.svg') && releasedBefore.picture < 0) {
+          releasedBefore.picture = released
+          askedForPicture()
+        }
         if (!request.url().endsWith('/vandry/home/banner') || JSON.parse(request.postData() ?? '{}').type !== 1) return
         carouselCalls += 1
-        if (releasedBeforeCarousel < 0) releasedBeforeCarousel = released
-        askedForCarousel()
+        if (releasedBefore.carousel < 0) releasedBefore.carousel = released
       })
       await page.goto(`${server.origin}/#/pages/index/index`)
       await shows(page.getByRole('img', { name: '广告 1/4，查看商品' }))
-      expect(releasedBeforeCarousel).toBe(0)
+      expect(releasedBefore).toEqual({ carousel: 0, picture: 0 })
       expect(carouselCalls).toBe(1)
+      // The other pictures follow once the first has been drawn.
+      await expect.poll(() => page.locator('.banner-img:not([src])').count()).toBe(0)
     } finally {
       await page.context().close()
     }

@@ -48,16 +48,17 @@ export class FactoryChannel {
    * call with the same body (and session) then takes this exchange instead of sending again, and judges
    * it as usual (toasts, refusals). Only for calls that change nothing.
    */
-  warmUp<P extends EndpointPath>(path: P, body: RequestOf<P>): void {
+  warmUp<P extends EndpointPath>(path: P, body: RequestOf<P>): Promise<HttpResponse> | undefined {
     const request = buildRequest(this.config, path, body, 'application/json;charset=UTF-8', {})
     const key = exchangeKey(request)
-    if (this.warm.has(key)) return
+    if (this.warm.has(key)) return undefined
     const exchange = this.config.http.request(request)
     exchange.catch(() => undefined) // judged by the call that takes it
     this.warm.set(key, exchange)
     this.config.clock.setTimeout(() => {
       if (this.warm.get(key) === exchange) this.warm.delete(key)
     }, WARM_ANSWER_MS)
+    return exchange
   }
 
   post<P extends EndpointPath>(path: P, body: RequestOf<P>, options?: FactoryOptions & { isFactory?: true }): Promise<AnswerOf<P>>
