@@ -9,13 +9,14 @@ import { useTestServer } from './testing/fixture'
 import { base, post } from './testing/requests'
 
 describe('service', () => {
-  // A built app of two files, there before the server looks for it.
+  // A small built app, there before the server looks for it.
   const appDir = mkdtempSync(join(tmpdir(), 'lumora-dist-'))
   mkdirSync(join(appDir, 'assets'))
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Lumora</title>')
   writeFileSync(join(appDir, 'assets', 'app.js'), 'console.log(1)')
   writeFileSync(join(appDir, 'assets', 'index-Bx3f9QzA.js'), 'console.log(2)')
   writeFileSync(join(appDir, 'assets', 'index-Bx3f9QzA.js.br'), brotliCompressSync('console.log(2)'))
+  writeFileSync(join(appDir, 'assets', 'furnace-Cq81Lm3z.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   const logged: string[] = []
   const t = useTestServer({
     settings: { upgradeVersion: '1.2.0', upgradeType: '2' }, appDir, logger: { level: 'warn', stream: { write: (line) => logged.push(line) } },
@@ -81,6 +82,7 @@ describe('service', () => {
     ['the page', 'GET', '/'],
     ['a service answer', 'POST', '/lumora-interface/upgrade/queryUpgradeInfo'],
     ['a missing file', 'GET', '/assets/missing.js'],
+    ['a hashed SVG picture, a page when opened on its own', 'GET', '/assets/furnace-Cq81Lm3z.svg'],
   ])('sends the security headers with %s', async (_name, method, url) => {
     const answer = await server.app.inject({ method: method as 'GET' | 'POST', url, payload: method === 'POST' ? { base: base('12332112') } : undefined })
     const csp = String(answer.headers['content-security-policy'])
@@ -90,6 +92,16 @@ describe('service', () => {
     expect(answer.headers['x-frame-options']).toBe('DENY')
     expect(answer.headers['x-content-type-options']).toBe('nosniff')
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
+  it('sends a hashed file only the headers a file needs, and says its encoding was chosen by the request', async () => {
+    const answer = await server.app.inject({ method: 'GET', url: '/assets/index-Bx3f9QzA.js', headers: { 'accept-encoding': 'br' } })
+    expect(answer.headers['x-content-type-options']).toBe('nosniff')
+    expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin')
+    expect(answer.headers['vary']).toBe('Accept-Encoding')
+    for (const pageHeader of ['content-security-policy', 'x-frame-options', 'referrer-policy', 'cross-origin-opener-policy']) {
+      expect(answer.headers[pageHeader]).toBeUndefined()
+    }
   })
 
   it.each(['/uploads/.secret', '/uploads/..%2f..%2fpackage.json', '/.env', '/assets/..%2f..%2fpackage.json', '/index.html/..%2f..%2fpackage.json'])(

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
+import { isHashedFile } from './staticFiles'
 
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
@@ -47,9 +48,23 @@ export function securityHeaders(options: HelmetOptions = OPTIONS): Record<string
   return Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]))
 }
 
+/**
+ * What a built script, style or picture file needs of them. The rest (the content policy, framing,
+ * referrer and the like) govern pages; on each of the app's many small files they would only add a
+ * kilobyte to the wire.
+ */
+const FILE_HEADERS = ['x-content-type-options', 'cross-origin-resource-policy']
+/** Opened on its own, a picture in SVG is a page and keeps the page's headers. */
+const OPENS_AS_PAGE = /\.(svg|html?)$/
+
+function isPlainFile(url: string): boolean {
+  return isHashedFile(url) && !OPENS_AS_PAGE.test(url.split('?')[0])
+}
+
 export function installHeaders(app: FastifyInstance): void {
   const headers = securityHeaders()
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(headers)
+  const fileHeaders = Object.fromEntries(FILE_HEADERS.map((name) => [name, headers[name]]))
+  app.addHook('onRequest', async (request, reply) => {
+    reply.headers(isPlainFile(request.url) ? fileHeaders : headers)
   })
 }

@@ -22,6 +22,11 @@ export function serveUploads(app: FastifyInstance, uploadsDir: string): void {
 /** Built file names carry their content's hash: such a file never changes, so it may be kept for good. */
 const HASHED = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
 
+/** A built file with its hash in its name (never a page): `url` as asked, query and all. */
+export function isHashedFile(url: string): boolean {
+  return HASHED.test(url.split('?')[0])
+}
+
 /** How long a browser may keep an app file: hashed ones for good, the page and the service worker never unasked. */
 export function appCacheControl(served: string): string {
   // The precompressed copy stands for its file.
@@ -41,7 +46,11 @@ export function serveApp(app: FastifyInstance, appDir: string | undefined): void
       index: 'index.html',
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('Cache-Control', appCacheControl(path)),
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', appCacheControl(path))
+        // The same address is sent brotli, gzip or plain by what the browser takes: a shared cache must ask too.
+        res.setHeader('Vary', 'Accept-Encoding')
+      },
     })
   }
 
