@@ -21,9 +21,8 @@ const stack = new ScreenStack({
   app: ctx,
   history: new BrowserHistory(platform.clock),
   report,
-  loadView: (route) => {
-    sendFirstCalls(route, ctx.factory)
-    return loadView(route)
+  prepare: async (route) => {
+    await Promise.all([loadView(route), sendFirstCalls(route, ctx.factory, platform.clock)])
   },
 })
 

@@ -1,7 +1,13 @@
 import type { ServiceEnvelope } from '../../protocol/envelope'
 import type { AnswerOf } from '../../protocol/endpoints'
-import type { HttpResponse } from '../platform/types'
+import type { Clock, HttpResponse } from '../platform/types'
 import type { FactoryChannel } from '../service/factoryChannel'
+
+/**
+ * How long a screen waits for the answer it paints first before it opens without it. Within this, its
+ * first frame already shows the answer; a slow service holds the screen no longer than this.
+ */
+export const FIRST_ANSWER_WAIT_MS = 300
 
 /** Home's first carousel picture, fetched as soon as the answer naming it is in: it is Home's largest picture. */
 function fetchFirstBanner(response: HttpResponse): void {
@@ -14,10 +20,16 @@ function fetchFirstBanner(response: HttpResponse): void {
  * The call whose answer a screen paints first, sent as soon as the stack knows the screen is coming, so
  * the answer (and what it names) travels while the screen's code does.
  */
-const FIRST_CALLS: Record<string, (factory: FactoryChannel) => void> = {
-  '/pages/index/index': (factory) => void factory.warmUp('/vandry/home/banner', { type: 1 })?.then(fetchFirstBanner, () => undefined),
+const FIRST_CALLS: Record<string, (factory: FactoryChannel) => Promise<unknown> | undefined> = {
+  '/pages/index/index': (factory) => factory.warmUp('/vandry/home/banner', { type: 1 })?.then(fetchFirstBanner),
 }
 
-export function sendFirstCalls(route: string, factory: FactoryChannel): void {
-  FIRST_CALLS[route]?.(factory)
+/** Sends a route's first call; resolves when its answer is in (whatever it says), or after the wait. */
+export function sendFirstCalls(route: string, factory: FactoryChannel, clock: Clock): Promise<void> {
+  const answer = FIRST_CALLS[route]?.(factory)
+  if (!answer) return Promise.resolve()
+  return new Promise((resolve) => {
+    clock.setTimeout(resolve, FIRST_ANSWER_WAIT_MS)
+    answer.then(() => resolve(), () => resolve())
+  })
 }

@@ -369,16 +369,16 @@ describe('the first screen', () => {
     expect(app.stack.pages.map((entry) => entry.route)).toEqual([ENTRY])
   })
 
-  it('opens once its layout is in as well as its code, so its first render draws the layout', async () => {
+  it('opens once what its first render needs is in as well as its code', async () => {
     const app = createTestApp({ screens: ALL })
-    let viewIn = () => {}
+    let prepared = () => {}
     const asked: string[] = []
     const stack = new ScreenStack({
       app: app.ctx,
       registry: registryOf(ALL),
-      loadView: (route) => {
+      prepare: (route) => {
         asked.push(route)
-        return new Promise((resolve) => { viewIn = resolve })
+        return new Promise((resolve) => { prepared = resolve })
       },
     })
     const started = stack.start()
@@ -387,7 +387,7 @@ describe('the first screen', () => {
     expect(stack.pages).toEqual([])
     expect(log).toEqual([])
 
-    viewIn()
+    prepared()
     await started
     expect(stack.pages.map((entry) => entry.route)).toEqual([ENTRY])
     expect(log).toEqual(['login load', 'login show'])

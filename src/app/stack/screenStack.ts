@@ -23,10 +23,11 @@ export interface ScreenStackOptions {
   report?: Report
   entryRoute?: string
   /**
-   * Loads a route's layout beside its screen's code (the renderer's): the screen opens when both are in,
-   * so its first render already draws the layout. Never fails; a layout that cannot load shows later.
+   * Readies what a route's first render needs beside its screen's code (the renderer's: its layout, and
+   * the answer it paints first): the screen opens when both are in, so its first frame already shows
+   * them. Never fails; a layout that cannot load shows later.
    */
-  loadView?: (route: string) => Promise<void>
+  prepare?: (route: string) => Promise<void>
 }
 
 interface Target extends ParsedUrl {
@@ -47,7 +48,7 @@ export class ScreenStack {
   private readonly registry: ScreenRegistry
   private readonly report: Report
   private readonly entryRoute: string
-  private readonly loadView: (route: string) => Promise<void>
+  private readonly prepare: (route: string) => Promise<void>
   private queue: Promise<void> = Promise.resolve()
   private nextId = 1
   private started = false
@@ -62,7 +63,7 @@ export class ScreenStack {
     this.registry = options.registry ?? pagesRegistry
     this.report = options.report ?? ((error) => console.error(error))
     this.entryRoute = options.entryRoute ?? ENTRY_ROUTE
-    this.loadView = options.loadView ?? (() => Promise.resolve())
+    this.prepare = options.prepare ?? (() => Promise.resolve())
     // Signed out by the service: the sign-in screen comes up over whatever screen made the call.
     this.app.onSessionEnded(() => {
       if (this.top?.route !== this.entryRoute) void this.navigateTo(this.entryRoute)
@@ -317,14 +318,14 @@ export class ScreenStack {
     const load = this.registry.find(target.path)
     let ScreenType: ScreenClass = Placeholder
     if (load) {
-      const view = this.loadView(target.path)
+      const prepared = this.prepare(target.path)
       try {
         ScreenType = await load()
       } catch (error) {
         // A screen module that cannot load (a stale build, a lost connection) still leaves a way back.
         this.report(error)
       }
-      await view
+      await prepared
     }
     const entry = reactive({
       id: this.nextId++,
