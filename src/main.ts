@@ -21,6 +21,7 @@ const stack = new ScreenStack({
   app: ctx,
   history: new BrowserHistory(platform.clock),
   report,
+  drawsScreens: true,
   prepare: async (route) => {
     await Promise.all([loadView(route), sendFirstCalls(route, ctx.factory, platform.clock)])
   },

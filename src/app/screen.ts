@@ -55,6 +55,8 @@ export interface ScreenContext extends AppContext {
 export interface ScreenLifecycle {
   onLoad?(query: Query): void | Promise<void>
   onShow?(): void | Promise<void>
+  /** Once, when the screen has been drawn for the first time: work its first frame need not wait for. */
+  onReady?(): void | Promise<void>
   onHide?(): void
   onUnload?(): void
   onPullDownRefresh?(): void | Promise<void>

@@ -369,6 +369,24 @@ describe('the first screen', () => {
     expect(app.stack.pages.map((entry) => entry.route)).toEqual([ENTRY])
   })
 
+  it.each([
+    { renderer: 'no renderer', drawsScreens: false, beforeDrawn: ['set load', 'set show', 'set ready'] },
+    { renderer: 'a renderer', drawsScreens: true, beforeDrawn: ['set load', 'set show'] },
+  ])('is ready once drawn, once only, with $renderer', async ({ drawsScreens, beforeDrawn }) => {
+    class Drawn extends Probe {
+      onReady(): void { log.push(`${name(this.route)} ready`) }
+    }
+    const app = createTestApp({ screens: ALL })
+    const stack = new ScreenStack({ app: app.ctx, registry: registryOf({ ...ALL, [SET]: Drawn }), drawsScreens })
+    await stack.start()
+    log = []
+    await stack.navigateTo(SET)
+    expect(log.filter((line) => line.startsWith('set'))).toEqual(beforeDrawn)
+    stack.drawn(stack.top!)
+    stack.drawn(stack.top!)
+    expect(log.filter((line) => line.startsWith('set'))).toEqual(['set load', 'set show', 'set ready'])
+  })
+
   it('opens once what its first render needs is in as well as its code', async () => {
     const app = createTestApp({ screens: ALL })
     let prepared = () => {}

@@ -28,6 +28,11 @@ export interface ScreenStackOptions {
    * them. Never fails; a layout that cannot load shows later.
    */
   prepare?: (route: string) => Promise<void>
+  /**
+   * A renderer tells when it has drawn each screen the first time (`drawn`); without one, a screen
+   * counts as drawn as soon as it has opened.
+   */
+  drawsScreens?: boolean
 }
 
 interface Target extends ParsedUrl {
@@ -49,6 +54,9 @@ export class ScreenStack {
   private readonly report: Report
   private readonly entryRoute: string
   private readonly prepare: (route: string) => Promise<void>
+  private readonly drawsScreens: boolean
+  /** Screens that have had onReady. */
+  private readonly ready = new WeakSet<StackEntry>()
   private queue: Promise<void> = Promise.resolve()
   private nextId = 1
   private started = false
@@ -64,6 +72,7 @@ export class ScreenStack {
     this.report = options.report ?? ((error) => console.error(error))
     this.entryRoute = options.entryRoute ?? ENTRY_ROUTE
     this.prepare = options.prepare ?? (() => Promise.resolve())
+    this.drawsScreens = options.drawsScreens ?? false
     // Signed out by the service: the sign-in screen comes up over whatever screen made the call.
     this.app.onSessionEnded(() => {
       if (this.top?.route !== this.entryRoute) void this.navigateTo(this.entryRoute)
@@ -157,6 +166,13 @@ export class ScreenStack {
     const refresh = runSafely(this.report, () => entry.screen.onPullDownRefresh?.())
     if (refresh instanceof Promise) refresh.then(done, done)
     else done()
+  }
+
+  /** The renderer has drawn the screen: its onReady runs, the first time only. */
+  drawn(entry: StackEntry): void {
+    if (this.ready.has(entry)) return
+    this.ready.add(entry)
+    runSafely(this.report, () => entry.screen.onReady?.())
   }
 
   reachBottom(entry: StackEntry): void {
@@ -380,13 +396,14 @@ export class ScreenStack {
     return this.state.pages.map((entry) => entry.url)
   }
 
-  /** onLoad then onShow on a new screen, after the one it covers got onHide. */
+  /** onLoad then onShow on a new screen, after the one it covers got onHide (onReady follows once it is drawn). */
   private open(entry: StackEntry): void {
     this.hideVisible()
     const screen = entry.screen
     runSafely(this.report, () => screen.onLoad?.({ ...entry.query }))
     runSafely(this.report, () => screen.onShow?.())
     this.visible = entry
+    if (!this.drawsScreens) this.drawn(entry)
   }
 
   /** The top screen shows again (uncovered, or its tab chosen). */

@@ -65,6 +65,10 @@ export default class Index extends HomeEntries implements ScreenLifecycle {
     const record = this.keys.userInfo.get()
     this.uid = record === '' ? '' : record.userId ?? ''
     this.detach(this.loadData())
+  }
+
+  /** The sections under the carousel ask for their answers once Home's first frame is up. */
+  onReady(): void {
     this.detach(this.getvideolist())
     this.detach(this.getaudiolist())
     this.detach(this.getlivepic())
