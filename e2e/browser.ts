@@ -1,4 +1,4 @@
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core'
 import { existsSync } from 'node:fs'
 
 /** Debian's Chromium unless CHROMIUM_PATH names another. */
@@ -18,8 +18,9 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page in Chinese, on a phone in China: the service counts days in the same zone. */
-export async function phonePage(browser: Browser): Promise<Page> {
+export async function phonePage(browser: Browser, options: Pick<BrowserContextOptions, 'serviceWorkers'> = {}): Promise<Page> {
   const context = await browser.newContext({
+    ...options,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
