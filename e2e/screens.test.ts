@@ -50,8 +50,8 @@ describe('screens opened by their links', () => {
       await shows(page.getByRole('img', { name: '广告 1/4，查看商品' }))
       expect(releasedBefore).toEqual({ carousel: 0, picture: 0 })
       expect(carouselCalls).toBe(1)
-      // The other pictures follow once the first has been drawn.
-      await expect.poll(() => page.locator('.banner-img:not([src])').count()).toBe(0)
+      // The carousel, with the other pictures, takes the still's place once it has been drawn.
+      await expect.poll(() => page.locator('.van-swipe .banner-img[src]').count()).toBe(4)
     } finally {
       await page.context().close()
     }
