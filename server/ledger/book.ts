@@ -4,9 +4,10 @@
 import { ResultCode } from '../../protocol/codes'
 import { Refusal } from '../plugins/refusal'
 import type { Queryable } from '../db/queryable'
+import { prepared, type Prepared } from '../db/prepared'
 import { holderOf, memberOfHolder, type Holder } from './accounts'
 import { LedgerMessage } from './messages'
-import type { AccountKind } from './tables'
+import type { AccountKind, JournalTable } from './tables'
 
 export interface Leg {
   holder: Holder
@@ -58,20 +59,52 @@ interface Moved {
   balance: number
 }
 
+// A type, not an interface: the parameters of a prepared query are a record.
+type Movement = { holder: string; kind: AccountKind; amount: number }
+
+// Every booking runs these, so they are built once: building costs more than SQLite takes to run them.
+const moveBy = prepared((db, p: Movement) => db.updateTable('accounts')
+  .set((eb) => ({ balance: eb('balance', '+', p.amount) }))
+  .where('holder', '=', p.holder)
+  .where('kind', '=', p.kind)
+  .returning(['id', 'balance']))
+/** Only where the balance covers the debit. */
+const moveCovered = prepared((db, p: Movement) => db.updateTable('accounts')
+  .set((eb) => ({ balance: eb('balance', '+', p.amount) }))
+  .where('holder', '=', p.holder)
+  .where('kind', '=', p.kind)
+  .where((eb) => eb(eb('balance', '+', p.amount), '>=', 0))
+  .returning(['id', 'balance']))
+const claim = prepared((db, p: { reason: string; reference: string; now: number }) => db.insertInto('bookings')
+  .values({ reason: p.reason, reference: p.reference, created_at: p.now })
+  .onConflict((oc) => oc.columns(['reason', 'reference']).doNothing())
+  .returning('id'))
+
+type JournalValues = Omit<JournalTable, 'id'>
+const JOURNAL_COLUMNS = ['booking_id', 'account_id', 'member_id', 'kind', 'amount', 'balance_after', 'reason', 'note', 'created_at'] as const
+/** The journal rows of a booking in one statement, one built per number of rows (a booking has a few legs). */
+const journalInserts = new Map<number, Prepared<Record<string, unknown>, { id: number }>>()
+
+function insertJournal(trx: Queryable, rows: readonly JournalValues[]): Promise<{ id: number }[]> {
+  let insert = journalInserts.get(rows.length)
+  if (insert === undefined) {
+    insert = prepared((db, p: Record<string, unknown>) => db.insertInto('journal')
+      .values(rows.map((_, i) => Object.fromEntries(JOURNAL_COLUMNS.map((column) => [column, p[`${column}${i}`]])) as unknown as JournalValues))
+      .returning('id'))
+    journalInserts.set(rows.length, insert)
+  }
+  const params: Record<string, unknown> = {}
+  rows.forEach((row, i) => { for (const column of JOURNAL_COLUMNS) params[`${column}${i}`] = row[column] })
+  return insert.rows(trx, params)
+}
+
 /**
  * Moves the account by `amount` and answers its balance after. A member's debit that the balance does not
  * cover is refused; an account is opened on its first credit.
  */
 async function move(trx: Queryable, holder: string, kind: AccountKind, amount: number): Promise<Moved> {
   const guarded = memberOfHolder(holder) !== null && amount < 0
-  const update = () => {
-    let query = trx.updateTable('accounts')
-      .set((eb) => ({ balance: eb('balance', '+', amount) }))
-      .where('holder', '=', holder)
-      .where('kind', '=', kind)
-    if (guarded) query = query.where((eb) => eb(eb('balance', '+', amount), '>=', 0))
-    return query.returning(['id', 'balance']).executeTakeFirst()
-  }
+  const update = () => (guarded ? moveCovered : moveBy).first(trx, { holder, kind, amount })
   const moved = await update()
   if (moved !== undefined) return { id: moved.id, balance: Number(moved.balance) }
   if (guarded) throw new Refusal(ResultCode.BALANCE_SHORT, LedgerMessage.balanceShort)
@@ -93,11 +126,7 @@ async function move(trx: Queryable, holder: string, kind: AccountKind, amount: n
 export async function book(trx: Queryable, booking: Booking): Promise<Booked> {
   checkBalanced(booking)
   const { reason, reference, now, legs } = booking
-  const claimed = await trx.insertInto('bookings')
-    .values({ reason, reference, created_at: now })
-    .onConflict((oc) => oc.columns(['reason', 'reference']).doNothing())
-    .returning('id')
-    .executeTakeFirst()
+  const claimed = await claim.first(trx, { reason, reference, now })
   if (claimed === undefined) throw new DuplicateBooking(reason, reference)
 
   const keyOf = (leg: Leg) => `${holderOf(leg.holder)}\u0000${leg.kind ?? 'pill'}`
@@ -114,7 +143,7 @@ export async function book(trx: Queryable, booking: Booking): Promise<Booked> {
     accountIds.set(key, moved.id)
   }
 
-  const rows = legs.map((leg) => {
+  const rows = legs.map((leg): JournalValues => {
     const key = keyOf(leg)
     const after = (running.get(key) ?? 0) + leg.amount
     running.set(key, after)
@@ -124,6 +153,6 @@ export async function book(trx: Queryable, booking: Booking): Promise<Booked> {
       amount: leg.amount, balance_after: after, reason, note: leg.note ?? '', created_at: now,
     }
   })
-  const ids = await trx.insertInto('journal').values(rows).returning('id').execute()
+  const ids = await insertJournal(trx, rows)
   return { bookingId: claimed.id, rows: ids.map((row, i) => ({ journalId: row.id, balanceAfter: rows[i].balance_after })) }
 }

@@ -1,8 +1,16 @@
 import type { Queryable } from '../db/queryable'
+import { prepared } from '../db/prepared'
 import { ExtractionStatus, type Extraction, type Transfer } from './tables'
 
-export async function insertTransfer(db: Queryable, row: Omit<Transfer, 'id'>): Promise<number> {
-  const inserted = await db.insertInto('transfers').values(row).returning('id').executeTakeFirstOrThrow()
+type TransferValues = Omit<Transfer, 'id'>
+// Built once: a transfer is booked many times a second at busy hours.
+const transferInsert = prepared((db, p: TransferValues) => db.insertInto('transfers')
+  .values({ payer_id: p.payer_id, payee_id: p.payee_id, amount: p.amount, fee: p.fee, remark: p.remark, booking_id: p.booking_id, created_at: p.created_at })
+  .returning('id'))
+
+export async function insertTransfer(db: Queryable, row: TransferValues): Promise<number> {
+  const inserted = await transferInsert.first(db, row)
+  if (inserted === undefined) throw new Error('the transfer row was not written')
   return inserted.id
 }
 
