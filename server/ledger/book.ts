@@ -62,17 +62,15 @@ interface Moved {
 // A type, not an interface: the parameters of a prepared query are a record.
 type Movement = { holder: string; kind: AccountKind; amount: number }
 
+const movement = (db: Queryable, p: Movement) => db.updateTable('accounts')
+  .set((eb) => ({ balance: eb('balance', '+', p.amount) }))
+  .where('holder', '=', p.holder)
+  .where('kind', '=', p.kind)
+
 // Every booking runs these, so they are built once: building costs more than SQLite takes to run them.
-const moveBy = prepared((db, p: Movement) => db.updateTable('accounts')
-  .set((eb) => ({ balance: eb('balance', '+', p.amount) }))
-  .where('holder', '=', p.holder)
-  .where('kind', '=', p.kind)
-  .returning(['id', 'balance']))
+const moveBy = prepared((db, p: Movement) => movement(db, p).returning(['id', 'balance']))
 /** Only where the balance covers the debit. */
-const moveCovered = prepared((db, p: Movement) => db.updateTable('accounts')
-  .set((eb) => ({ balance: eb('balance', '+', p.amount) }))
-  .where('holder', '=', p.holder)
-  .where('kind', '=', p.kind)
+const moveCovered = prepared((db, p: Movement) => movement(db, p)
   .where((eb) => eb(eb('balance', '+', p.amount), '>=', 0))
   .returning(['id', 'balance']))
 const claim = prepared((db, p: { reason: string; reference: string; now: number }) => db.insertInto('bookings')
@@ -86,12 +84,13 @@ const JOURNAL_COLUMNS = ['booking_id', 'account_id', 'member_id', 'kind', 'amoun
 const journalInserts = new Map<number, Prepared<Record<string, unknown>, { id: number }>>()
 
 function insertJournal(trx: Queryable, rows: readonly JournalValues[]): Promise<{ id: number }[]> {
-  let insert = journalInserts.get(rows.length)
+  const count = rows.length
+  let insert = journalInserts.get(count)
   if (insert === undefined) {
     insert = prepared((db, p: Record<string, unknown>) => db.insertInto('journal')
-      .values(rows.map((_, i) => Object.fromEntries(JOURNAL_COLUMNS.map((column) => [column, p[`${column}${i}`]])) as unknown as JournalValues))
+      .values(Array.from({ length: count }, (_, i) => Object.fromEntries(JOURNAL_COLUMNS.map((column) => [column, p[`${column}${i}`]])) as unknown as JournalValues))
       .returning('id'))
-    journalInserts.set(rows.length, insert)
+    journalInserts.set(count, insert)
   }
   const params: Record<string, unknown> = {}
   rows.forEach((row, i) => { for (const column of JOURNAL_COLUMNS) params[`${column}${i}`] = row[column] })

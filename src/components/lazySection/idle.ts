@@ -4,8 +4,8 @@ const IDLE_WAIT_MS = 1000
 const NO_IDLE_SIGNAL_MS = 200
 
 /**
- * Runs `draw` when the page is next at rest (the frames in hand painted and shown), or after a second at
- * the latest. For what may come a moment after the first picture without anybody missing it.
+ * Runs `draw` when the browser next finds the page idle (the work of the frames in hand done), or after a
+ * second at the latest. For what may come a moment after the first picture without anybody missing it.
  */
 export function whenIdle(draw: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => draw(), { timeout: IDLE_WAIT_MS })
