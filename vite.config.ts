@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { compression } from 'vite-plugin-compression2'
 import { VitePWA } from 'vite-plugin-pwa'
 import { vantIconFont } from './build/vantIconFont.ts'
+import { ROOT_ALIASES } from './build/aliases.ts'
 
 // In `npm run dev` the service runs on PORT and Vite forwards its paths there.
 const service = `http://localhost:${process.env.PORT ?? 8080}`
@@ -45,6 +46,7 @@ export default defineConfig({
     // Each file also as .br and .gz beside it: the service sends whichever the browser takes, without compressing per request.
     compression({ threshold: 1024, logLevel: 'silent', include: /\.(html|css|js|mjs|svg|json|webmanifest)$/ }),
   ],
+  resolve: { alias: ROOT_ALIASES },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },
   server: { port: 5173, proxy: { '/lumora-interface': service, '/uploads': service } },
 })

@@ -1,9 +1,9 @@
 // Figures of the account and Home flows, measured through the service in this process.
 import { performance } from 'node:perf_hooks'
-import { passwordDigest } from '../src/service/passwordDigest'
-import { baseBlock } from '../src/service/baseBlock'
-import { startTestServer } from '../server/testing/testServer'
-import { signUp } from '../server/testing/requests'
+import { passwordDigest } from '@src/service/passwordDigest'
+import { baseBlock } from '@src/service/baseBlock'
+import { startTestServer } from '@server/testing/testServer'
+import { signUp } from '@server/testing/requests'
 import { timed, type Report } from './report'
 
 /** The digest the app computes on every keystroke of a password. */

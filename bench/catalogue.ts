@@ -3,10 +3,10 @@
 // filter and order together, so the cost should hardly move. On SQLite; on PostgreSQL with DATABASE_URL set.
 import { performance } from 'node:perf_hooks'
 import { sql } from 'kysely'
-import { onPostgres } from '../server/db/dialect'
-import type { Db } from '../server/db/database'
-import { startTestServer, type TestServer } from '../server/testing/testServer'
-import { baseBlock } from '../src/service/baseBlock'
+import { onPostgres } from '@server/db/dialect'
+import type { Db } from '@server/db/database'
+import { startTestServer, type TestServer } from '@server/testing/testServer'
+import { baseBlock } from '@src/service/baseBlock'
 import type { Report } from './report'
 
 const SIZES = [1_000, 200_000]

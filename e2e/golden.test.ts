@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { givePills } from '../server/testing/wallet'
+import { givePills } from '@server/testing/wallet'
 import { expectAccessible, SHOWN_SCREEN } from './axe'
 import { shows } from './browser'
 import { useJourney } from './journey'

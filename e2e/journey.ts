@@ -2,8 +2,8 @@
 // the members asked for, and signing in as a member would.
 import { afterAll, beforeAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { useTestServer, type TestMember, type TestServerSetUp } from '../server/testing/fixture'
-import type { TestServer } from '../server/testing/testServer'
+import { useTestServer, type TestMember, type TestServerSetUp } from '@server/testing/fixture'
+import type { TestServer } from '@server/testing/testServer'
 import { launchBrowser, phonePage, shows } from './browser'
 
 export interface Journey {

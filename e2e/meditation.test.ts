@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { clearNotices, publishNotice } from '../server/testing/notices'
+import { clearNotices, publishNotice } from '@server/testing/notices'
 import { expectAccessible } from './axe'
 import { gone, shows } from './browser'
 import { useJourney } from './journey'

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { publishNotice } from '../server/testing/notices'
+import { publishNotice } from '@server/testing/notices'
 import { expectAccessible } from './axe'
 import { shows } from './browser'
 import { useJourney } from './journey'

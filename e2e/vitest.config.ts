@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config'
+import { ROOT_ALIASES } from '../build/aliases.ts'
 
 // Journeys drive the built app in Chromium against the real service; they run one file at a time.
 export default defineConfig({
+  resolve: { alias: ROOT_ALIASES },
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',

@@ -1,9 +1,9 @@
 // `npm run ledger:check`: proves the ledger of the database the settings name (the same variables as the
 // service): every account equals the sum of its rows, every booking sums to zero, no member is below zero.
 // Exits 1 when any of that fails.
-import { createDatabase } from '../server/db/database'
-import { checkLedger } from '../server/ledger/check'
-import { readSettings } from '../server/settings'
+import { createDatabase } from '@server/db/database'
+import { checkLedger } from '@server/ledger/check'
+import { readSettings } from '@server/settings'
 
 const db = createDatabase(readSettings())
 try {

@@ -1,8 +1,8 @@
 // `npm run operator -- <command>`: the operator's commands (server/operator/) on the database the settings name.
-import { systemClock } from '../server/clock'
-import { createDatabase } from '../server/db/database'
-import { runOperator } from '../server/operator/commands'
-import { readSettings } from '../server/settings'
+import { systemClock } from '@server/clock'
+import { createDatabase } from '@server/db/database'
+import { runOperator } from '@server/operator/commands'
+import { readSettings } from '@server/settings'
 
 const settings = readSettings()
 const db = createDatabase(settings)

@@ -31,4 +31,4 @@ if (appIsStale()) {
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 
-await import('../server/main')
+await import('@server/main')

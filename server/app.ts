@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
-import { ResultCode } from '../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from './areaDeps'
 import type { Clock } from './clock'
 import { authRoutes } from './auth/routes'

@@ -1,5 +1,5 @@
-import { ResultCode } from '../../protocol/codes'
-import type { AddressInput } from '../../protocol/address'
+import { ResultCode } from '@protocol/codes'
+import type { AddressInput } from '@protocol/address'
 import type { AreaDeps } from '../areaDeps'
 import { isUniqueViolation } from '../db/errors'
 import { looseNumber, rowIdOf } from '../db/ids'

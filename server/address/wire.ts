@@ -1,4 +1,4 @@
-import type { AddressRecord } from '../../protocol/address'
+import type { AddressRecord } from '@protocol/address'
 import type { Address } from './tables'
 
 export const addressOf = (row: Address): AddressRecord => ({

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { ResultCode } from '../../protocol/codes'
-import { CodeType } from '../../protocol/codeTypes'
+import { ResultCode } from '@protocol/codes'
+import { CodeType } from '@protocol/codeTypes'
 import type { Settings } from '../settings'
 import { startTestServer, type TestServer } from '../testing/testServer'
 import { base, post, registration, requestCode, signUp } from '../testing/requests'

@@ -2,8 +2,8 @@
 // void after too many wrong tries. Requests are limited per number and purpose (interval) and per
 // number (daily cap, counted in the members' time zone).
 import { randomInt, timingSafeEqual } from 'node:crypto'
-import { ResultCode } from '../../protocol/codes'
-import { CodeType } from '../../protocol/codeTypes'
+import { ResultCode } from '@protocol/codes'
+import { CodeType } from '@protocol/codeTypes'
 import type { AreaDeps } from '../areaDeps'
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'

@@ -1,4 +1,4 @@
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 

@@ -1,7 +1,7 @@
 // Energy axes: the catalogue with the member's units, the trial axis's activation and exchanges for golden
 // pills up to each kind's cap, and the member's holdings. What holdings pay is `production.ts`.
-import { ResultCode } from '../../protocol/codes'
-import type { EnergyAxisBuyRequest } from '../../protocol/energy'
+import { ResultCode } from '@protocol/codes'
+import type { EnergyAxisBuyRequest } from '@protocol/energy'
 import type { AreaDeps } from '../areaDeps'
 import { realNameState, REAL_NAME_VERIFIED } from '../auth/repository'
 import { rowIdOf } from '../db/ids'

@@ -1,4 +1,4 @@
-import type { EnergyAxisHolding, EnergyAxisKind } from '../../protocol/energy'
+import type { EnergyAxisHolding, EnergyAxisKind } from '@protocol/energy'
 import { pillsToWire } from '../ledger/pills'
 import { assetUrl } from '../plugins/assets'
 import type { HoldingOfMember, KindOfMember } from './service'

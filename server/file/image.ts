@@ -1,5 +1,5 @@
 // Only real pictures are kept: the type is decided by the leading bytes, never by a name or a prefix.
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { Refusal } from '../plugins/refusal'
 
 export type ImageExtension = 'png' | 'jpg' | 'gif' | 'webp'

@@ -1,7 +1,7 @@
 // Uploaded pictures: only real pictures, under names the service chooses, within each member's daily
 // quota, never onto a nearly full disk; a picture no record uses is removed after a grace period.
 import { randomBytes } from 'node:crypto'
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { takeFromWindow } from '../attempts/service'
 import { Refusal } from '../plugins/refusal'

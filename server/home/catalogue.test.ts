@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { ResultCode } from '../../protocol/codes'
-import type { Banner, CatalogueRow } from '../../protocol/home'
+import { ResultCode } from '@protocol/codes'
+import type { Banner, CatalogueRow } from '@protocol/home'
 import { addCategory, addCommodity, addLesson, addShop } from '../testing/catalogue'
 import { base, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'

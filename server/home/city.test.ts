@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { useTestServer } from '../testing/fixture'
 import { post } from '../testing/requests'
 

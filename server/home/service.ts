@@ -1,5 +1,5 @@
-import { ResultCode } from '../../protocol/codes'
-import type { CommodityListRequest, SubcategoryRequest } from '../../protocol/home'
+import { ResultCode } from '@protocol/codes'
+import type { CommodityListRequest, SubcategoryRequest } from '@protocol/home'
 import type { AreaDeps } from '../areaDeps'
 import { looseNumber } from '../db/ids'
 import { findLessons, type LessonRow } from '../knowledge/repository'

@@ -1,5 +1,5 @@
 // Rows to the wire: money leaves the service as yuan numbers only here.
-import type { Banner, CatalogueRow, Category, CommoditySummary, CourseModule, MediaHit, RushConfig, Subcategory } from '../../protocol/home'
+import type { Banner, CatalogueRow, Category, CommoditySummary, CourseModule, MediaHit, RushConfig, Subcategory } from '@protocol/home'
 import type { CatalogueHit } from './service'
 import type { Commodity } from './tables'
 

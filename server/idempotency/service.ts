@@ -3,8 +3,8 @@
 // moment, gets that answer and moves nothing. A refused call keeps nothing, so the member can correct the
 // form and confirm again with the same key.
 import type { ControlledTransaction } from 'kysely'
-import { ResultCode } from '../../protocol/codes'
-import type { Endpoint } from '../../protocol/endpoint'
+import { ResultCode } from '@protocol/codes'
+import type { Endpoint } from '@protocol/endpoint'
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
 import type { Trx } from '../db/queryable'

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { CodeType } from '../../protocol/codeTypes'
+import { CodeType } from '@protocol/codeTypes'
 import { uploadsDir } from '../settings'
 import { useTestServer } from '../testing/fixture'
 import { base, post, requestCode } from '../testing/requests'

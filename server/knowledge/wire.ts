@@ -1,4 +1,4 @@
-import type { KnowledgeItem } from '../../protocol/knowledge'
+import type { KnowledgeItem } from '@protocol/knowledge'
 import type { LessonRow } from './repository'
 
 export function lessonOf(row: LessonRow): KnowledgeItem {

@@ -1,7 +1,7 @@
 // Every change of a balance goes through `book`: a booking is a set of journal rows that sums to zero per
 // kind, the house's own accounts standing on the other side of the members'. The balances and their rows
 // move together, in the caller's transaction, and a booking named by (reason, reference) happens at most once.
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { Refusal } from '../plugins/refusal'
 import type { Queryable } from '../db/queryable'
 import { prepared, type Prepared } from '../db/prepared'

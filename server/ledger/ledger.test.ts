@@ -1,6 +1,6 @@
 import { Migrator, sql } from 'kysely'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { Db } from '../db/database'
 import { migrateToLatest } from '../db/migrate'
 import { loadMigrations } from '../db/migrations'

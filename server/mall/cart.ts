@@ -1,6 +1,6 @@
 // The member's cart on the service: one line per product, merged on every add, bounded by the stock,
 // the quota and a line size; the service reads prices from its own rows.
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'

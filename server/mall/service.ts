@@ -1,4 +1,4 @@
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { looseNumber, rowIdOf } from '../db/ids'
 import { RequestMessage } from '../plugins/messages'

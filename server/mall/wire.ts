@@ -1,6 +1,6 @@
 // The mall's rows to the wire: money leaves as yuan numbers only here.
-import type { CartRow, CommentRecord, CommodityDetail, FollowedRow, HotSearchRecord } from '../../protocol/mall'
-import { CartState } from '../../protocol/mallValues'
+import type { CartRow, CommentRecord, CommodityDetail, FollowedRow, HotSearchRecord } from '@protocol/mall'
+import { CartState } from '@protocol/mallValues'
 import { yuan } from '../home/wire'
 import { localDateTime } from '../time/zonedDay'
 import type { CartLine } from './cart'

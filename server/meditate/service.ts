@@ -1,5 +1,5 @@
 // Meditation sessions: one running per member, ended and paid once, read back per local day.
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { isUniqueViolation } from '../db/errors'
 import { rowIdOf } from '../db/ids'

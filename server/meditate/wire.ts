@@ -1,4 +1,4 @@
-import type { MeditateDays, MeditateState } from '../../protocol/meditate'
+import type { MeditateDays, MeditateState } from '@protocol/meditate'
 import { pillsToWire } from '../ledger/pills'
 import type { MeditationDays, MeditationState } from './service'
 

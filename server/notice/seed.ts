@@ -1,4 +1,4 @@
-import { HTML_MARKER } from '../../protocol/html'
+import { HTML_MARKER } from '@protocol/html'
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
 import { countNotices, insertNotice, type NewNotice } from './repository'

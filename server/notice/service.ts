@@ -1,4 +1,4 @@
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'

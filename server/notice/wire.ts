@@ -1,4 +1,4 @@
-import type { Notice } from '../../protocol/notice'
+import type { Notice } from '@protocol/notice'
 import { localDateTime } from '../time/zonedDay'
 import type { NoticeRow } from './repository'
 

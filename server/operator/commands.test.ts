@@ -3,7 +3,7 @@ import { balanceOf } from '../ledger/repository'
 import { useTestServer } from '../testing/fixture'
 import { post } from '../testing/requests'
 import { extract, givePills } from '../testing/wallet'
-import type { DepositInfo } from '../../protocol/wallet'
+import type { DepositInfo } from '@protocol/wallet'
 import { runOperator } from './commands'
 
 describe('operator commands', () => {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { startTestServer, type TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 import { base, digest } from '../testing/requests'

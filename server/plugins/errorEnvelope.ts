@@ -1,7 +1,7 @@
 // Every answer is an envelope with HTTP 200: the app's channel treats any other status as a network
 // failure and would hide the message. Faults of our own are logged, never shown.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { SERVICE_PREFIX } from './prefix'
 import { RequestMessage } from './messages'
 import { isRefusedRequest, notFound } from './plainAnswers'

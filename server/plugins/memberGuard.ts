@@ -2,8 +2,8 @@
 // session belongs to the same member. The token is checked before the body is read, so a stranger's
 // body is never parsed; the `uid` of the body is compared once it has been.
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler, preHandlerAsyncHookHandler } from 'fastify'
-import { ResultCode } from '../../protocol/codes'
-import type { Guard } from '../../protocol/endpoint'
+import { ResultCode } from '@protocol/codes'
+import type { Guard } from '@protocol/endpoint'
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
 import { memberOfToken, type SignedInMember } from '../session/service'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { ResultCode } from '../../protocol/codes'
-import { ENDPOINTS, ENDPOINT_PATHS, areaOf } from '../../protocol/endpoints'
+import { ResultCode } from '@protocol/codes'
+import { ENDPOINTS, ENDPOINT_PATHS, areaOf } from '@protocol/endpoints'
 import { RequestMessage } from './messages'
 import { refusal } from './refusal'
 

@@ -2,7 +2,7 @@
 // from, at `/lumora-interface/openapi.json`: outside tools and integrators read the service from it.
 import fastifySwagger from '@fastify/swagger'
 import type { FastifyInstance } from 'fastify'
-import { ENDPOINT_PATHS } from '../../protocol/endpoints'
+import { ENDPOINT_PATHS } from '@protocol/endpoints'
 import { SERVICE_PREFIX } from './prefix'
 
 export const OPENAPI_PATH = `${SERVICE_PREFIX}/openapi.json`

@@ -1,5 +1,5 @@
-import { ResultCode } from '../../protocol/codes'
-import type { ServiceEnvelope } from '../../protocol/envelope'
+import { ResultCode } from '@protocol/codes'
+import type { ServiceEnvelope } from '@protocol/envelope'
 
 /** Thrown by a rule that says no; the error envelope turns it into its code and message. */
 export class Refusal extends Error {

@@ -4,9 +4,9 @@
 import type { TSchema } from '@sinclair/typebox'
 import { TypeCompiler } from '@sinclair/typebox/compiler'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AnswerOfDefinition, Endpoint, Guard, RequestOfDefinition } from '../../protocol/endpoint'
-import { ENDPOINTS, areaOf, type BuiltPath, type DefinitionOf } from '../../protocol/endpoints'
-import { Envelope } from '../../protocol/envelope'
+import type { AnswerOfDefinition, Endpoint, Guard, RequestOfDefinition } from '@protocol/endpoint'
+import { ENDPOINTS, areaOf, type BuiltPath, type DefinitionOf } from '@protocol/endpoints'
+import { Envelope } from '@protocol/envelope'
 import type { SignedInMember } from '../session/service'
 import type { Success } from './refusal'
 

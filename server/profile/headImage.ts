@@ -3,7 +3,7 @@
 // screen that shows the picture fetch from wherever a member pointed it.
 import { access } from 'node:fs/promises'
 import { join } from 'node:path'
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { Refusal } from '../plugins/refusal'
 import { uploadsDir, type Settings } from '../settings'
 import { ProfileMessage } from './messages'

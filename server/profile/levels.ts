@@ -1,4 +1,4 @@
-import type { MemberLevel } from '../../protocol/profile'
+import type { MemberLevel } from '@protocol/profile'
 
 // The agency levels the app explains. Fixed here until levels are earned and managed; every member is
 // at level 0 for now.

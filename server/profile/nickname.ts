@@ -1,4 +1,4 @@
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { Refusal } from '../plugins/refusal'
 import { ProfileMessage } from './messages'
 

@@ -1,6 +1,6 @@
 // The profile: whole for the member asking about themselves, the public part (name and picture) for
 // anybody else, e.g. the payee of a scanned collection code.
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'

@@ -1,4 +1,4 @@
-import type { MemberProfile } from '../../protocol/profile'
+import type { MemberProfile } from '@protocol/profile'
 import type { Member } from '../user/tables'
 import { MEMBER_LEVELS, STARTING_LEVEL } from './levels'
 import type { ProfileView } from './service'

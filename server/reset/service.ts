@@ -1,8 +1,8 @@
 // New secrets by SMS code: the code must be a reset code sent to the number the secret belongs to,
 // and it is used in the same transaction as the change, so it works once.
-import { ResultCode } from '../../protocol/codes'
-import { CodeType } from '../../protocol/codeTypes'
-import type { BindResetMobileRequest, ResetByCodeRequest } from '../../protocol/reset'
+import { ResultCode } from '@protocol/codes'
+import { CodeType } from '@protocol/codeTypes'
+import type { BindResetMobileRequest, ResetByCodeRequest } from '@protocol/reset'
 import type { AreaDeps } from '../areaDeps'
 import { checkCode, useCheckedCode } from '../code/service'
 import { Refusal } from '../plugins/refusal'

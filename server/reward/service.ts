@@ -1,6 +1,6 @@
 // The member's running figures. Each feature that has figures of its own adds a source; the record is
 // every source's figures laid over zeros.
-import type { RewardRecord } from '../../protocol/reward'
+import type { RewardRecord } from '@protocol/reward'
 import type { Db } from '../db/database'
 import { releasedOf } from '../energy/repository'
 import { REWARD_REASON } from '../energy/production'

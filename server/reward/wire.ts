@@ -1,4 +1,4 @@
-import type { RewardRecord } from '../../protocol/reward'
+import type { RewardRecord } from '@protocol/reward'
 import { pillsToWire } from '../ledger/pills'
 import type { RewardFigures } from './service'
 

@@ -1,4 +1,4 @@
-import type { TaskConfig } from '../../protocol/task'
+import type { TaskConfig } from '@protocol/task'
 import { pillsToWire } from '../ledger/pills'
 import { logoPath } from './logos'
 import type { TaskOverview } from './service'

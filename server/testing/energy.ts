@@ -1,5 +1,5 @@
 // Energy axis calls for service and screen tests.
-import type { MemberRecord } from '../../protocol/user'
+import type { MemberRecord } from '@protocol/user'
 import { digest, post } from './requests'
 import type { TestServer } from './testServer'
 import { PAY_PASSWORD } from './wallet'

@@ -1,7 +1,7 @@
 // The one set-up of service and screen tests: a started test server with N signed-in members, closed
 // after the file (or the describe block) it was made in.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import type { MemberRecord } from '../../protocol/user'
+import type { MemberRecord } from '@protocol/user'
 import type { Settings } from '../settings'
 import { signUp } from './requests'
 import { startTestServer, type TestServer, type TestServerOptions } from './testServer'

@@ -1,5 +1,5 @@
 // Meditation calls for service tests: a member's flat-body calls, and whole sessions at given local times.
-import type { MemberRecord } from '../../protocol/user'
+import type { MemberRecord } from '@protocol/user'
 import { post } from './requests'
 import type { TestServer } from './testServer'
 

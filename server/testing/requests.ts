@@ -1,8 +1,8 @@
 // Small helpers for service tests: the device block, a POST through inject, a registered member.
 import { createHash } from 'node:crypto'
-import type { ServiceEnvelope } from '../../protocol/envelope'
-import { CodeType } from '../../protocol/codeTypes'
-import type { MemberRecord } from '../../protocol/user'
+import type { ServiceEnvelope } from '@protocol/envelope'
+import { CodeType } from '@protocol/codeTypes'
+import type { MemberRecord } from '@protocol/user'
 import type { TestServer } from './testServer'
 
 export const digest = (text: string): string => createHash('sha256').update(text, 'utf8').digest('hex')

@@ -1,7 +1,7 @@
 // Golden pills for service and screen tests: pills issued straight to a member, and the calls of the
 // transfer and extraction forms with a code sent to the member's own number.
-import { CodeType } from '../../protocol/codeTypes'
-import type { MemberRecord } from '../../protocol/user'
+import { CodeType } from '@protocol/codeTypes'
+import type { MemberRecord } from '@protocol/user'
 import type { Db } from '../db/database'
 import { house, HOUSE, member } from '../ledger/accounts'
 import { book } from '../ledger/book'

@@ -1,4 +1,4 @@
-import type { UpgradeInfo } from '../../protocol/upgrade'
+import type { UpgradeInfo } from '@protocol/upgrade'
 import type { Settings } from '../settings'
 
 /** The version answer is the operator's settings, as they stand. */

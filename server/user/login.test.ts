@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ResultCode } from '../../protocol/codes'
-import type { MemberRecord } from '../../protocol/user'
+import { ResultCode } from '@protocol/codes'
+import type { MemberRecord } from '@protocol/user'
 import type { Settings } from '../settings'
 import { startTestServer, type TestServer } from '../testing/testServer'
 import { base, digest, post, signUp } from '../testing/requests'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { Refusal } from '../plugins/refusal'
 import { useTestServer } from '../testing/fixture'
 import { digest } from '../testing/requests'

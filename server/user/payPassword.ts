@@ -1,7 +1,7 @@
 // The payment password, checked for every payment a member confirms. Each try is counted per member
 // before the slow hash is compared, so a burst of guesses at once is held exactly like the same guesses
 // one after another; the right password clears the count.
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { clearAttempts, minutesUntil, takeAttempt } from '../attempts/service'
 import { Refusal } from '../plugins/refusal'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ResultCode } from '../../protocol/codes'
-import type { MemberRecord } from '../../protocol/user'
+import { ResultCode } from '@protocol/codes'
+import type { MemberRecord } from '@protocol/user'
 import { verifyPassword } from '../security/passwords'
 import { startTestServer, type TestServer } from '../testing/testServer'
 import { digest, post, registration, requestCode, signUp } from '../testing/requests'

@@ -1,7 +1,7 @@
 // Registration and sign-in. Passwords arrive as the app's digest and are kept only as scrypt hashes.
-import { ResultCode } from '../../protocol/codes'
-import { CodeType } from '../../protocol/codeTypes'
-import type { LoginParam, RegisterParam } from '../../protocol/user'
+import { ResultCode } from '@protocol/codes'
+import { CodeType } from '@protocol/codeTypes'
+import type { LoginParam, RegisterParam } from '@protocol/user'
 import type { AreaDeps } from '../areaDeps'
 import { clearAttempts, takeAttempt, type Limit } from '../attempts/service'
 import { checkCode, useCheckedCode } from '../code/service'

@@ -1,4 +1,4 @@
-import type { MemberRecord } from '../../protocol/user'
+import type { MemberRecord } from '@protocol/user'
 import type { SignedIn } from './service'
 
 /** The record the app keeps as `userInfo`, with the session token it sends back. */

@@ -1,5 +1,5 @@
 // Amounts members type: exact decimals with at most four places, read into ten-thousandths of a pill.
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { parsePills } from '../ledger/pills'
 import { Refusal } from '../plugins/refusal'
 import { WalletMessage } from './messages'

@@ -1,7 +1,7 @@
 // Golden pills coming in from outside: each member has one deposit address, derived from a server secret
 // so nobody can guess another member's, and kept so that an operator can credit what arrives at it.
 import { createHmac } from 'node:crypto'
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import { house, HOUSE, member } from '../ledger/accounts'
 import { book } from '../ledger/book'
 import { Refusal } from '../plugins/refusal'

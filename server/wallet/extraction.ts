@@ -1,9 +1,9 @@
 // Golden pills leaving to an outside address: the amount and its fee are held at once (booked to the
 // house's held account); an operator then completes the extraction (the fee goes to the house's fees, the
 // amount out) or rejects it (everything held goes back to the member).
-import { ResultCode } from '../../protocol/codes'
-import { CodeType } from '../../protocol/codeTypes'
-import type { WithdrawApplyRequest } from '../../protocol/wallet'
+import { ResultCode } from '@protocol/codes'
+import { CodeType } from '@protocol/codeTypes'
+import type { WithdrawApplyRequest } from '@protocol/wallet'
 import { useCheckedCode } from '../code/service'
 import type { Transact } from '../idempotency/service'
 import { house, HOUSE, member } from '../ledger/accounts'

@@ -1,7 +1,7 @@
 // Golden pill transfers between members, the statement, and the fee settings the forms show.
-import { ResultCode } from '../../protocol/codes'
-import { CodeType } from '../../protocol/codeTypes'
-import type { TransferRequest } from '../../protocol/wallet'
+import { ResultCode } from '@protocol/codes'
+import { CodeType } from '@protocol/codeTypes'
+import type { TransferRequest } from '@protocol/wallet'
 import type { AreaDeps } from '../areaDeps'
 import { checkCode, useCheckedCode } from '../code/service'
 import { rowIdOf } from '../db/ids'

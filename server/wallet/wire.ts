@@ -1,4 +1,4 @@
-import type { ExtractionRecord, PillMoveSettings, StatementRecord, TransferRecord } from '../../protocol/wallet'
+import type { ExtractionRecord, PillMoveSettings, StatementRecord, TransferRecord } from '@protocol/wallet'
 import { PILL_UNIT, pillsToWire } from '../ledger/pills'
 import type { JournalRow } from '../ledger/tables'
 import { localDateTime } from '../time/zonedDay'

@@ -1,5 +1,5 @@
-import type { ServiceEnvelope } from '../../protocol/envelope'
-import type { AnswerOf } from '../../protocol/endpoints'
+import type { ServiceEnvelope } from '@protocol/envelope'
+import type { AnswerOf } from '@protocol/endpoints'
 import type { Clock, HttpResponse } from '../platform/types'
 import type { FactoryChannel } from '../service/factoryChannel'
 

@@ -3,7 +3,7 @@ import { Screen } from './screen'
 import { ScriptedHttp } from '../platform/testing'
 import { versionCheckBase } from '../service/baseBlock'
 import { createTestApp } from '../testing/testApp'
-import type { MemberRecord } from '../../protocol/user'
+import type { MemberRecord } from '@protocol/user'
 
 /** Behaves as the sign-in screen does at launch: a kept member record goes straight on to Home. */
 class Entry extends Screen {

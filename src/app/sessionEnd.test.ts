@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../../server/testing/fixture'
+import { useTestServer } from '@server/testing/fixture'
 import { openApp } from '../testing/openApp'
 import { createTestApp } from '../testing/testApp'
 import { ENTRY_ROUTE } from './routes'

@@ -1,4 +1,4 @@
-import type { BaseBlock, Uid } from '../../protocol/envelope'
+import type { BaseBlock, Uid } from '@protocol/envelope'
 
 /** The id sent by calls that need no member (catalogue, banners, code requests, the version check). */
 export const PLACEHOLDER_UID = '12332112'

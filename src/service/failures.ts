@@ -1,4 +1,4 @@
-import type { ServiceEnvelope } from '../../protocol/envelope'
+import type { ServiceEnvelope } from '@protocol/envelope'
 import type { HttpResponse } from '../platform/types'
 
 /**

@@ -1,5 +1,5 @@
-import type { ServiceEnvelope } from '../../protocol/envelope'
-import type { AnswerOf, EndpointPath, RequestOf } from '../../protocol/endpoints'
+import type { ServiceEnvelope } from '@protocol/envelope'
+import type { AnswerOf, EndpointPath, RequestOf } from '@protocol/endpoints'
 import { TransportFailure } from './failures'
 import { buildRequest, failureReport, noticeSessionRefusal, type CallOptions, type ChannelConfig } from './request'
 

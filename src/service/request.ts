@@ -1,4 +1,4 @@
-import { ResultCode } from '../../protocol/codes'
+import { ResultCode } from '@protocol/codes'
 import type { Http, HttpRequest, HttpResponse } from '../platform/types'
 
 /** Every request waits at most this long for its answer. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import type { MemberRecord } from '../../protocol/user'
+import type { MemberRecord } from '@protocol/user'
 import { MemoryStorage } from '../platform/testing'
 import { SessionStore } from './sessionStore'
 import { StorageKeys } from './storageKeys'

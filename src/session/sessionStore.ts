@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { MemberRecord } from '../../protocol/user'
+import type { MemberRecord } from '@protocol/user'
 import type { StorageKeys } from './storageKeys'
 
 /**

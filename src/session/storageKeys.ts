@@ -1,5 +1,5 @@
-import type { MemberRecord } from '../../protocol/user'
-import type { UpgradeInfo } from '../../protocol/upgrade'
+import type { MemberRecord } from '@protocol/user'
+import type { UpgradeInfo } from '@protocol/upgrade'
 import type { KeyValueStorage } from '../platform/types'
 import type { RawResponse } from '../service/rawChannel'
 

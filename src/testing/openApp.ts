@@ -1,7 +1,7 @@
 // Opening the app for a screen test as a member would: the test platform around the real test server
 // over real HTTP, launched, as a visitor or signed in on the sign-in screen.
-import type { TestServer } from '../../server/testing/testServer'
-import type { MemberRecord } from '../../protocol/user'
+import type { TestServer } from '@server/testing/testServer'
+import type { MemberRecord } from '@protocol/user'
 import type { Screen, ScreenClass } from '../app/screen'
 import { ENTRY_ROUTE, findRoute } from '../app/routes'
 import Login from '../pages/public/login'

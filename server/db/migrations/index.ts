@@ -20,7 +20,7 @@ export function migrationFiles(names: readonly string[]): string[] {
 export async function loadMigrations(): Promise<Record<string, Migration>> {
   const migrations: Record<string, Migration> = {}
   for (const file of migrationFiles(readdirSync(import.meta.dirname))) {
-    migrations[file.replace(/\.ts$/, '')] = (await import(`./${file}`)) as Migration
+    migrations[file.replace(/\.ts$/, '')] = (await import(/* @vite-ignore */ `./${file}`)) as Migration
   }
   return migrations
 }

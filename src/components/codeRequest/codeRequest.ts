@@ -1,8 +1,8 @@
 import type { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { ChannelFailure } from '../../service/failures'
-import { SUCCESS } from '../../../protocol/codes'
-import { type ServiceEnvelope } from '../../../protocol/envelope'
+import { SUCCESS } from '@protocol/codes'
+import { type ServiceEnvelope } from '@protocol/envelope'
 import { CODE_VARIANTS, type CodeVariantName } from './variants'
 
 export const CODE_CAPTION = '获取验证码'

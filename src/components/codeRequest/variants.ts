@@ -1,4 +1,4 @@
-import { CodeType } from '../../../protocol/codeTypes'
+import { CodeType } from '@protocol/codeTypes'
 import { PLACEHOLDER_UID } from '../../service/baseBlock'
 
 /** How a screen asks for a verification code. Every caller is one row here. */

@@ -1,7 +1,7 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { SUCCESS } from '../../../protocol/codes'
-import type { AddressRecord } from '../../../protocol/address'
+import { SUCCESS } from '@protocol/codes'
+import type { AddressRecord } from '@protocol/address'
 
 /** A screen that takes a chosen address: order creation. */
 interface AddressChooser {

@@ -1,7 +1,7 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { SUCCESS } from '../../../protocol/codes'
-import type { AddressInput } from '../../../protocol/address'
+import { SUCCESS } from '@protocol/codes'
+import type { AddressInput } from '@protocol/address'
 import { startingArea } from './parts/region'
 import { jsonObject } from '../../session/jsonObject'
 

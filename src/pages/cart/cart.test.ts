@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { TestMember } from '../../../server/testing/fixture'
-import { addCategory, addCommodity } from '../../../server/testing/catalogue'
-import { useTestServer } from '../../../server/testing/fixture'
-import { base, post } from '../../../server/testing/requests'
+import type { TestMember } from '@server/testing/fixture'
+import { addCategory, addCommodity } from '@server/testing/catalogue'
+import { useTestServer } from '@server/testing/fixture'
+import { base, post } from '@server/testing/requests'
 import { openApp, type OpenedApp } from '../../testing/openApp'
 import Cart from './cart'
 

@@ -2,9 +2,9 @@ import { Screen, type ScreenLifecycle } from '../../app/screen'
 import { askToSignIn, LOGIN_ROUTE } from '../../components/signIn'
 import { totalOf } from '../../components/commodity/price'
 import { baseBlock } from '../../service/baseBlock'
-import { SUCCESS } from '../../../protocol/codes'
-import type { CartRow } from '../../../protocol/mall'
-import { CartState } from '../../../protocol/mallValues'
+import { SUCCESS } from '@protocol/codes'
+import type { CartRow } from '@protocol/mall'
+import { CartState } from '@protocol/mallValues'
 
 export interface CartLine extends CartRow {
   checked: boolean

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addCategory, addCommodity } from '../../../server/testing/catalogue'
-import { useTestServer } from '../../../server/testing/fixture'
+import { addCategory, addCommodity } from '@server/testing/catalogue'
+import { useTestServer } from '@server/testing/fixture'
 import { openApp, type OpenedApp } from '../../testing/openApp'
 import Market from './category'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { addCategory, addCommodity } from '../../../server/testing/catalogue'
-import { useTestServer } from '../../../server/testing/fixture'
+import { addCategory, addCommodity } from '@server/testing/catalogue'
+import { useTestServer } from '@server/testing/fixture'
 import { openApp } from '../../testing/openApp'
 import Categorylist from './categorylist'
 import { SHOP_SECTION_TITLES } from './parts/shopSections'

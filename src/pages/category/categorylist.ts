@@ -1,8 +1,8 @@
 import { Screen, type Query } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
-import { SUCCESS } from '../../../protocol/codes'
-import type { CommoditySummary, Subcategory } from '../../../protocol/home'
-import { isCommodity } from '../../../protocol/mallValues'
+import { SUCCESS } from '@protocol/codes'
+import type { CommoditySummary, Subcategory } from '@protocol/home'
+import { isCommodity } from '@protocol/mallValues'
 import { shopSectionTitle } from './parts/shopSections'
 
 /** Rows of a shop section: one request, not paged. */

@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
-import { SUCCESS } from '../../../protocol/codes'
-import type { EnergyAxisHolding, EnergyAxisKind } from '../../../protocol/energy'
-import type { Uid } from '../../../protocol/envelope'
+import { SUCCESS } from '@protocol/codes'
+import type { EnergyAxisHolding, EnergyAxisKind } from '@protocol/energy'
+import type { Uid } from '@protocol/envelope'
 
 /** The reward line's two clauses: the text before the first "，" and the text between the first and second. */
 export function rewardClauses(remarkReward: string | undefined): [string, string] {

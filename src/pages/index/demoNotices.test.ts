@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../../../server/testing/fixture'
-import { PINNED_DEMO_DELAY_MS } from '../../../server/notice/seed'
+import { useTestServer } from '@server/testing/fixture'
+import { PINNED_DEMO_DELAY_MS } from '@server/notice/seed'
 import { openApp } from '../../testing/openApp'
 import type Index from './index'
 

@@ -2,9 +2,9 @@ import { Screen } from '../../app/screen'
 import { confirmPayPassword, keptValue, PAY_PASSWORD_VARIANTS } from '../../components/payPassword/payPassword'
 import { baseBlock } from '../../service/baseBlock'
 import { IdempotentAction } from '../../service/idempotency'
-import { SUCCESS } from '../../../protocol/codes'
-import type { EnergyAxisKind } from '../../../protocol/energy'
-import type { Uid } from '../../../protocol/envelope'
+import { SUCCESS } from '@protocol/codes'
+import type { EnergyAxisKind } from '@protocol/energy'
+import type { Uid } from '@protocol/envelope'
 import { jsonObject } from '../../session/jsonObject'
 
 const VARIANT = PAY_PASSWORD_VARIANTS.exchange

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useTestServer } from '../../../server/testing/fixture'
-import { clearNotices, publishNotice } from '../../../server/testing/notices'
+import { useTestServer } from '@server/testing/fixture'
+import { clearNotices, publishNotice } from '@server/testing/notices'
 import { openApp, type OpenedApp } from '../../testing/openApp'
 import NoticeList, { previewText } from './notice'
 import Noticedetail from './noticedetail'

@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { isHtmlBody } from '../../../protocol/html'
-import type { Notice } from '../../../protocol/notice'
+import { isHtmlBody } from '@protocol/html'
+import type { Notice } from '@protocol/notice'
 import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
 
 const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }

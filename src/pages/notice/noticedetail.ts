@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { isHtmlBody } from '../../../protocol/html'
-import type { Notice } from '../../../protocol/notice'
+import { isHtmlBody } from '@protocol/html'
+import type { Notice } from '@protocol/notice'
 import { jsonObject } from '../../session/jsonObject'
 
 

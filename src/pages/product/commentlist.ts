@@ -1,5 +1,5 @@
 import { Screen } from '../../app/screen'
-import type { CommentRecord } from '../../../protocol/mall'
+import type { CommentRecord } from '@protocol/mall'
 
 const isComment = (value: unknown): value is CommentRecord => typeof value === 'object' && value !== null && 'comment' in value
 

@@ -2,9 +2,9 @@ import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { marketQuery } from '../../components/commodity/marketQuery'
 import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
-import { SUCCESS } from '../../../protocol/codes'
-import type { CommoditySummary } from '../../../protocol/home'
-import { isCommodity } from '../../../protocol/mallValues'
+import { SUCCESS } from '@protocol/codes'
+import type { CommoditySummary } from '@protocol/home'
+import { isCommodity } from '@protocol/mallValues'
 import { soldShare } from './parts/soldShare'
 
 /** The flash sale: its products with their sold share, paged by sequence. */

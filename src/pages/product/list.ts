@@ -2,9 +2,9 @@ import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { marketQuery } from '../../components/commodity/marketQuery'
 import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
-import { SUCCESS } from '../../../protocol/codes'
-import type { Category, CommoditySummary } from '../../../protocol/home'
-import { isCommodity } from '../../../protocol/mallValues'
+import { SUCCESS } from '@protocol/codes'
+import type { Category, CommoditySummary } from '@protocol/home'
+import { isCommodity } from '@protocol/mallValues'
 
 /**
  * The category browser: a row of first-level categories and the products of the chosen one (none

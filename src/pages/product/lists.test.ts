@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addCategory, addCommodity, addLesson } from '../../../server/testing/catalogue'
-import { useTestServer } from '../../../server/testing/fixture'
+import { addCategory, addCommodity, addLesson } from '@server/testing/catalogue'
+import { useTestServer } from '@server/testing/fixture'
 import { openApp } from '../../testing/openApp'
 import Flashsale from './flashsale'
 import List from './list'

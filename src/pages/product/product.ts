@@ -2,7 +2,7 @@ import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { ChannelFailure } from '../../service/failures'
 import { askToSignIn } from '../../components/signIn'
-import type { CommodityDetail } from '../../../protocol/mall'
+import type { CommodityDetail } from '@protocol/mall'
 import { discountTag, select, OPTION_SHEET_CATEGORY, optionGroups, sheetOptions, type SheetOption } from './parts/sheetOptions'
 
 export const QUOTA_USED = '您的购买份额已达上限！看看其他商品吧！'

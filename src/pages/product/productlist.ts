@@ -1,9 +1,9 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { addPage, PAGE_SIZE, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
-import { SUCCESS } from '../../../protocol/codes'
-import type { CatalogueRow, CommoditySummary, MediaHit } from '../../../protocol/home'
-import { isCommodity } from '../../../protocol/mallValues'
+import { SUCCESS } from '@protocol/codes'
+import type { CatalogueRow, CommoditySummary, MediaHit } from '@protocol/home'
+import { isCommodity } from '@protocol/mallValues'
 import { addMedia, COLUMNS, freshPaging, refreshMedia, type MediaKind } from './parts/mediaTabs'
 
 /**

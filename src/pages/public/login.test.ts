@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../../../server/testing/fixture'
+import { useTestServer } from '@server/testing/fixture'
 import { passwordDigest } from '../../service/passwordDigest'
 import { openApp } from '../../testing/openApp'
 import type Login from './login'

@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { passwordDigest } from '../../service/passwordDigest'
-import { SUCCESS } from '../../../protocol/codes'
+import { SUCCESS } from '@protocol/codes'
 
 /** Sign-in: mobile number and password; success applies the member record and opens Home. */
 export default class Login extends Screen {

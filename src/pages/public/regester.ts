@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { passwordDigest } from '../../service/passwordDigest'
-import { SUCCESS } from '../../../protocol/codes'
+import { SUCCESS } from '@protocol/codes'
 import { CODE_CAPTION, requestCode } from '../../components/codeRequest/codeRequest'
 
 export type RegisterField = 'mobile' | 'validCode' | 'password' | 'paypassword' | 'inviteCode'

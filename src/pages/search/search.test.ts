@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../../../server/testing/fixture'
+import { useTestServer } from '@server/testing/fixture'
 import { openApp } from '../../testing/openApp'
 import { HISTORY_SIZE, keywordOf, suggestionsFor } from '../../components/searchPanel/history'
 import Search from './search'

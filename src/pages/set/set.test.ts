@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../../../server/testing/fixture'
+import { useTestServer } from '@server/testing/fixture'
 import { pickedImage } from '../../platform/testing'
 import type { PickedImage } from '../../platform/types'
 import { openApp } from '../../testing/openApp'

@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
-import { SUCCESS } from '../../../protocol/codes'
-import type { TaskConfig } from '../../../protocol/task'
+import { SUCCESS } from '@protocol/codes'
+import type { TaskConfig } from '@protocol/task'
 
 /** Where each kind of task is done; other kinds lead nowhere. */
 const TASK_ROUTES: Record<number, { tab: boolean; url: string }> = {

@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { MeditationClock } from '../../components/clock'
 import type { TimerId } from '../../platform/types'
-import { SUCCESS } from '../../../protocol/codes'
+import { SUCCESS } from '@protocol/codes'
 import { dayNumberText, weekWindow, type CalendarDay, type LocalDate } from './parts/calendar'
 
 /**

@@ -1,8 +1,8 @@
 import { Screen, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { addPage, PAGE_SIZE, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
-import { SUCCESS } from '../../../protocol/codes'
-import type { FollowedRow } from '../../../protocol/mall'
+import { SUCCESS } from '@protocol/codes'
+import type { FollowedRow } from '@protocol/mall'
 
 const PRODUCTS = 1
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer } from '../../../server/testing/fixture'
-import { givePills } from '../../../server/testing/wallet'
+import { useTestServer } from '@server/testing/fixture'
+import { givePills } from '@server/testing/wallet'
 import { openApp } from '../../testing/openApp'
 import Golden from './golden'
 

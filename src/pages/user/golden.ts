@@ -1,8 +1,8 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import type { RewardRecord } from '../../../protocol/reward'
-import type { StatementRecord } from '../../../protocol/wallet'
-import type { Uid } from '../../../protocol/envelope'
+import type { RewardRecord } from '@protocol/reward'
+import type { StatementRecord } from '@protocol/wallet'
+import type { Uid } from '@protocol/envelope'
 
 /** 我的金丹: the total, today's earnings, the statement that pages as the member scrolls, and the three actions. */
 export default class Golden extends Screen {

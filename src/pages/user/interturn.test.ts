@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useTestServer, type TestMember } from '../../../server/testing/fixture'
-import { givePills } from '../../../server/testing/wallet'
+import { useTestServer, type TestMember } from '@server/testing/fixture'
+import { givePills } from '@server/testing/wallet'
 import { openApp } from '../../testing/openApp'
 import { dateTime } from '../../components/figures'
 import Interturn from './interturn'

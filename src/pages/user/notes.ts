@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
-import type { TransferRecord } from '../../../protocol/wallet'
-import type { Uid } from '../../../protocol/envelope'
+import type { TransferRecord } from '@protocol/wallet'
+import type { Uid } from '@protocol/envelope'
 
 /** 金丹互转记录: the member's transfers, out and in, asked once. */
 export default class Notes extends Screen {

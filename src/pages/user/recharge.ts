@@ -1,6 +1,6 @@
 import { Screen } from '../../app/screen'
-import type { DepositInfo } from '../../../protocol/wallet'
-import type { Uid } from '../../../protocol/envelope'
+import type { DepositInfo } from '@protocol/wallet'
+import type { Uid } from '@protocol/envelope'
 
 /** 金丹充值: the member's own deposit address as a QR code and as text to copy. */
 export default class Recharge extends Screen {

@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import type { ExtractionRecord } from '../../../protocol/wallet'
-import type { Uid } from '../../../protocol/envelope'
+import type { ExtractionRecord } from '@protocol/wallet'
+import type { Uid } from '@protocol/envelope'
 
 /** 金丹提取记录: the member's extractions with their state, asked once. */
 export default class ExtractionRecords extends Screen {

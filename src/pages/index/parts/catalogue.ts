@@ -1,9 +1,9 @@
-import type { Screen } from '../../../app/screen'
-import { baseBlock, PLACEHOLDER_UID } from '../../../service/baseBlock'
-import { SUCCESS } from '../../../../protocol/codes'
-import type { Banner, Category, CommoditySummary, CourseModule, RushConfig } from '../../../../protocol/home'
-import type { KnowledgeItem } from '../../../../protocol/knowledge'
-import { isCommodity } from '../../../../protocol/mallValues'
+import type { Screen } from '@src/app/screen'
+import { baseBlock, PLACEHOLDER_UID } from '@src/service/baseBlock'
+import { SUCCESS } from '@protocol/codes'
+import type { Banner, Category, CommoditySummary, CourseModule, RushConfig } from '@protocol/home'
+import type { KnowledgeItem } from '@protocol/knowledge'
+import { isCommodity } from '@protocol/mallValues'
 
 /** Width in px of one lesson in the audio strip. */
 const AUDIO_ITEM_WIDTH = 110

@@ -1,7 +1,7 @@
-import { Screen } from '../../../app/screen'
-import type { CourseModule } from '../../../../protocol/home'
-import type { KnowledgeItem } from '../../../../protocol/knowledge'
-import { LOGIN_ROUTE, signInFirst } from '../../../components/signIn'
+import { Screen } from '@src/app/screen'
+import type { CourseModule } from '@protocol/home'
+import type { KnowledgeItem } from '@protocol/knowledge'
+import { LOGIN_ROUTE, signInFirst } from '@src/components/signIn'
 
 type Id = number | string
 

@@ -1,6 +1,6 @@
-import type { Screen } from '../../../app/screen'
-import { SUCCESS } from '../../../../protocol/codes'
-import type { KnowledgeItem } from '../../../../protocol/knowledge'
+import type { Screen } from '@src/app/screen'
+import { SUCCESS } from '@protocol/codes'
+import type { KnowledgeItem } from '@protocol/knowledge'
 import { SIGN_IN_FIRST } from './signIn'
 
 type Id = number | string

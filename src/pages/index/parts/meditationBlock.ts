@@ -1,6 +1,6 @@
-import type { Screen } from '../../../app/screen'
-import type { MeditationClock } from '../../../components/clock'
-import { baseBlock } from '../../../service/baseBlock'
+import type { Screen } from '@src/app/screen'
+import type { MeditationClock } from '@src/components/clock'
+import { baseBlock } from '@src/service/baseBlock'
 import { SIGN_IN_FIRST } from './signIn'
 
 type Id = number | string

@@ -1,6 +1,6 @@
-import type { Screen } from '../../../app/screen'
-import { baseBlock } from '../../../service/baseBlock'
-import { SUCCESS } from '../../../../protocol/codes'
+import type { Screen } from '@src/app/screen'
+import { baseBlock } from '@src/service/baseBlock'
+import { SUCCESS } from '@protocol/codes'
 
 /** The first notice of the list as the overlay shows it; `showContent` is the pinned notice's title. */
 export interface SysMsg {

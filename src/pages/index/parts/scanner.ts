@@ -1,9 +1,9 @@
-import type { Screen } from '../../../app/screen'
-import { baseBlock } from '../../../service/baseBlock'
-import { TransportFailure } from '../../../service/failures'
-import { UnsupportedCapability } from '../../../platform/types'
-import { SUCCESS } from '../../../../protocol/codes'
-import { LOGIN_ROUTE } from '../../../components/signIn'
+import type { Screen } from '@src/app/screen'
+import { baseBlock } from '@src/service/baseBlock'
+import { TransportFailure } from '@src/service/failures'
+import { UnsupportedCapability } from '@src/platform/types'
+import { SUCCESS } from '@protocol/codes'
+import { LOGIN_ROUTE } from '@src/components/signIn'
 
 export interface ScanHost extends Pick<Screen, 'raw' | 'session' | 'keys' | 'nav' | 'platform' | 'msg'> {
   getotheruserinfo(uid: string): Promise<void>

@@ -1,7 +1,7 @@
-import type { Screen } from '../../../app/screen'
-import { versionStringCompare, APP_VERSION } from '../../../app/version'
-import { SUCCESS } from '../../../../protocol/codes'
-import type { UpgradeInfo } from '../../../../protocol/upgrade'
+import type { Screen } from '@src/app/screen'
+import { versionStringCompare, APP_VERSION } from '@src/app/version'
+import { SUCCESS } from '@protocol/codes'
+import type { UpgradeInfo } from '@protocol/upgrade'
 
 export interface UpdateHost extends Pick<Screen, 'keys' | 'platform'> {
   /** the update overlay is shown */

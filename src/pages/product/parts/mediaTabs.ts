@@ -1,7 +1,7 @@
 // The search results' course, video and audio tabs: each pages its own kind by sequence, like the products.
-import type { Screen } from '../../../app/screen'
-import { addPage, refreshPage, type LoadingType, type PageSource } from '../../../components/pagedList/sequencePaging'
-import type { MediaHit } from '../../../../protocol/home'
+import type { Screen } from '@src/app/screen'
+import { addPage, refreshPage, type LoadingType, type PageSource } from '@src/components/pagedList/sequencePaging'
+import type { MediaHit } from '@protocol/home'
 
 /** The tabs, in their order: 0 products, 1 courses, 2 videos, 3 audios (the list's `type`). */
 export const COLUMNS = [

@@ -1,8 +1,8 @@
-import { Screen } from '../../../app/screen'
-import { baseBlock } from '../../../service/baseBlock'
-import { CODE_CAPTION, requestCode } from '../../../components/codeRequest/codeRequest'
-import type { TimerId } from '../../../platform/types'
-import { SUCCESS } from '../../../../protocol/codes'
+import { Screen } from '@src/app/screen'
+import { baseBlock } from '@src/service/baseBlock'
+import { CODE_CAPTION, requestCode } from '@src/components/codeRequest/codeRequest'
+import type { TimerId } from '@src/platform/types'
+import { SUCCESS } from '@protocol/codes'
 
 export type ResetPath = '/user/resetPwd' | '/user/setFundPwd'
 export type ResetField = 'validCode' | 'password'

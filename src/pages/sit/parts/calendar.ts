@@ -1,4 +1,4 @@
-import type { MeditateDay } from '../../../../protocol/meditate'
+import type { MeditateDay } from '@protocol/meditate'
 
 /** A day of the month as the calendar holds it: `date` is the day number as text, without a leading zero. */
 export type CalendarDay = MeditateDay

@@ -1,9 +1,9 @@
-import { Screen } from '../../../app/screen'
-import { CODE_CAPTION, requestCode } from '../../../components/codeRequest/codeRequest'
-import { pillProduct } from '../../../components/figures'
-import { IdempotentAction } from '../../../service/idempotency'
-import { SUCCESS } from '../../../../protocol/codes'
-import type { Uid } from '../../../../protocol/envelope'
+import { Screen } from '@src/app/screen'
+import { CODE_CAPTION, requestCode } from '@src/components/codeRequest/codeRequest'
+import { pillProduct } from '@src/components/figures'
+import { IdempotentAction } from '@src/service/idempotency'
+import { SUCCESS } from '@protocol/codes'
+import type { Uid } from '@protocol/envelope'
 
 export type TypedField = 'phone' | 'code' | 'account' | 'paypwd' | 'remarks' | 'address'
 
