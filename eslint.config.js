@@ -1,6 +1,7 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import prettier from 'eslint-config-prettier'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', '.tmp/**'] },
@@ -28,4 +29,6 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
     },
   },
+  // Layout is Prettier's (`npm run lint:fix`); the style rules that would argue with it are off.
+  prettier,
 )

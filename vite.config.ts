@@ -13,7 +13,11 @@ const service = `http://localhost:${process.env.PORT ?? 8080}`
 // Vant components are imported on demand, so only what the screens use is shipped.
 export default defineConfig({
   // Every component here and in Vant is written with setup(): the options API is left out of Vue.
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
@@ -25,7 +29,13 @@ export default defineConfig({
       registerType: 'autoUpdate',
       manifest: false,
       workbox: {
-        globPatterns: ['index.html', 'assets/index-*.{js,css}', 'assets/vant-icon-*.woff2', 'icons/*.png', 'manifest.webmanifest'],
+        globPatterns: [
+          'index.html',
+          'assets/index-*.{js,css}',
+          'assets/vant-icon-*.woff2',
+          'icons/*.png',
+          'manifest.webmanifest',
+        ],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/lumora-interface/, /^\/uploads\//],
         runtimeCaching: [
@@ -36,7 +46,11 @@ export default defineConfig({
           },
           {
             // The demo pictures and lesson posters: public, the same for everybody.
-            urlPattern: ({ url, sameOrigin, request }) => sameOrigin && request.method === 'GET' && url.pathname.startsWith('/lumora-interface/assets/') && request.destination === 'image',
+            urlPattern: ({ url, sameOrigin, request }) =>
+              sameOrigin &&
+              request.method === 'GET' &&
+              url.pathname.startsWith('/lumora-interface/assets/') &&
+              request.destination === 'image',
             handler: 'StaleWhileRevalidate',
             options: { cacheName: 'lumora-pictures', expiration: { maxEntries: 200 } },
           },

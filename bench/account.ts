@@ -45,7 +45,10 @@ export async function benchMeditationAndHome(report: Report): Promise<void> {
     const { token, userId } = await signUp(server, '13500000001', 'bench-password')
     const call = async (path: string, payload: object, bearer?: string) => {
       const answer = await server.app.inject({
-        method: 'POST', url: `/lumora-interface${path}`, payload, headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+        method: 'POST',
+        url: `/lumora-interface${path}`,
+        payload,
+        headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
       })
       const { base } = answer.json() as { base: { code: string; msg: string } }
       if (base.code !== '000000') throw new Error(`${path} refused during the bench: ${base.msg}`)
@@ -59,7 +62,10 @@ export async function benchMeditationAndHome(report: Report): Promise<void> {
     await timed(report, "Home's catalogue calls (7)", 'loads', 100, async () => {
       await call('/vandry/home/banner', { type: 1 })
       await call('/vandry/home/getCategoryV1List', {})
-      await call('/vandry/home/recommendCommoditys', { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0 } })
+      await call('/vandry/home/recommendCommoditys', {
+        base: placeholder,
+        param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0 },
+      })
       await call('/mall/commodity/rush-config/info', { base: placeholder, param: {} })
       await call('/vandry/home/modules', { base: placeholder })
       await call('/media/knowledge/recommends', { type: 1, uid: userId }, token)

@@ -22,19 +22,26 @@ export async function measureLoad(page: Page, url: string, cpuSlowdown = 4): Pro
   await cdp.send('Network.enable')
   const types = new Map<string, string>()
   // By what the file is, not how it was asked for: a style sheet a script preloads is not of type Stylesheet.
-  cdp.on('Network.responseReceived', (event: { requestId: string; response: { mimeType: string } }) => void types.set(event.requestId, event.response.mimeType))
+  cdp.on(
+    'Network.responseReceived',
+    (event: { requestId: string; response: { mimeType: string } }) =>
+      void types.set(event.requestId, event.response.mimeType),
+  )
   cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
     const type = types.get(event.requestId)
     if (type === 'application/javascript' || type === 'text/javascript') bytes.js += event.encodedDataLength
     if (type === 'text/css') bytes.css += event.encodedDataLength
   })
   await page.goto(url, { waitUntil: 'networkidle' })
-  const lcpMs = await page.evaluate(() => new Promise<number>((resolve) => {
-    new PerformanceObserver((list) => {
-      const entries = list.getEntries()
-      resolve(entries[entries.length - 1]?.startTime ?? 0)
-    }).observe({ type: 'largest-contentful-paint', buffered: true })
-  }))
+  const lcpMs = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list) => {
+          const entries = list.getEntries()
+          resolve(entries[entries.length - 1]?.startTime ?? 0)
+        }).observe({ type: 'largest-contentful-paint', buffered: true })
+      }),
+  )
   await cdp.detach()
   return { jsKiB: bytes.js / 1024, cssKiB: bytes.css / 1024, lcpMs }
 }
@@ -43,7 +50,8 @@ const RUNS = 15
 
 /** The middle figures of several loads. */
 function median(runs: LoadFigures[]): LoadFigures {
-  const middle = (pick: (figures: LoadFigures) => number) => runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)]
+  const middle = (pick: (figures: LoadFigures) => number) =>
+    runs.map(pick).sort((a, b) => a - b)[Math.floor(runs.length / 2)]
   return { jsKiB: middle((f) => f.jsKiB), cssKiB: middle((f) => f.cssKiB), lcpMs: middle((f) => f.lcpMs) }
 }
 
@@ -55,7 +63,9 @@ interface Service {
 
 /** The service in a process of its own (see firstLoadService.ts). */
 function startService(): Promise<Service> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'firstLoadService.ts')], { stdio: ['pipe', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'firstLoadService.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  })
   return new Promise((resolve, reject) => {
     child.once('error', reject)
     child.once('exit', (code) => reject(new Error(`the service ended (${code}) before it was up`)))
@@ -93,7 +103,8 @@ export async function firstLoads(): Promise<{ signIn: LoadFigures; homeLink: Loa
       runs.homeLink.push(await visit(false, '/#/pages/index/index'))
       runs.home.push(await visit(true))
     }
-    if (process.env.LUMORA_BENCH_ALL_LOADS === '1') for (const [name, list] of Object.entries(runs)) console.log(name, list.map((f) => f.lcpMs.toFixed(0)).join(' '))
+    if (process.env.LUMORA_BENCH_ALL_LOADS === '1')
+      for (const [name, list] of Object.entries(runs)) console.log(name, list.map((f) => f.lcpMs.toFixed(0)).join(' '))
     return { signIn: median(runs.signIn), homeLink: median(runs.homeLink), home: median(runs.home) }
   } finally {
     await browser.close()
@@ -104,8 +115,16 @@ export async function firstLoads(): Promise<{ signIn: LoadFigures; homeLink: Loa
 /** Sizes and paint times, not rates: these figures stand on their own. */
 export async function benchFirstLoad(): Promise<void> {
   const { signIn, homeLink, home } = await firstLoads()
-  for (const [name, figures] of [['sign-in', signIn], ['a visitor\'s link to Home', homeLink], ['Home (member stored)', home]] as const) {
-    console.log(`first load, ${name.padEnd(24)} JS ${figures.jsKiB.toFixed(1).padStart(6)} KiB  CSS ${figures.cssKiB.toFixed(1).padStart(5)} KiB  LCP ${figures.lcpMs.toFixed(0).padStart(5)} ms (CPU ×4)`)
+  for (const [name, figures] of [
+    ['sign-in', signIn],
+    ["a visitor's link to Home", homeLink],
+    ['Home (member stored)', home],
+  ] as const) {
+    console.log(
+      `first load, ${name.padEnd(24)} JS ${figures.jsKiB.toFixed(1).padStart(6)} KiB  CSS ${figures.cssKiB.toFixed(1).padStart(5)} KiB  LCP ${figures.lcpMs.toFixed(0).padStart(5)} ms (CPU ×4)`,
+    )
   }
-  console.log(`first load, LCP of the Home link ${(homeLink.lcpMs / signIn.lcpMs).toFixed(2)}× sign-in's, of a member's Home ${(home.lcpMs / signIn.lcpMs).toFixed(2)}× (medians of ${RUNS} loads each)`)
+  console.log(
+    `first load, LCP of the Home link ${(homeLink.lcpMs / signIn.lcpMs).toFixed(2)}× sign-in's, of a member's Home ${(home.lcpMs / signIn.lcpMs).toFixed(2)}× (medians of ${RUNS} loads each)`,
+  )
 }

@@ -14,9 +14,13 @@ interface Target {
 
 /** Starts bench/target.ts in its own process and waits for its addresses. */
 async function startTarget(): Promise<{ target: Target; stop: () => void }> {
-  const child = spawn(process.execPath, [join(import.meta.dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(import.meta.dirname, 'target.ts')], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
+  const child = spawn(
+    process.execPath,
+    [join(import.meta.dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(import.meta.dirname, 'target.ts')],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  )
   const lines = createInterface({ input: child.stdout })
   const first = await new Promise<string>((resolve, reject) => {
     lines.once('line', resolve)
@@ -41,23 +45,29 @@ async function load({ url, next }: Load) {
     url,
     connections: CONNECTIONS,
     duration: SECONDS,
-    requests: [{
-      method: 'POST',
-      setupRequest: (request) => {
-        const { path, body, token } = next()
-        return {
-          ...request,
-          path,
-          body: JSON.stringify(body),
-          headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-        }
+    requests: [
+      {
+        method: 'POST',
+        setupRequest: (request) => {
+          const { path, body, token } = next()
+          return {
+            ...request,
+            path,
+            body: JSON.stringify(body),
+            headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+          }
+        },
+        onResponse: (_status, body) => {
+          if (!body.includes('"code":"000000"')) refused += 1
+        },
       },
-      onResponse: (_status, body) => {
-        if (!body.includes('"code":"000000"')) refused += 1
-      },
-    }],
+    ],
   })
-  return { perSecond: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx + refused }
+  return {
+    perSecond: result.requests.average,
+    p99: result.latency.p99,
+    errors: result.errors + result.non2xx + refused,
+  }
 }
 
 /** The bare route first (its figure is the run's yardstick), then the service's reads under the same load. */
@@ -68,10 +78,18 @@ export async function benchUnderLoad(report: Report): Promise<void> {
     const member = () => target.members[turn++ % target.members.length]
     const loads: Load[] = [
       { name: 'bare Fastify route', url: target.bare, next: () => ({ path: '/bare', body: {} }) },
-      { name: 'public read (Home banners)', url: target.service, next: () => ({ path: '/lumora-interface/vandry/home/banner', body: { type: 1 } }) },
       {
-        name: 'signed-in read (meditation state)', url: target.service,
-        next: () => { const m = member(); return { path: '/lumora-interface/user/meditate/get', body: { uid: m.uid }, token: m.token } },
+        name: 'public read (Home banners)',
+        url: target.service,
+        next: () => ({ path: '/lumora-interface/vandry/home/banner', body: { type: 1 } }),
+      },
+      {
+        name: 'signed-in read (meditation state)',
+        url: target.service,
+        next: () => {
+          const m = member()
+          return { path: '/lumora-interface/user/meditate/get', body: { uid: m.uid }, token: m.token }
+        },
       },
     ]
     console.log(`under load: ${CONNECTIONS} connections, ${SECONDS} s each`)
@@ -79,7 +97,12 @@ export async function benchUnderLoad(report: Report): Promise<void> {
       await load(entry) // warm-up round, not counted
       const figure = await load(entry)
       if (report.bare === 0) report.bare = figure.perSecond
-      report.line(entry.name, figure.perSecond, 'req', `p99 ${figure.p99} ms${figure.errors > 0 ? `, ${figure.errors} failed` : ''}`)
+      report.line(
+        entry.name,
+        figure.perSecond,
+        'req',
+        `p99 ${figure.p99} ms${figure.errors > 0 ? `, ${figure.errors} failed` : ''}`,
+      )
     }
   } finally {
     stop()

@@ -8,7 +8,9 @@ export class Report {
   /** One figure: `perSecond` of `unit`, with its share of the bare route and any note. */
   line(name: string, perSecond: number, unit: string, note = ''): void {
     const ratio = this.bare > 0 ? `${(perSecond / this.bare).toFixed(2)}× bare` : ''
-    console.log(`${name.padEnd(40)} ${perSecond.toFixed(perSecond < 100 ? 1 : 0).padStart(9)} ${unit}/s  ${ratio.padStart(11)}${note ? `  ${note}` : ''}`)
+    console.log(
+      `${name.padEnd(40)} ${perSecond.toFixed(perSecond < 100 ? 1 : 0).padStart(9)} ${unit}/s  ${ratio.padStart(11)}${note ? `  ${note}` : ''}`,
+    )
   }
 
   /** A figure from `count` runs taking `ms` in all. */
@@ -18,7 +20,13 @@ export class Report {
 }
 
 /** Runs `once` n times after one warm-up, one after another, and reports the rate. */
-export async function timed(report: Report, name: string, unit: string, n: number, once: () => Promise<void>): Promise<void> {
+export async function timed(
+  report: Report,
+  name: string,
+  unit: string,
+  n: number,
+  once: () => Promise<void>,
+): Promise<void> {
   await once()
   const start = performance.now()
   for (let i = 0; i < n; i++) await once()

@@ -25,7 +25,10 @@ const bareAddress = await bare.listen({ port: 0, host: '127.0.0.1' })
 // Every member registers from this one address, one after another.
 const settings = {
   ...readSettings({ ...process.env, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-')) }),
-  codeIntervalSeconds: 0, codeDailyCap: 1000, codeClientHourlyCap: 100_000, codeMinuteCap: 100_000,
+  codeIntervalSeconds: 0,
+  codeDailyCap: 1000,
+  codeClientHourlyCap: 100_000,
+  codeMinuteCap: 100_000,
 }
 const db = createDatabase(settings)
 await migrateToLatest(db)

@@ -23,10 +23,24 @@ const TRANSFERS = 4000
 async function members(db: Db): Promise<{ id: number; mobile: string }[]> {
   const rows = []
   for (let i = 0; i < MEMBERS; i++) {
-    rows.push(await db.insertInto('members').values({
-      mobile: `1350000${String(i).padStart(4, '0')}`, user_name: 'b', nickname: '', head_img: '', portrait: '',
-      invite_code: `B${i}`, inviter_id: null, password_hash: null, fund_password_hash: null, created_at: 0,
-    }).returning(['id', 'mobile']).executeTakeFirstOrThrow())
+    rows.push(
+      await db
+        .insertInto('members')
+        .values({
+          mobile: `1350000${String(i).padStart(4, '0')}`,
+          user_name: 'b',
+          nickname: '',
+          head_img: '',
+          portrait: '',
+          invite_code: `B${i}`,
+          inviter_id: null,
+          password_hash: null,
+          fund_password_hash: null,
+          created_at: 0,
+        })
+        .returning(['id', 'mobile'])
+        .executeTakeFirstOrThrow(),
+    )
   }
   for (const m of rows) await givePills(db, m.id, '1000')
   return rows
@@ -37,16 +51,25 @@ async function bookedTransfers(report: Report, name: string, db: Db): Promise<vo
   await migrateToLatest(db)
   const people = await members(db)
   const moves = Array.from({ length: TRANSFERS }, (_, i) => ({
-    payer: people[i % MEMBERS], payee: people[(i * 7 + 3) % MEMBERS === i % MEMBERS ? (i + 1) % MEMBERS : (i * 7 + 3) % MEMBERS],
-    amount: 1 + (i % 50_000), fee: 10, remark: '', reference: `bench:${i}`, now: i,
+    payer: people[i % MEMBERS],
+    payee: people[(i * 7 + 3) % MEMBERS === i % MEMBERS ? (i + 1) % MEMBERS : (i * 7 + 3) % MEMBERS],
+    amount: 1 + (i % 50_000),
+    fee: 10,
+    remark: '',
+    reference: `bench:${i}`,
+    now: i,
   }))
   const start = performance.now()
-  const results = await Promise.allSettled(moves.map((move) => db.transaction().execute((trx) => moveTransfer(trx, move))))
+  const results = await Promise.allSettled(
+    moves.map((move) => db.transaction().execute((trx) => moveTransfer(trx, move))),
+  )
   const ms = performance.now() - start
   const lost = results.filter((r) => r.status === 'rejected').length
   report.timed(name, TRANSFERS, ms, 'transfers')
   const check = await checkLedger(db)
-  console.log(`  ${lost} refused; ledger check: ${check.ok ? 'OK' : 'FAILED'} (${check.bookings} bookings, ${check.rows} rows, pill total ${check.totals.pill ?? 0})`)
+  console.log(
+    `  ${lost} refused; ledger check: ${check.ok ? 'OK' : 'FAILED'} (${check.bookings} bookings, ${check.rows} rows, pill total ${check.totals.pill ?? 0})`,
+  )
   if (!check.ok || lost > 0) throw new Error('the transfers bench lost money or refused transfers that were covered')
 }
 

@@ -4,7 +4,8 @@
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 
-const FONT_FACE_SRC = /src:url\(data:font\/woff2;[^,)]*base64,([A-Za-z0-9+/=]+)\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["'][a-z]+["']\))*/
+const FONT_FACE_SRC =
+  /src:url\(data:font\/woff2;[^,)]*base64,([A-Za-z0-9+/=]+)\)\s*format\(["']woff2["']\)(?:\s*,\s*url\([^)]*\)\s*format\(["'][a-z]+["']\))*/
 
 export function vantIconFont(): Plugin {
   return {

@@ -26,8 +26,11 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue
     let nodes = violation.nodes.map((node) => node.target.join(' '))
     if (violation.id === 'color-contrast') {
-      const fixed = await page.evaluate(({ targets, fixedColours }) =>
-        targets.map((target) => document.querySelector(target)?.closest(fixedColours) != null), { targets: nodes, fixedColours: FIXED_COLOURS })
+      const fixed = await page.evaluate(
+        ({ targets, fixedColours }) =>
+          targets.map((target) => document.querySelector(target)?.closest(fixedColours) != null),
+        { targets: nodes, fixedColours: FIXED_COLOURS },
+      )
       nodes = nodes.filter((_, index) => !fixed[index])
     }
     if (nodes.length > 0) serious.push(`${violation.id} (${violation.impact}): ${violation.help} — ${nodes.join(', ')}`)
@@ -37,7 +40,15 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
 
 /** Waits for what is sliding or fading in (a screen, a dialog) to arrive: mid-fade, text is paler than it is. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations()
-    .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity)
-    .length === 0, undefined, { timeout: 5000 })
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity,
+        ).length === 0,
+    undefined,
+    { timeout: 5000 },
+  )
 }

@@ -4,7 +4,8 @@ import { existsSync } from 'node:fs'
 /** Debian's Chromium unless CHROMIUM_PATH names another. */
 export function chromiumPath(): string {
   const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
-  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; install Debian's chromium or set CHROMIUM_PATH`)
+  if (!existsSync(path))
+    throw new Error(`Chromium not found at ${path}; install Debian's chromium or set CHROMIUM_PATH`)
   return path
 }
 
@@ -12,13 +13,22 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
 }
 
 /** A phone-sized page in Chinese, on a phone in China: the service counts days in the same zone. */
-export async function phonePage(browser: Browser, options: Pick<BrowserContextOptions, 'serviceWorkers'> = {}): Promise<Page> {
+export async function phonePage(
+  browser: Browser,
+  options: Pick<BrowserContextOptions, 'serviceWorkers'> = {},
+): Promise<Page> {
   const context = await browser.newContext({
     ...options,
     viewport: { width: 390, height: 844 },

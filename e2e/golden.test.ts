@@ -38,7 +38,11 @@ describe('golden pill journey', () => {
   }
 
   it('transfers to a second member with a code from the dev gateway and the payment password', async () => {
-    const { page, server, members: [alice, bob] } = journey
+    const {
+      page,
+      server,
+      members: [alice, bob],
+    } = journey
     await journey.signIn(alice)
     await openGolden()
     await shows(shown().getByText('50.0000'))
@@ -66,7 +70,9 @@ describe('golden pill journey', () => {
   })
 
   it('shows the transfer on both statements', async () => {
-    const { members: [alice, bob] } = journey
+    const {
+      members: [alice, bob],
+    } = journey
     await signInAs(alice)
     await openGolden()
     await shows(shown().getByText(`转出至${masked(bob.mobile)}`))
@@ -81,7 +87,10 @@ describe('golden pill journey', () => {
   })
 
   it('exchanges one energy axis from Home\'s "提升" and finds it on the holdings tab', async () => {
-    const { page, members: [alice] } = journey
+    const {
+      page,
+      members: [alice],
+    } = journey
     await signInAs(alice)
     await page.getByText('提升', { exact: true }).click()
     await shows(shown().getByText('初级能量轴'))

@@ -9,7 +9,11 @@ describe('hardening journey', () => {
   const journey = useJourney({ members: 1 })
 
   it('lands on the sign-in screen, once, when the service no longer takes the session', async () => {
-    const { page, server, members: [member] } = journey
+    const {
+      page,
+      server,
+      members: [member],
+    } = journey
     await journey.signIn(member)
     await server.db.deleteFrom('sessions').where('member_id', '=', member.userId).execute()
     await page.reload()
@@ -22,20 +26,31 @@ describe('hardening journey', () => {
   })
 
   it('starts without a network after one visit: the shell opens and says the network is gone', async () => {
-    const { page, members: [member] } = journey
+    const {
+      page,
+      members: [member],
+    } = journey
     await journey.signIn(member)
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready
-      if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve))
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve))
     })
     // What the worker keeps: the app's files and the public pictures, never an answer of the service.
     const kept = await page.evaluate(async () => {
       const urls: string[] = []
-      for (const name of await caches.keys()) urls.push(...(await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname))
+      for (const name of await caches.keys())
+        urls.push(...(await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname))
       return urls
     })
     expect(kept).toContain('/index.html')
-    expect(kept.filter((path) => (path.startsWith('/lumora-interface/') && !path.startsWith('/lumora-interface/assets/')) || path.startsWith('/uploads/'))).toEqual([])
+    expect(
+      kept.filter(
+        (path) =>
+          (path.startsWith('/lumora-interface/') && !path.startsWith('/lumora-interface/assets/')) ||
+          path.startsWith('/uploads/'),
+      ),
+    ).toEqual([])
     await page.context().setOffline(true)
     try {
       await page.reload()

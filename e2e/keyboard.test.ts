@@ -12,7 +12,12 @@ describe('keyboard journey', () => {
 
   beforeAll(async () => {
     const { server } = journey
-    await publishNotice(server.db, { title: '欢迎加入', content: '每日打坐，积累金丹。', type: 1, publishedAt: server.clock.now() - 60_000 })
+    await publishNotice(server.db, {
+      title: '欢迎加入',
+      content: '每日打坐，积累金丹。',
+      type: 1,
+      publishedAt: server.clock.now() - 60_000,
+    })
   })
 
   const focused = () => focusedName(journey.page)

@@ -19,9 +19,13 @@ describe('mall journey', () => {
     await expectAccessible(page)
 
     await screen().getByRole('button', { name: '养生茶饮' }).click()
-    await expect.poll(() => screen().getByRole('button', { name: '养生茶饮' }).getAttribute('aria-pressed')).toBe('true')
+    await expect
+      .poll(() => screen().getByRole('button', { name: '养生茶饮' }).getAttribute('aria-pressed'))
+      .toBe('true')
     await expect.poll(() => screen().locator('.card').count()).toBe(10)
-    await screen().locator('.page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await screen()
+      .locator('.page-body')
+      .evaluate((body) => body.scrollTo(0, body.scrollHeight))
     await expect.poll(() => screen().locator('.card').count(), { timeout: 10_000 }).toBeGreaterThan(10)
 
     const card = screen().locator('.card').nth(12)
@@ -59,7 +63,9 @@ describe('mall journey', () => {
     await screen().getByPlaceholder('详细地址').fill('龙井路18号')
     await expectAccessible(page)
 
-    await screen().getByRole('button', { name: /省市区/ }).click()
+    await screen()
+      .getByRole('button', { name: /省市区/ })
+      .click()
     const picker = page.locator('.van-popup .van-picker')
     await shows(picker)
     // The columns: province, city, district; pick 浙江省, then its first city and district.

@@ -13,7 +13,12 @@ describe('meditation journey', () => {
     const { server } = journey
     // The demo's pinned notice holds the overlay back; this member's first notice is an ordinary one.
     await clearNotices(server.db)
-    await publishNotice(server.db, { title: '打坐功能上线', content: '每日打坐，积累金丹。', type: 1, publishedAt: server.clock.now() })
+    await publishNotice(server.db, {
+      title: '打坐功能上线',
+      content: '每日打坐，积累金丹。',
+      type: 1,
+      publishedAt: server.clock.now(),
+    })
   })
 
   const clockSeconds = async (): Promise<number> => {

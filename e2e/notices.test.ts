@@ -13,7 +13,8 @@ describe('notices journey', () => {
     const { server } = journey
     await publishNotice(server.db, {
       title: '静心课程上线',
-      content: '<!--HTML--><h3>本周新课</h3><ul><li>晨间<b>打坐</b></li><li>睡前冥想</li></ul><p><a href="https://example.com/lesson">查看课程</a></p>',
+      content:
+        '<!--HTML--><h3>本周新课</h3><ul><li>晨间<b>打坐</b></li><li>睡前冥想</li></ul><p><a href="https://example.com/lesson">查看课程</a></p>',
       type: 1,
       publishedAt: server.clock.now() - 60_000,
     })
@@ -47,7 +48,14 @@ describe('notices journey', () => {
   /** Hands the notice over as the list does and opens the detail on it. */
   async function openDetail(content: string): Promise<void> {
     const { page, server } = journey
-    const notice = JSON.stringify({ noticeId: 0, title: '检查', content: `<!--HTML-->${content}`, createTime: '', isRead: 0, type: 1 })
+    const notice = JSON.stringify({
+      noticeId: 0,
+      title: '检查',
+      content: `<!--HTML-->${content}`,
+      createTime: '',
+      isRead: 0,
+      type: 1,
+    })
     await page.evaluate((text) => {
       delete (window as unknown as Record<string, unknown>).hostile
       localStorage.setItem('noticelist', JSON.stringify(text))
@@ -60,24 +68,52 @@ describe('notices journey', () => {
 
   it.each([
     { name: 'a script tag', content: '<p>正文</p><script>window.hostile = 1</script>', gone: 'script' },
-    { name: 'an error handler on a picture', content: '<p>正文</p><img src="/none.png" onerror="window.hostile = 1">', gone: '[onerror]' },
-    { name: 'a javascript: link', content: '<p>正文</p><a href="javascript:window.hostile = 1">点我</a>', gone: 'a[href]' },
+    {
+      name: 'an error handler on a picture',
+      content: '<p>正文</p><img src="/none.png" onerror="window.hostile = 1">',
+      gone: '[onerror]',
+    },
+    {
+      name: 'a javascript: link',
+      content: '<p>正文</p><a href="javascript:window.hostile = 1">点我</a>',
+      gone: 'a[href]',
+    },
     { name: 'a frame', content: '<p>正文</p><iframe src="https://example.com"></iframe>', gone: 'iframe' },
     { name: 'a style sheet', content: '<style>body { display: none }</style><p>正文</p>', gone: 'style' },
     { name: 'a style attribute', content: '<p style="position:fixed;inset:0">正文</p>', gone: '[style]' },
-    { name: 'a form', content: '<p>正文</p><form action="https://example.com"><input name="pwd"><button>提交</button></form>', gone: 'form, input, button' },
-    { name: 'a data: picture', content: '<p>正文</p><img src="data:image/svg+xml,<svg onload=alert(1)>">', gone: 'img' },
-    { name: 'an SVG with a handler', content: '<p>正文</p><svg><circle onload="window.hostile = 1" /></svg>', gone: 'svg' },
+    {
+      name: 'a form',
+      content: '<p>正文</p><form action="https://example.com"><input name="pwd"><button>提交</button></form>',
+      gone: 'form, input, button',
+    },
+    {
+      name: 'a data: picture',
+      content: '<p>正文</p><img src="data:image/svg+xml,<svg onload=alert(1)>">',
+      gone: 'img',
+    },
+    {
+      name: 'an SVG with a handler',
+      content: '<p>正文</p><svg><circle onload="window.hostile = 1" /></svg>',
+      gone: 'svg',
+    },
   ])('renders a body with $name without it', async ({ content, gone }) => {
     const { page } = journey
     await openDetail(content)
     expect(await body().locator(gone).count()).toBe(0)
-    await body().locator('a').first().click({ timeout: 500 }).catch(() => undefined)
+    await body()
+      .locator('a')
+      .first()
+      .click({ timeout: 500 })
+      .catch(() => undefined)
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).hostile)).toBeUndefined()
   })
 
   it('keeps pictures from the web and from this site', async () => {
     await openDetail('<p>正文</p><img src="https://example.com/a.png" alt="远"><img src="/uploads/b.png" alt="近">')
-    expect(await body().locator('img').evaluateAll((images) => images.map((i) => i.getAttribute('alt')))).toEqual(['远', '近'])
+    expect(
+      await body()
+        .locator('img')
+        .evaluateAll((images) => images.map((i) => i.getAttribute('alt'))),
+    ).toEqual(['远', '近'])
   })
 })

@@ -19,13 +19,15 @@ describe('screens opened by their links', () => {
     await expectAccessible(page)
   })
 
-  it('asks for Home\'s carousel and its first picture while Home\'s code is still on its way, once, and shows it', async () => {
+  it("asks for Home's carousel and its first picture while Home's code is still on its way, once, and shows it", async () => {
     const { page: signedIn, server } = journey
     const page = await phonePage(signedIn.context().browser()!)
     try {
       // Every script after the first is held back until the first picture has been asked for (or 5 s pass).
       let askedForPicture = () => {}
-      const pictureAsked = new Promise<void>((resolve) => { askedForPicture = resolve })
+      const pictureAsked = new Promise<void>((resolve) => {
+        askedForPicture = resolve
+      })
       let scripts = 0
       let released = 0
       const releasedBefore = { carousel: -1, picture: -1 }

@@ -51,19 +51,27 @@ export type AddressTypeRequest = Static<typeof AddressTypeRequest>
 
 export const addressEndpoints = {
   '/userAddress/list': endpoint({
-    summary: 'The member\'s delivery addresses, the default first',
-    guard: 'baseUid', request: BaseOnly, answer: Type.Array(AddressRecord),
+    summary: "The member's delivery addresses, the default first",
+    guard: 'baseUid',
+    request: BaseOnly,
+    answer: Type.Array(AddressRecord),
   }),
   '/userAddress/add': endpoint({
     summary: 'Adds a delivery address; made the default, it takes that from the one before',
-    guard: 'baseUid', request: AddressSaveRequest, answer: AddressRecord,
+    guard: 'baseUid',
+    request: AddressSaveRequest,
+    answer: AddressRecord,
   }),
   '/userAddress/update': endpoint({
-    summary: 'Changes one of the member\'s delivery addresses',
-    guard: 'baseUid', request: AddressSaveRequest, answer: AddressRecord,
+    summary: "Changes one of the member's delivery addresses",
+    guard: 'baseUid',
+    request: AddressSaveRequest,
+    answer: AddressRecord,
   }),
   '/userAddress/updateAddressType': endpoint({
     summary: 'Removes an address (0), makes it the default (1) or an ordinary one (2)',
-    guard: 'baseUid', request: AddressTypeRequest, answer: Type.Null(),
+    guard: 'baseUid',
+    request: AddressTypeRequest,
+    answer: Type.Null(),
   }),
 }

@@ -25,10 +25,26 @@ import { walletEndpoints } from './wallet'
 
 /** Each area's paths under the area's name (the endpoint index groups them so). */
 const AREAS = {
-  upgrade: upgradeEndpoints, file: fileEndpoints, code: codeEndpoints, user: userEndpoints, reset: resetEndpoints,
-  profile: profileEndpoints, auth: authEndpoints, meditate: meditateEndpoints, task: taskEndpoints, reward: rewardEndpoints,
-  notice: noticeEndpoints, energy: energyEndpoints, wallet: walletEndpoints, home: homeEndpoints, mall: mallEndpoints,
-  order: orderEndpoints, address: addressEndpoints, knowledge: knowledgeEndpoints, team: teamEndpoints, help: helpEndpoints,
+  upgrade: upgradeEndpoints,
+  file: fileEndpoints,
+  code: codeEndpoints,
+  user: userEndpoints,
+  reset: resetEndpoints,
+  profile: profileEndpoints,
+  auth: authEndpoints,
+  meditate: meditateEndpoints,
+  task: taskEndpoints,
+  reward: rewardEndpoints,
+  notice: noticeEndpoints,
+  energy: energyEndpoints,
+  wallet: walletEndpoints,
+  home: homeEndpoints,
+  mall: mallEndpoints,
+  order: orderEndpoints,
+  address: addressEndpoints,
+  knowledge: knowledgeEndpoints,
+  team: teamEndpoints,
+  help: helpEndpoints,
 } as const satisfies Record<string, EndpointTable>
 
 type Areas = typeof AREAS

@@ -39,16 +39,23 @@ export type EnergyAxisHolding = Static<typeof EnergyAxisHolding>
 
 export const energyEndpoints = {
   '/energy/axis/list': endpoint({
-    summary: 'The energy axis kinds in display order (the trial axis first), with price, cap and the member\'s units',
-    guard: 'flatUid', request: UidOnly, answer: Type.Array(EnergyAxisKind),
+    summary: "The energy axis kinds in display order (the trial axis first), with price, cap and the member's units",
+    guard: 'flatUid',
+    request: UidOnly,
+    answer: Type.Array(EnergyAxisKind),
   }),
   '/energy/axis/buy': endpoint({
-    summary: 'Activates the trial axis (real-name verified members) or exchanges golden pills for `number` axes of a kind, up to its cap, with the payment password. Takes `Idempotency-Key`',
-    guard: 'flatUid', request: EnergyAxisBuyRequest, answer: Type.Null(),
+    summary:
+      'Activates the trial axis (real-name verified members) or exchanges golden pills for `number` axes of a kind, up to its cap, with the payment password. Takes `Idempotency-Key`',
+    guard: 'flatUid',
+    request: EnergyAxisBuyRequest,
+    answer: Type.Null(),
   }),
   '/energy/axis/user/list': endpoint({
-    summary: 'The member\'s energy axes, newest first, with today\'s and accumulated rewards and their run of days',
-    guard: 'flatUid', request: UidOnly, answer: Type.Array(EnergyAxisHolding),
+    summary: "The member's energy axes, newest first, with today's and accumulated rewards and their run of days",
+    guard: 'flatUid',
+    request: UidOnly,
+    answer: Type.Array(EnergyAxisHolding),
   }),
-  '/energy/axis/activity': planned('The member\'s activity statement'),
+  '/energy/axis/activity': planned("The member's activity statement"),
 }

@@ -9,8 +9,7 @@ export interface ServiceEnvelope<T = unknown> {
   data?: T
 }
 
-export const Envelope = <T extends TSchema>(data: T) =>
-  Type.Object({ base: ResultBase, data: Type.Optional(data) })
+export const Envelope = <T extends TSchema>(data: T) => Type.Object({ base: ResultBase, data: Type.Optional(data) })
 
 /**
  * The device descriptor sent under `base`. Sixteen fields in wire order; only `uid` varies by call.
@@ -56,8 +55,7 @@ export const RowIdSchema = Type.Union([Type.Integer(), Type.String({ maxLength: 
 export type UidOnly = Static<typeof UidOnly>
 
 /** The usual request shape: `base` plus the call's own arguments. */
-export const BaseParam = <T extends TSchema>(param: T) =>
-  Type.Object({ base: BaseBlockSchema, param })
+export const BaseParam = <T extends TSchema>(param: T) => Type.Object({ base: BaseBlockSchema, param })
 
 export interface BaseParamBody<P> {
   base: BaseBlock

@@ -11,6 +11,8 @@ export const UploadAnswer = Type.String()
 export const fileEndpoints = {
   '/file/upload': endpoint({
     summary: 'Stores one picture (PNG, JPEG, GIF or WebP) and answers the address it is served at',
-    guard: 'signedIn', request: UploadRequest, answer: UploadAnswer,
+    guard: 'signedIn',
+    request: UploadRequest,
+    answer: UploadAnswer,
   }),
 }

@@ -121,30 +121,45 @@ export const CityAnswer = Type.Object({ city: Type.String() })
 export const homeEndpoints = {
   '/vandry/home/banner': endpoint({
     summary: 'Banners of one kind: 1 the Home carousel, 2 Home promotional pictures, 3 the Market tab',
-    guard: 'visitor', request: BannerRequest, answer: Type.Array(Banner),
+    guard: 'visitor',
+    request: BannerRequest,
+    answer: Type.Array(Banner),
   }),
   '/vandry/home/modules': endpoint({
     summary: 'The course modules Home shows',
-    guard: 'visitor', request: BaseOnly, answer: Type.Array(CourseModule),
+    guard: 'visitor',
+    request: BaseOnly,
+    answer: Type.Array(CourseModule),
   }),
   '/vandry/home/getCategoryV1List': endpoint({
     summary: 'The first-level product categories',
-    guard: 'visitor', request: CategoryListRequest, answer: Type.Array(Category),
+    guard: 'visitor',
+    request: CategoryListRequest,
+    answer: Type.Array(Category),
   }),
   '/vandry/home/getCommodityCategory': endpoint({
     summary: 'The child categories of a category',
-    guard: 'visitor', request: SubcategoryRequest, answer: Type.Array(Subcategory),
+    guard: 'visitor',
+    request: SubcategoryRequest,
+    answer: Type.Array(Subcategory),
   }),
   '/vandry/home/recommendCommoditys': endpoint({
-    summary: 'One page of products by category, shop, keyword and flags (or of courses, videos, audios by keyword), newest sequence first',
-    guard: 'visitor', request: CommodityListRequest, answer: Type.Array(CatalogueRow),
+    summary:
+      'One page of products by category, shop, keyword and flags (or of courses, videos, audios by keyword), newest sequence first',
+    guard: 'visitor',
+    request: CommodityListRequest,
+    answer: Type.Array(CatalogueRow),
   }),
   '/vandry/home/city': endpoint({
     summary: 'The city near a position (an offline table of Chinese cities); "" far from all of them',
-    guard: 'visitor', request: CityRequest, answer: CityAnswer,
+    guard: 'visitor',
+    request: CityRequest,
+    answer: CityAnswer,
   }),
   '/mall/commodity/rush-config/info': endpoint({
     summary: 'The flash sale that started last, and whether it runs now',
-    guard: 'visitor', request: RushConfigRequest, answer: RushConfig,
+    guard: 'visitor',
+    request: RushConfigRequest,
+    answer: RushConfig,
   }),
 }

@@ -50,24 +50,34 @@ export type KnowledgeItem = Static<typeof KnowledgeItem>
 
 export const knowledgeEndpoints = {
   '/media/knowledge/list': endpoint({
-    summary: 'One page of lessons of a kind (1 video, 2 audio), with the bearer\'s own marks',
-    guard: 'optionalMember', request: KnowledgeListRequest, answer: Type.Array(KnowledgeItem),
+    summary: "One page of lessons of a kind (1 video, 2 audio), with the bearer's own marks",
+    guard: 'optionalMember',
+    request: KnowledgeListRequest,
+    answer: Type.Array(KnowledgeItem),
   }),
   '/media/knowledge/recommends': endpoint({
-    summary: 'The recommended lessons of a kind, with the bearer\'s own marks',
-    guard: 'optionalMember', request: KnowledgeRecommendsRequest, answer: Type.Array(KnowledgeItem),
+    summary: "The recommended lessons of a kind, with the bearer's own marks",
+    guard: 'optionalMember',
+    request: KnowledgeRecommendsRequest,
+    answer: Type.Array(KnowledgeItem),
   }),
   '/media/knowledge/collect': endpoint({
-    summary: 'Sets (1) or withdraws (0) the member\'s collect mark on a lesson',
-    guard: 'flatUid', request: KnowledgeCollectRequest, answer: Type.Null(),
+    summary: "Sets (1) or withdraws (0) the member's collect mark on a lesson",
+    guard: 'flatUid',
+    request: KnowledgeCollectRequest,
+    answer: Type.Null(),
   }),
   '/media/knowledge/favorite': endpoint({
-    summary: 'Sets (1) or withdraws (0, 2) the member\'s favourite mark on a lesson',
-    guard: 'flatUid', request: KnowledgeFavoriteRequest, answer: Type.Null(),
+    summary: "Sets (1) or withdraws (0, 2) the member's favourite mark on a lesson",
+    guard: 'flatUid',
+    request: KnowledgeFavoriteRequest,
+    answer: Type.Null(),
   }),
   '/media/knowledge/share': endpoint({
     summary: 'Records that the member shared a lesson',
-    guard: 'flatUid', request: KnowledgeShareRequest, answer: Type.Null(),
+    guard: 'flatUid',
+    request: KnowledgeShareRequest,
+    answer: Type.Null(),
   }),
   '/home/course/list': planned('One page of the courses of a module'),
   '/home/course/info': planned('A course with its lessons'),

@@ -51,11 +51,13 @@ export type CommodityDetail = Static<typeof CommodityDetail>
 export const CollectRequest = BaseParam(Type.Object({ objectId: Id, status: Loose, type: Loose }))
 export type CollectRequest = Static<typeof CollectRequest>
 
-export const MyConcernRequest = BaseParam(Type.Object({
-  lastSequence: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
-  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
-  type: Loose,
-}))
+export const MyConcernRequest = BaseParam(
+  Type.Object({
+    lastSequence: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
+    pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+    type: Loose,
+  }),
+)
 export type MyConcernRequest = Static<typeof MyConcernRequest>
 
 /** One followed product, newest follow first; `sequence` pages the list. */
@@ -69,7 +71,9 @@ export const FollowedRow = Type.Object({
 })
 export type FollowedRow = Static<typeof FollowedRow>
 
-export const AddCartRequest = BaseParam(Type.Object({ commodityId: Id, number: Type.Integer({ minimum: 1, maximum: 99 }) }))
+export const AddCartRequest = BaseParam(
+  Type.Object({ commodityId: Id, number: Type.Integer({ minimum: 1, maximum: 99 }) }),
+)
 export type AddCartRequest = Static<typeof AddCartRequest>
 
 /**
@@ -91,7 +95,9 @@ export const CartRow = Type.Object({
 })
 export type CartRow = Static<typeof CartRow>
 
-export const RemoveCartRequest = BaseParam(Type.Object({ shoppingCartIds: Type.Array(Id, { minItems: 1, maxItems: 200 }) }))
+export const RemoveCartRequest = BaseParam(
+  Type.Object({ shoppingCartIds: Type.Array(Id, { minItems: 1, maxItems: 200 }) }),
+)
 export type RemoveCartRequest = Static<typeof RemoveCartRequest>
 
 export const HotSearchRecord = Type.Object({ keyWord: Type.String() })
@@ -99,31 +105,45 @@ export type HotSearchRecord = Static<typeof HotSearchRecord>
 
 export const mallEndpoints = {
   '/vandry/shop/commodityInfo': endpoint({
-    summary: 'A product\'s detail, with the bearer\'s follow mark and quota; a member\'s first view of the day counts',
-    guard: 'optionalMember', request: CommodityInfoRequest, answer: CommodityDetail,
+    summary: "A product's detail, with the bearer's follow mark and quota; a member's first view of the day counts",
+    guard: 'optionalMember',
+    request: CommodityInfoRequest,
+    answer: CommodityDetail,
   }),
   '/vandry/shop/addShoppingCart': endpoint({
-    summary: 'Adds pieces of a product to the member\'s cart, merged with its line, within stock and quota',
-    guard: 'baseUid', request: AddCartRequest, answer: Type.Null(),
+    summary: "Adds pieces of a product to the member's cart, merged with its line, within stock and quota",
+    guard: 'baseUid',
+    request: AddCartRequest,
+    answer: Type.Null(),
   }),
   '/vandry/shop/shoppingCartInfo': endpoint({
-    summary: 'The member\'s cart, newest line first',
-    guard: 'baseUid', request: BaseOnly, answer: Type.Array(CartRow),
+    summary: "The member's cart, newest line first",
+    guard: 'baseUid',
+    request: BaseOnly,
+    answer: Type.Array(CartRow),
   }),
   '/vandry/shop/removeShoppingCart': endpoint({
-    summary: 'Removes lines from the member\'s cart',
-    guard: 'baseUid', request: RemoveCartRequest, answer: Type.Null(),
+    summary: "Removes lines from the member's cart",
+    guard: 'baseUid',
+    request: RemoveCartRequest,
+    answer: Type.Null(),
   }),
   '/vandry/hall/collect': endpoint({
     summary: 'Follows (1) or stops following (0) a product; asking for the state it has changes nothing',
-    guard: 'baseUid', request: CollectRequest, answer: Type.Null(),
+    guard: 'baseUid',
+    request: CollectRequest,
+    answer: Type.Null(),
   }),
   '/vandry/user/hotSearchInfo': endpoint({
     summary: 'The hot search words, in their order',
-    guard: 'visitor', request: BaseOnly, answer: Type.Array(HotSearchRecord),
+    guard: 'visitor',
+    request: BaseOnly,
+    answer: Type.Array(HotSearchRecord),
   }),
   '/vandry/user/myConcern': endpoint({
     summary: 'One page of what the member follows, of a kind (1 products), newest follow first',
-    guard: 'baseUid', request: MyConcernRequest, answer: Type.Array(FollowedRow),
+    guard: 'baseUid',
+    request: MyConcernRequest,
+    answer: Type.Array(FollowedRow),
   }),
 }

@@ -41,22 +41,32 @@ export type MeditateDays = Static<typeof MeditateDays>
 export const meditateEndpoints = {
   '/user/meditate/start': endpoint({
     summary: 'Starts a meditation session, or answers the one already running',
-    guard: 'flatUid', request: UidOnly, answer: MeditateStarted,
+    guard: 'flatUid',
+    request: UidOnly,
+    answer: MeditateStarted,
   }),
   '/user/meditate/end': endpoint({
     summary: 'Ends the named (or the running) session and books the golden pills it earned',
-    guard: 'flatUid', request: MeditateEndRequest, answer: Type.Null(),
+    guard: 'flatUid',
+    request: MeditateEndRequest,
+    answer: Type.Null(),
   }),
   '/user/meditate/get': endpoint({
-    summary: 'Today\'s meditated seconds and the running session, if any',
-    guard: 'flatUid', request: UidOnly, answer: MeditateState,
+    summary: "Today's meditated seconds and the running session, if any",
+    guard: 'flatUid',
+    request: UidOnly,
+    answer: MeditateState,
   }),
   '/user/meditate/list': endpoint({
     summary: 'Each day of a month with whether the member meditated and what it earned, and the streak',
-    guard: 'flatUid', request: MeditateMonthRequest, answer: MeditateDays,
+    guard: 'flatUid',
+    request: MeditateMonthRequest,
+    answer: MeditateDays,
   }),
   '/user/meditate/week': endpoint({
     summary: 'Each day of the current week (Monday to Sunday), and the streak',
-    guard: 'flatUid', request: UidOnly, answer: MeditateDays,
+    guard: 'flatUid',
+    request: UidOnly,
+    answer: MeditateDays,
   }),
 }

@@ -9,7 +9,9 @@ import { BaseBlockSchema, BaseParam, RowIdSchema } from './envelope'
  */
 export const NoticeListRequest = Type.Object({
   base: BaseBlockSchema,
-  param: Type.Optional(Type.Object({ lastNoticeId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })) })),
+  param: Type.Optional(
+    Type.Object({ lastNoticeId: Type.Optional(Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })) }),
+  ),
 })
 export type NoticeListRequest = Static<typeof NoticeListRequest>
 
@@ -30,11 +32,16 @@ export type Notice = Static<typeof Notice>
 
 export const noticeEndpoints = {
   '/user/getUseSystemMessage': endpoint({
-    summary: 'Published system notices, newest first, each with whether the member has read it: a page, or Home\'s summary',
-    guard: 'baseUid', request: NoticeListRequest, answer: Type.Array(Notice),
+    summary:
+      "Published system notices, newest first, each with whether the member has read it: a page, or Home's summary",
+    guard: 'baseUid',
+    request: NoticeListRequest,
+    answer: Type.Array(Notice),
   }),
   '/user/updateSystemNoticeIsRead': endpoint({
     summary: 'Marks a notice read for the member',
-    guard: 'baseUid', request: NoticeReadRequest, answer: Type.Null(),
+    guard: 'baseUid',
+    request: NoticeReadRequest,
+    answer: Type.Null(),
   }),
 }

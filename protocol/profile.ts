@@ -8,10 +8,12 @@ export const ProfileRequest = BaseParam(Type.Object({ uid: FlatUid }))
 export type ProfileRequest = Static<typeof ProfileRequest>
 
 /** `type` 0: `content` is the new nickname; 1: the uploaded picture's address. */
-export const UpdateUserInfoRequest = BaseParam(Type.Object({
-  type: Type.Union([Type.Integer(), Type.String({ maxLength: 2 })]),
-  content: Text(512),
-}))
+export const UpdateUserInfoRequest = BaseParam(
+  Type.Object({
+    type: Type.Union([Type.Integer(), Type.String({ maxLength: 2 })]),
+    content: Text(512),
+  }),
+)
 export type UpdateUserInfoRequest = Static<typeof UpdateUserInfoRequest>
 
 /** One agency level; `introducation` holds the description's lines separated by "|". */
@@ -41,11 +43,15 @@ export type MemberProfile = Static<typeof MemberProfile>
 
 export const profileEndpoints = {
   '/user/getUserInfoByUid': endpoint({
-    summary: 'A member\'s profile: whole for the asking member, name and picture only for anybody else',
-    guard: 'signedIn', request: ProfileRequest, answer: MemberProfile,
+    summary: "A member's profile: whole for the asking member, name and picture only for anybody else",
+    guard: 'signedIn',
+    request: ProfileRequest,
+    answer: MemberProfile,
   }),
   '/user/updateUserInfo': endpoint({
-    summary: 'Changes the member\'s nickname (type 0) or head picture (type 1, an uploaded picture\'s address)',
-    guard: 'baseUid', request: UpdateUserInfoRequest, answer: Type.Null(),
+    summary: "Changes the member's nickname (type 0) or head picture (type 1, an uploaded picture's address)",
+    guard: 'baseUid',
+    request: UpdateUserInfoRequest,
+    answer: Type.Null(),
   }),
 }

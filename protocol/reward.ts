@@ -22,7 +22,9 @@ export type RewardRecord = Static<typeof RewardRecord>
 
 export const rewardEndpoints = {
   '/task/getUserRewardInfo': endpoint({
-    summary: 'The member\'s running figures: golden pills, today\'s earnings, points, incomes and dividends',
-    guard: 'baseUid', request: BaseOnly, answer: RewardRecord,
+    summary: "The member's running figures: golden pills, today's earnings, points, incomes and dividends",
+    guard: 'baseUid',
+    request: BaseOnly,
+    answer: RewardRecord,
   }),
 }

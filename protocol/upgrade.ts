@@ -14,6 +14,8 @@ export type UpgradeInfo = Static<typeof UpgradeInfo>
 export const upgradeEndpoints = {
   '/upgrade/queryUpgradeInfo': endpoint({
     summary: 'The newest app version and whether the update may be skipped',
-    guard: 'visitor', request: BaseOnly, answer: UpgradeInfo,
+    guard: 'visitor',
+    request: BaseOnly,
+    answer: UpgradeInfo,
   }),
 }

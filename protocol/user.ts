@@ -40,10 +40,14 @@ export type RegisterParam = Static<typeof RegisterParam>
 export const userEndpoints = {
   '/user/regisiter': endpoint({
     summary: 'Registers a member with a registration code and an invitation code; answers the signed-in record',
-    guard: 'visitor', request: RegisterRequest, answer: MemberRecord,
+    guard: 'visitor',
+    request: RegisterRequest,
+    answer: MemberRecord,
   }),
   '/user/login': endpoint({
     summary: 'Signs a member in with mobile number and password digest; answers the record with a new session token',
-    guard: 'visitor', request: LoginRequest, answer: MemberRecord,
+    guard: 'visitor',
+    request: LoginRequest,
+    answer: MemberRecord,
   }),
 }

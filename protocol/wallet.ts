@@ -8,15 +8,17 @@ const Typed = Type.Union([Text(32), Type.Number()])
 const Cursor = Type.Union([Type.Integer(), Text(20)])
 
 /** The payee is named by the mobile number the member signed up with. */
-export const TransferRequest = BaseParam(Type.Object({
-  payerId: FlatUid,
-  payeeAccount: Text(32),
-  paymentPassword: Text(256),
-  transferAmount: Typed,
-  mobile: Text(32),
-  validCode: Text(16),
-  remarks: Type.Optional(Text(200)),
-}))
+export const TransferRequest = BaseParam(
+  Type.Object({
+    payerId: FlatUid,
+    payeeAccount: Text(32),
+    paymentPassword: Text(256),
+    transferAmount: Typed,
+    mobile: Text(32),
+    validCode: Text(16),
+    remarks: Type.Optional(Text(200)),
+  }),
+)
 export type TransferRequest = Static<typeof TransferRequest>
 
 /** `type` 11: the member paid and `account` received; 12: `account` paid the member. */
@@ -52,13 +54,15 @@ export const PillMoveSettings = Type.Object({ fee: Type.Number(), balance: Type.
 export type PillMoveSettings = Static<typeof PillMoveSettings>
 
 /** Without `type`: a golden pill extraction to `address`; with one: a cash withdrawal. */
-export const WithdrawApplyRequest = BaseParam(Type.Object({
-  amount: Typed,
-  address: Type.Optional(Text(128)),
-  mobile: Type.Optional(Text(32)),
-  validCode: Type.Optional(Text(16)),
-  type: Type.Optional(Typed),
-}))
+export const WithdrawApplyRequest = BaseParam(
+  Type.Object({
+    amount: Typed,
+    address: Type.Optional(Text(128)),
+    mobile: Type.Optional(Text(32)),
+    validCode: Type.Optional(Text(16)),
+    type: Type.Optional(Typed),
+  }),
+)
 export type WithdrawApplyRequest = Static<typeof WithdrawApplyRequest>
 
 export const WithdrawListRequest = BaseParam(Type.Object({ sequence: Type.Optional(Cursor) }))
@@ -80,38 +84,54 @@ export type DepositInfo = Static<typeof DepositInfo>
 // Golden pills and the cash balance: transfers, statements, top-ups and withdrawals.
 export const walletEndpoints = {
   '/transfer/save': endpoint({
-    summary: 'Transfers golden pills to the member with the mobile number `payeeAccount`, with a transfer code sent to the payer\'s own number and the payment password; the fee is taken from the payer on top. Takes `Idempotency-Key`',
-    guard: 'signedIn', request: TransferRequest, answer: Type.Null(),
+    summary:
+      "Transfers golden pills to the member with the mobile number `payeeAccount`, with a transfer code sent to the payer's own number and the payment password; the fee is taken from the payer on top. Takes `Idempotency-Key`",
+    guard: 'signedIn',
+    request: TransferRequest,
+    answer: Type.Null(),
   }),
   '/transfer/amount': planned('Pays a member in cash through the collection code'),
-  '/transfer/getQRCodeByUid': planned('The member\'s collection code'),
+  '/transfer/getQRCodeByUid': planned("The member's collection code"),
   '/user/transfer/list': endpoint({
-    summary: 'The member\'s golden pill transfers, out and in, newest first',
-    guard: 'flatUid', request: SequenceRequest, answer: Type.Array(TransferRecord),
+    summary: "The member's golden pill transfers, out and in, newest first",
+    guard: 'flatUid',
+    request: SequenceRequest,
+    answer: Type.Array(TransferRecord),
   }),
-  '/user/queryUserScoreRecoList': planned('The member\'s points statement'),
+  '/user/queryUserScoreRecoList': planned("The member's points statement"),
   '/user/queryUserBalanRecoList': endpoint({
-    summary: 'The member\'s golden pill statement (without `type`), newest first, ten a page after `lastRecordDate`',
-    guard: 'baseUid', request: StatementRequest, answer: Type.Array(StatementRecord),
+    summary: "The member's golden pill statement (without `type`), newest first, ten a page after `lastRecordDate`",
+    guard: 'baseUid',
+    request: StatementRequest,
+    answer: Type.Array(StatementRecord),
   }),
   '/user/recharge/method': planned('The top-up methods'),
   '/user/recharge/save': planned('Asks for a cash top-up'),
   '/user/recharge/confirm': planned('Confirms a cash top-up transfer'),
   '/user/recharge/info': endpoint({
-    summary: 'The member\'s golden pill deposit address and its QR picture',
-    guard: 'flatUid', request: UidOnly, answer: DepositInfo,
+    summary: "The member's golden pill deposit address and its QR picture",
+    guard: 'flatUid',
+    request: UidOnly,
+    answer: DepositInfo,
   }),
-  '/user/recharge/list': planned('The member\'s top-up records'),
+  '/user/recharge/list': planned("The member's top-up records"),
   '/vandry/user/withdrawConfig': endpoint({
     summary: 'Fee per golden pill and the golden pills available, for extractions (`type` 1) and transfers (`type` 2)',
-    guard: 'flatUid', request: WithdrawConfigRequest, answer: PillMoveSettings,
+    guard: 'flatUid',
+    request: WithdrawConfigRequest,
+    answer: PillMoveSettings,
   }),
   '/vandry/user/withdrawApply': endpoint({
-    summary: 'Asks for a golden pill extraction to an outside address with a withdraw code sent to the member\'s own number; the amount and its fee are held until an operator decides. Takes `Idempotency-Key`',
-    guard: 'baseUid', request: WithdrawApplyRequest, answer: Type.Null(),
+    summary:
+      "Asks for a golden pill extraction to an outside address with a withdraw code sent to the member's own number; the amount and its fee are held until an operator decides. Takes `Idempotency-Key`",
+    guard: 'baseUid',
+    request: WithdrawApplyRequest,
+    answer: Type.Null(),
   }),
   '/vandry/user/withdraw/list': endpoint({
-    summary: 'The member\'s golden pill extractions, newest first',
-    guard: 'baseUid', request: WithdrawListRequest, answer: Type.Array(ExtractionRecord),
+    summary: "The member's golden pill extractions, newest first",
+    guard: 'baseUid',
+    request: WithdrawListRequest,
+    answer: Type.Array(ExtractionRecord),
   }),
 }

@@ -50,9 +50,18 @@ function encodePng(size: number, rgba: Buffer): Buffer {
 
 // --- shapes on the 48-unit grid ---------------------------------------------------------------
 
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y))
-const minus = (a: Shape, b: Shape): Shape => (x, y) => a(x, y) && !b(x, y)
-const clipY = (s: Shape, maxY: number): Shape => (x, y) => y <= maxY && s(x, y)
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((s) => s(x, y))
+const minus =
+  (a: Shape, b: Shape): Shape =>
+  (x, y) =>
+    a(x, y) && !b(x, y)
+const clipY =
+  (s: Shape, maxY: number): Shape =>
+  (x, y) =>
+    y <= maxY && s(x, y)
 
 function segment(ax: number, ay: number, bx: number, by: number, width: number): Shape {
   const dx = bx - ax
@@ -69,9 +78,14 @@ function polyline(points: Array<[number, number]>, width: number): Shape {
   return union(...parts)
 }
 
-const disc = (cx: number, cy: number, r: number): Shape => (x, y) => Math.hypot(x - cx, y - cy) <= r
-const ring = (cx: number, cy: number, r: number, width: number): Shape => (x, y) =>
-  Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    Math.hypot(x - cx, y - cy) <= r
+const ring =
+  (cx: number, cy: number, r: number, width: number): Shape =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2
 
 function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Shape {
   return (x, y) => {
@@ -87,18 +101,61 @@ const STROKE = 3.4
 const GLYPHS: Record<string, Shape> = {
   // Home: a house with a door
   app: union(
-    polyline([[6, 24], [24, 8], [42, 24]], STROKE),
-    polyline([[11, 21], [11, 40], [37, 40], [37, 21]], STROKE),
-    polyline([[20, 40], [20, 30], [28, 30], [28, 40]], STROKE),
+    polyline(
+      [
+        [6, 24],
+        [24, 8],
+        [42, 24],
+      ],
+      STROKE,
+    ),
+    polyline(
+      [
+        [11, 21],
+        [11, 40],
+        [37, 40],
+        [37, 21],
+      ],
+      STROKE,
+    ),
+    polyline(
+      [
+        [20, 40],
+        [20, 30],
+        [28, 30],
+        [28, 40],
+      ],
+      STROKE,
+    ),
   ),
   // Market: a shopping bag
   game: union(
-    polyline([[9, 17], [39, 17], [39, 41], [9, 41], [9, 17]], STROKE),
+    polyline(
+      [
+        [9, 17],
+        [39, 17],
+        [39, 41],
+        [9, 41],
+        [9, 17],
+      ],
+      STROKE,
+    ),
     clipY(ring(24, 17, 7, STROKE), 17),
   ),
   // Knowledge: an open book
   circle: union(
-    polyline([[24, 13], [8, 9], [8, 36], [24, 40], [40, 36], [40, 9], [24, 13]], STROKE),
+    polyline(
+      [
+        [24, 13],
+        [8, 9],
+        [8, 36],
+        [24, 40],
+        [40, 36],
+        [40, 9],
+        [24, 13],
+      ],
+      STROKE,
+    ),
     segment(24, 13, 24, 40, STROKE),
   ),
   // Me: a person
@@ -120,7 +177,10 @@ function render(size: number, layers: Array<{ shape: Shape; color: Rgb }>): Buff
   const rgba = Buffer.alloc(size * size * 4)
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
-      let r = 0, g = 0, b = 0, a = 0
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
           const x = ((px + (sx + 0.5) / samples) / size) * 48
@@ -166,8 +226,26 @@ for (const [name, shape] of Object.entries(GLYPHS)) {
 const square: Shape = roundRect(0, 0, 48, 48, 10)
 const full: Shape = () => true
 for (const size of [192, 512]) {
-  write(`public/icons/icon-${size}.png`, render(size, [{ shape: square, color: PINK }, { shape: motif(1), color: WHITE }]))
+  write(
+    `public/icons/icon-${size}.png`,
+    render(size, [
+      { shape: square, color: PINK },
+      { shape: motif(1), color: WHITE },
+    ]),
+  )
   // Maskable: full-bleed ground, motif inside the safe circle.
-  write(`public/icons/icon-${size}-maskable.png`, render(size, [{ shape: full, color: PINK }, { shape: motif(0.75), color: WHITE }]))
+  write(
+    `public/icons/icon-${size}-maskable.png`,
+    render(size, [
+      { shape: full, color: PINK },
+      { shape: motif(0.75), color: WHITE },
+    ]),
+  )
 }
-write('public/icons/apple-touch-icon.png', render(180, [{ shape: full, color: PINK }, { shape: motif(0.85), color: WHITE }]))
+write(
+  'public/icons/apple-touch-icon.png',
+  render(180, [
+    { shape: full, color: PINK },
+    { shape: motif(0.85), color: WHITE },
+  ]),
+)

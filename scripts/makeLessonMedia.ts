@@ -30,13 +30,19 @@ function wav(samples: Float32Array): Buffer {
 
 /** A singing-bowl strike: a few inharmonic partials fading at their own pace, struck at each of `at` (seconds). */
 function chime(seconds: number, base: number, at: number[]): Float32Array {
-  const partials = [[1, 1, 1.6], [2.71, 0.45, 2.4], [5.02, 0.2, 3.5], [1.004, 0.5, 1.2]]
+  const partials = [
+    [1, 1, 1.6],
+    [2.71, 0.45, 2.4],
+    [5.02, 0.2, 3.5],
+    [1.004, 0.5, 1.2],
+  ]
   const out = new Float32Array(Math.round(seconds * RATE))
   for (const strike of at) {
     for (let i = Math.round(strike * RATE); i < out.length; i++) {
       const t = i / RATE - strike
       const attack = Math.min(1, t / 0.01)
-      for (const [ratio, gain, decay] of partials) out[i] += attack * gain * Math.exp(-t * decay) * Math.sin(2 * Math.PI * base * ratio * t)
+      for (const [ratio, gain, decay] of partials)
+        out[i] += attack * gain * Math.exp(-t * decay) * Math.sin(2 * Math.PI * base * ratio * t)
     }
   }
   // Fade the last half second so the clip ends in silence.
@@ -78,7 +84,11 @@ async function recordInPage({ seconds, hue }: { seconds: number; hue: number }):
     g.beginPath()
     g.arc(160, 72, 22 + breath * 16, 0, Math.PI * 2)
     g.fill()
-    for (const [y, amp, speed, alpha] of [[118, 8, 0.15, 0.25], [136, 6, 0.25, 0.35], [154, 5, 0.4, 0.5]]) {
+    for (const [y, amp, speed, alpha] of [
+      [118, 8, 0.15, 0.25],
+      [136, 6, 0.25, 0.35],
+      [154, 5, 0.4, 0.5],
+    ]) {
       g.fillStyle = `hsla(${hue} 35% 30% / ${alpha})`
       g.beginPath()
       g.moveTo(0, 180)
@@ -91,7 +101,9 @@ async function recordInPage({ seconds, hue }: { seconds: number; hue: number }):
   recorder.start()
   draw()
   await new Promise((resolve) => setTimeout(resolve, seconds * 1000))
-  const stopped = new Promise((resolve) => { recorder.onstop = resolve })
+  const stopped = new Promise((resolve) => {
+    recorder.onstop = resolve
+  })
   recorder.stop()
   await stopped
   const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer())

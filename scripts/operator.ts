@@ -7,7 +7,9 @@ import { readSettings } from '@server/settings'
 const settings = readSettings()
 const db = createDatabase(settings)
 try {
-  process.exitCode = await runOperator({ db, clock: systemClock, settings }, process.argv.slice(2), (line) => console.log(line))
+  process.exitCode = await runOperator({ db, clock: systemClock, settings }, process.argv.slice(2), (line) =>
+    console.log(line),
+  )
 } finally {
   await db.destroy()
 }

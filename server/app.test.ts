@@ -19,7 +19,9 @@ describe('service', () => {
   writeFileSync(join(appDir, 'assets', 'furnace-Cq81Lm3z.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
   const logged: string[] = []
   const t = useTestServer({
-    settings: { upgradeVersion: '1.2.0', upgradeType: '2' }, appDir, logger: { level: 'warn', stream: { write: (line) => logged.push(line) } },
+    settings: { upgradeVersion: '1.2.0', upgradeType: '2' },
+    appDir,
+    logger: { level: 'warn', stream: { write: (line) => logged.push(line) } },
   })
   let server: TestServer
   beforeAll(() => {
@@ -67,7 +69,12 @@ describe('service', () => {
   })
 
   it.each([
-    ['a hashed file, kept for good and sent compressed', '/assets/index-Bx3f9QzA.js', 'public, max-age=31536000, immutable', 'br'],
+    [
+      'a hashed file, kept for good and sent compressed',
+      '/assets/index-Bx3f9QzA.js',
+      'public, max-age=31536000, immutable',
+      'br',
+    ],
     ['the page itself, never kept unasked', '/', 'no-cache', undefined],
     ['a screen address, which is the page', '/pages/sit/sit', 'no-cache', undefined],
     ['a file without a hash', '/assets/app.js', 'public, max-age=86400', undefined],
@@ -84,7 +91,11 @@ describe('service', () => {
     ['a missing file', 'GET', '/assets/missing.js'],
     ['a hashed SVG picture, a page when opened on its own', 'GET', '/assets/furnace-Cq81Lm3z.svg'],
   ])('sends the security headers with %s', async (_name, method, url) => {
-    const answer = await server.app.inject({ method: method as 'GET' | 'POST', url, payload: method === 'POST' ? { base: base('12332112') } : undefined })
+    const answer = await server.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: method === 'POST' ? { base: base('12332112') } : undefined,
+    })
     const csp = String(answer.headers['content-security-policy'])
     expect(csp).toContain("script-src 'self'")
     expect(csp).not.toMatch(/script-src[^;]*unsafe-inline/)
@@ -95,21 +106,34 @@ describe('service', () => {
   })
 
   it('sends a hashed file only the headers a file needs, and says its encoding was chosen by the request', async () => {
-    const answer = await server.app.inject({ method: 'GET', url: '/assets/index-Bx3f9QzA.js', headers: { 'accept-encoding': 'br' } })
+    const answer = await server.app.inject({
+      method: 'GET',
+      url: '/assets/index-Bx3f9QzA.js',
+      headers: { 'accept-encoding': 'br' },
+    })
     expect(answer.headers['x-content-type-options']).toBe('nosniff')
     expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin')
     expect(answer.headers['vary']).toBe('Accept-Encoding')
-    for (const pageHeader of ['content-security-policy', 'x-frame-options', 'referrer-policy', 'cross-origin-opener-policy']) {
+    for (const pageHeader of [
+      'content-security-policy',
+      'x-frame-options',
+      'referrer-policy',
+      'cross-origin-opener-policy',
+    ]) {
       expect(answer.headers[pageHeader]).toBeUndefined()
     }
   })
 
-  it.each(['/uploads/.secret', '/uploads/..%2f..%2fpackage.json', '/.env', '/assets/..%2f..%2fpackage.json', '/index.html/..%2f..%2fpackage.json'])(
-    'answers a refused address %s like a missing file, without logging a fault', async (url) => {
-      const before = logged.length
-      const answer = await server.app.inject({ method: 'GET', url })
-      expect({ status: answer.statusCode, body: answer.body }).toEqual({ status: 404, body: 'Not Found' })
-      expect(logged.slice(before)).toEqual([])
-    },
-  )
+  it.each([
+    '/uploads/.secret',
+    '/uploads/..%2f..%2fpackage.json',
+    '/.env',
+    '/assets/..%2f..%2fpackage.json',
+    '/index.html/..%2f..%2fpackage.json',
+  ])('answers a refused address %s like a missing file, without logging a fault', async (url) => {
+    const before = logged.length
+    const answer = await server.app.inject({ method: 'GET', url })
+    expect({ status: answer.statusCode, body: answer.body }).toEqual({ status: 404, body: 'Not Found' })
+    expect(logged.slice(before)).toEqual([])
+  })
 })

@@ -37,8 +37,23 @@ import { walletRoutes } from './wallet/routes'
 
 /** Every endpoint group; a new area adds its routes here. */
 const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
-  upgradeRoutes, fileRoutes, codeRoutes, userRoutes, resetRoutes, profileRoutes, meditateRoutes, taskRoutes, rewardRoutes,
-  noticeRoutes, homeRoutes, knowledgeRoutes, walletRoutes, authRoutes, energyRoutes, mallRoutes, addressRoutes,
+  upgradeRoutes,
+  fileRoutes,
+  codeRoutes,
+  userRoutes,
+  resetRoutes,
+  profileRoutes,
+  meditateRoutes,
+  taskRoutes,
+  rewardRoutes,
+  noticeRoutes,
+  homeRoutes,
+  knowledgeRoutes,
+  walletRoutes,
+  authRoutes,
+  energyRoutes,
+  mallRoutes,
+  addressRoutes,
 ]
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */
@@ -62,7 +77,9 @@ export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist')
 /** Long enough for the largest picture over a slow mobile line. */
 const REQUEST_TIMEOUT_MS = 120_000
 
-const SERVICE_VERSION = (JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }).version
+const SERVICE_VERSION = (
+  JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }
+).version
 
 // Requests are logged by method and address only: bodies and headers carry digests, codes and tokens.
 const serializers = {
@@ -89,7 +106,8 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
     // Every request's line costs time on every call; faults are logged either way.
     logController: new LogController({ disableRequestLogging: !settings.accessLog }),
     // Faults before routing (a malformed address) get an envelope too.
-    frameworkErrors: (_error, _request, reply: FastifyReply) => reply.code(200).send(refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)),
+    frameworkErrors: (_error, _request, reply: FastifyReply) =>
+      reply.code(200).send(refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)),
   })
   installErrorEnvelope(app)
   installHeaders(app)

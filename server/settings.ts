@@ -106,7 +106,8 @@ function timeZone(env: Env): string {
 function pillAmount(env: Env, name: string, fallback: string): number {
   const raw = text(env, name, fallback)
   const value = parsePills(raw)
-  if (value === undefined) throw new SettingsError(`${name} must be a decimal with at most four places such as 0.01, got "${raw}"`)
+  if (value === undefined)
+    throw new SettingsError(`${name} must be a decimal with at most four places such as 0.01, got "${raw}"`)
   return value
 }
 
@@ -129,7 +130,8 @@ function depositSecret(env: Env): string {
     if (value.length < 16) throw new SettingsError('LUMORA_DEPOSIT_SECRET must be at least 16 characters long')
     return value
   }
-  if (env.NODE_ENV === 'production') throw new SettingsError('LUMORA_DEPOSIT_SECRET must be set in production (NODE_ENV=production)')
+  if (env.NODE_ENV === 'production')
+    throw new SettingsError('LUMORA_DEPOSIT_SECRET must be set in production (NODE_ENV=production)')
   return DEVELOPMENT_DEPOSIT_SECRET
 }
 
@@ -162,8 +164,18 @@ export function readSettings(env: Env = process.env): Settings {
     // Absolute, so the file server and the database agree on it whatever the working folder later is.
     dataDir: resolve(text(env, 'LUMORA_DATA_DIR', './data')),
     databaseUrl: databaseUrl(env),
-    rootInviteCode: matching('LUMORA_ROOT_INVITE_CODE', text(env, 'LUMORA_ROOT_INVITE_CODE', '888888'), /^\d{1,11}$/, '1 to 11 digits'),
-    rootMobile: matching('LUMORA_ROOT_MOBILE', text(env, 'LUMORA_ROOT_MOBILE', '13800000000'), /^1\d{10}$/, 'an 11-digit mobile number starting with 1'),
+    rootInviteCode: matching(
+      'LUMORA_ROOT_INVITE_CODE',
+      text(env, 'LUMORA_ROOT_INVITE_CODE', '888888'),
+      /^\d{1,11}$/,
+      '1 to 11 digits',
+    ),
+    rootMobile: matching(
+      'LUMORA_ROOT_MOBILE',
+      text(env, 'LUMORA_ROOT_MOBILE', '13800000000'),
+      /^1\d{10}$/,
+      'an 11-digit mobile number starting with 1',
+    ),
     rootPassword: optional(env, 'LUMORA_ROOT_PASSWORD'),
     sms: sms(env),
     codeIntervalSeconds: integer(env, 'LUMORA_CODE_INTERVAL_SECONDS', 60, 0),

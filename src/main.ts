@@ -48,5 +48,8 @@ void launch(ctx, stack, (error) => handleFailure(error, report))
 
 // The built app keeps its shell for starts without a network (see vite.config.ts).
 if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => void navigator.serviceWorker.register('/sw.js').catch((error: unknown) => report(error)))
+  window.addEventListener(
+    'load',
+    () => void navigator.serviceWorker.register('/sw.js').catch((error: unknown) => report(error)),
+  )
 }

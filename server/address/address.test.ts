@@ -10,7 +10,15 @@ import { regionOf } from './regions'
 // 浙江省 杭州市 西湖区, and a district of another city.
 const WEST_LAKE = { provinceId: '330000', cityId: '330100', areaId: '330106' }
 const address = (changes: Record<string, unknown> = {}) => ({
-  name: '张三', phone: '13912345678', ...WEST_LAKE, provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', detail: '龙井路1号', type: 2, ...changes,
+  name: '张三',
+  phone: '13912345678',
+  ...WEST_LAKE,
+  provinceName: '浙江省',
+  cityName: '杭州市',
+  areaName: '西湖区',
+  detail: '龙井路1号',
+  type: 2,
+  ...changes,
 })
 
 describe('delivery addresses', () => {
@@ -24,20 +32,38 @@ describe('delivery addresses', () => {
   })
 
   const call = <T>(path: string, who: MemberRecord, param?: Record<string, unknown>) =>
-    post<T>(server, path, param === undefined ? { base: base(who.userId) } : { base: base(who.userId), param }, who.token)
-  const add = (who: MemberRecord, changes: Record<string, unknown> = {}) => call<AddressRecord>('/userAddress/add', who, address(changes))
+    post<T>(
+      server,
+      path,
+      param === undefined ? { base: base(who.userId) } : { base: base(who.userId), param },
+      who.token,
+    )
+  const add = (who: MemberRecord, changes: Record<string, unknown> = {}) =>
+    call<AddressRecord>('/userAddress/add', who, address(changes))
   const list = async (who: MemberRecord) => (await call<AddressRecord[]>('/userAddress/list', who)).data ?? []
-  const setType = (who: MemberRecord, id: number | string, type: number) => call('/userAddress/updateAddressType', who, { id, type })
-  const defaults = async (who: MemberRecord) => (await list(who)).filter((row) => row.type === 1).map((row) => row.detail)
+  const setType = (who: MemberRecord, id: number | string, type: number) =>
+    call('/userAddress/updateAddressType', who, { id, type })
+  const defaults = async (who: MemberRecord) =>
+    (await list(who)).filter((row) => row.type === 1).map((row) => row.detail)
 
-  it('adds an address under the region data\'s own names and lists the member\'s own, the default first', async () => {
-    const saved = await add(ann, { provinceName: '别的省', cityName: 'x', areaName: 'y', name: ' 张三 ', detail: ' 龙井路1号 ' })
+  it("adds an address under the region data's own names and lists the member's own, the default first", async () => {
+    const saved = await add(ann, {
+      provinceName: '别的省',
+      cityName: 'x',
+      areaName: 'y',
+      name: ' 张三 ',
+      detail: ' 龙井路1号 ',
+    })
     expect(saved.base).toEqual({ code: '000000', msg: '地址添加成功' })
     expect(saved.data).toEqual({ id: expect.any(Number), ...address(), type: 2 })
     await add(ann, { detail: '默认地址', type: 1 })
     await add(ann, { detail: '最新地址' })
     await add(bob, { detail: '别人的地址' })
-    expect((await list(ann)).map((row) => [row.detail, row.type])).toEqual([['默认地址', 1], ['最新地址', 2], ['龙井路1号', 2]])
+    expect((await list(ann)).map((row) => [row.detail, row.type])).toEqual([
+      ['默认地址', 1],
+      ['最新地址', 2],
+      ['龙井路1号', 2],
+    ])
   })
 
   it.each([
@@ -62,7 +88,10 @@ describe('delivery addresses', () => {
     const first = (await add(ann, { detail: '一', type: 1 })).data
     await add(ann, { detail: '二', type: 1 })
     expect(await defaults(ann)).toEqual(['二'])
-    const edited = await call<AddressRecord>('/userAddress/update', ann, { ...address({ detail: '一改', type: 1 }), id: first?.id })
+    const edited = await call<AddressRecord>('/userAddress/update', ann, {
+      ...address({ detail: '一改', type: 1 }),
+      id: first?.id,
+    })
     expect(edited.base).toEqual({ code: '000000', msg: '地址修改成功' })
     expect(await defaults(ann)).toEqual(['一改'])
     expect((await setType(ann, first?.id ?? 0, 2)).base.code).toBe('000000')
@@ -89,14 +118,18 @@ describe('delivery addresses', () => {
     expect(await defaults(ann)).toHaveLength(1)
   })
 
-  it('refuses another member\'s address by id and changes nothing of it', async () => {
+  it("refuses another member's address by id and changes nothing of it", async () => {
     const bobs = (await add(bob, { detail: '别人的', type: 1 })).data
     const id = bobs?.id ?? 0
-    expect((await call('/userAddress/update', ann, { ...address({ detail: '改掉' }), id })).base.code).toBe(ResultCode.ADDRESS_NOT_FOUND)
+    expect((await call('/userAddress/update', ann, { ...address({ detail: '改掉' }), id })).base.code).toBe(
+      ResultCode.ADDRESS_NOT_FOUND,
+    )
     expect((await setType(ann, id, 0)).base.code).toBe(ResultCode.ADDRESS_NOT_FOUND)
     expect((await setType(ann, id, 1)).base.code).toBe(ResultCode.ADDRESS_NOT_FOUND)
     expect((await list(bob)).map((row) => [row.detail, row.type])).toEqual([['别人的', 1]])
-    expect((await post(server, '/userAddress/list', { base: base(bob.userId) }, ann.token)).base.code).toBe(ResultCode.WRONG_MEMBER)
+    expect((await post(server, '/userAddress/list', { base: base(bob.userId) }, ann.token)).base.code).toBe(
+      ResultCode.WRONG_MEMBER,
+    )
   })
 
   it('keeps at most 20 addresses; a removed one makes room', async () => {

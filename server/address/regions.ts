@@ -18,7 +18,11 @@ const nameIn = (list: Record<string, string>, key: string): string | undefined =
   CODE.test(key) && Object.hasOwn(list, key) ? list[key] : undefined
 
 /** The region three codes name, or undefined when they do not name one. */
-export function regionOf(provinceId: string | number, cityId: string | number, areaId: string | number): Region | undefined {
+export function regionOf(
+  provinceId: string | number,
+  cityId: string | number,
+  areaId: string | number,
+): Region | undefined {
   const [province, city, area] = [code(provinceId), code(cityId), code(areaId)]
   const provinceName = nameIn(areaList.province_list, province)
   const cityName = nameIn(areaList.city_list, city)

@@ -10,10 +10,16 @@ export function addressRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     serve(app, '/userAddress/list', async ({ member }) => ok((await addresses(deps, member.id)).map(addressOf)))
 
-    serve(app, '/userAddress/add', async ({ body, member }) => ok(addressOf(await addAddress(deps, member.id, body.param)), AddressMessage.added))
+    serve(app, '/userAddress/add', async ({ body, member }) =>
+      ok(addressOf(await addAddress(deps, member.id, body.param)), AddressMessage.added),
+    )
 
-    serve(app, '/userAddress/update', async ({ body, member }) => ok(addressOf(await updateAddress(deps, member.id, body.param)), AddressMessage.updated))
+    serve(app, '/userAddress/update', async ({ body, member }) =>
+      ok(addressOf(await updateAddress(deps, member.id, body.param)), AddressMessage.updated),
+    )
 
-    serve(app, '/userAddress/updateAddressType', async ({ body, member }) => ok(null, await changeType(deps, member.id, body.param)))
+    serve(app, '/userAddress/updateAddressType', async ({ body, member }) =>
+      ok(null, await changeType(deps, member.id, body.param)),
+    )
   }
 }

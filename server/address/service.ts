@@ -9,7 +9,17 @@ import { Refusal } from '../plugins/refusal'
 import { AddressMessage } from './messages'
 import { regionOf } from './regions'
 import {
-  DEFAULT, findAddress, insertAddress, listAddresses, liveAddressCount, lockMember, makeDefault, ORDINARY, REMOVED, setType, updateFields,
+  DEFAULT,
+  findAddress,
+  insertAddress,
+  listAddresses,
+  liveAddressCount,
+  lockMember,
+  makeDefault,
+  ORDINARY,
+  REMOVED,
+  setType,
+  updateFields,
   type AddressFields,
 } from './repository'
 import type { Address } from './tables'
@@ -86,7 +96,8 @@ export async function addAddress(deps: AddressDeps, memberId: number, input: Add
   const fields = fieldsOf(input)
   const type = typeOf(input.type, [DEFAULT, ORDINARY])
   return inTransaction(deps, memberId, async (trx) => {
-    if ((await liveAddressCount(trx, memberId)) >= ADDRESS_LIMIT) throw new Refusal(ResultCode.ADDRESS_LIMIT, AddressMessage.limit)
+    if ((await liveAddressCount(trx, memberId)) >= ADDRESS_LIMIT)
+      throw new Refusal(ResultCode.ADDRESS_LIMIT, AddressMessage.limit)
     const id = await insertAddress(trx, memberId, fields, deps.clock.now())
     if (type === DEFAULT) await applyType(trx, memberId, id, DEFAULT)
     return saved(trx, memberId, id)
@@ -106,12 +117,17 @@ export async function updateAddress(deps: AddressDeps, memberId: number, input: 
 }
 
 /** 0 removes the address (a removed default leaves the member with none), 1 makes it the default, 2 ordinary. */
-export async function changeType(deps: AddressDeps, memberId: number, raw: { id: number | string; type: number | string }): Promise<string> {
+export async function changeType(
+  deps: AddressDeps,
+  memberId: number,
+  raw: { id: number | string; type: number | string },
+): Promise<string> {
   const id = addressIdOf(raw.id)
   const type = typeOf(raw.type, [REMOVED, DEFAULT, ORDINARY])
   await inTransaction(deps, memberId, async (trx) => {
     if (type === REMOVED) {
-      if (!(await setType(trx, memberId, id, REMOVED))) throw new Refusal(ResultCode.ADDRESS_NOT_FOUND, AddressMessage.notFound)
+      if (!(await setType(trx, memberId, id, REMOVED)))
+        throw new Refusal(ResultCode.ADDRESS_NOT_FOUND, AddressMessage.notFound)
     } else {
       await applyType(trx, memberId, id, type)
     }

@@ -12,17 +12,29 @@ export interface Counter {
  * nothing) and answers the window's total, this amount included. One statement, so simultaneous
  * attempts are each counted and each see their own total.
  */
-export async function addToCounter(db: Queryable, counter: Counter, windowStart: number, amount: number): Promise<number> {
+export async function addToCounter(
+  db: Queryable,
+  counter: Counter,
+  windowStart: number,
+  amount: number,
+): Promise<number> {
   const row = await db
     .insertInto('attempts')
     .values({ ...counter, window_start: windowStart, count: amount })
-    .onConflict((oc) => oc.columns(['kind', 'subject', 'source']).doUpdateSet((eb) => {
-      const stale = eb('attempts.window_start', '<', windowStart)
-      return {
-        count: eb.case().when(stale).then(amount).else(eb('attempts.count', '+', amount)).end(),
-        window_start: eb.case().when(stale).then(windowStart).else(eb.ref('attempts.window_start')).end(),
-      }
-    }))
+    .onConflict((oc) =>
+      oc.columns(['kind', 'subject', 'source']).doUpdateSet((eb) => {
+        const stale = eb('attempts.window_start', '<', windowStart)
+        return {
+          count: eb
+            .case()
+            .when(stale)
+            .then(amount)
+            .else(eb('attempts.count', '+', amount))
+            .end(),
+          window_start: eb.case().when(stale).then(windowStart).else(eb.ref('attempts.window_start')).end(),
+        }
+      }),
+    )
     .returning('count')
     .executeTakeFirstOrThrow()
   return Number(row.count)
@@ -45,18 +57,30 @@ export async function purgeCounters(db: Queryable, before: number): Promise<numb
  * Marks the counter as used at `now` unless it was used less than `intervalMs` ago; answers the time of
  * that earlier use when it was (and nothing is marked), undefined when this use was marked.
  */
-export async function claimAfterInterval(db: Queryable, counter: Counter, intervalMs: number, now: number): Promise<number | undefined> {
+export async function claimAfterInterval(
+  db: Queryable,
+  counter: Counter,
+  intervalMs: number,
+  now: number,
+): Promise<number | undefined> {
   const claimed = await db
     .insertInto('attempts')
     .values({ ...counter, window_start: now, count: 1 })
-    .onConflict((oc) => oc.columns(['kind', 'subject', 'source'])
-      .doUpdateSet((eb) => ({ window_start: now, count: eb('attempts.count', '+', 1) }))
-      .where('attempts.window_start', '<=', now - intervalMs))
+    .onConflict((oc) =>
+      oc
+        .columns(['kind', 'subject', 'source'])
+        .doUpdateSet((eb) => ({ window_start: now, count: eb('attempts.count', '+', 1) }))
+        .where('attempts.window_start', '<=', now - intervalMs),
+    )
     .returning('id')
     .executeTakeFirst()
   if (claimed !== undefined) return undefined
-  const last = await db.selectFrom('attempts').select('window_start')
-    .where('kind', '=', counter.kind).where('subject', '=', counter.subject).where('source', '=', counter.source)
+  const last = await db
+    .selectFrom('attempts')
+    .select('window_start')
+    .where('kind', '=', counter.kind)
+    .where('subject', '=', counter.subject)
+    .where('source', '=', counter.source)
     .executeTakeFirstOrThrow()
   return Number(last.window_start)
 }

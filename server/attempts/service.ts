@@ -24,19 +24,36 @@ export interface Taken {
 export const windowStartOf = (now: number, windowMs: number): number => Math.floor(now / windowMs) * windowMs
 
 /** Counts an attempt (or `amount` units of one) against `limit` at `now`. */
-export async function takeAttempt(db: Queryable, counter: Counter, limit: Limit, now: number, amount = 1): Promise<Taken> {
+export async function takeAttempt(
+  db: Queryable,
+  counter: Counter,
+  limit: Limit,
+  now: number,
+  amount = 1,
+): Promise<Taken> {
   const start = windowStartOf(now, limit.windowMs)
   const total = await addToCounter(db, counter, start, amount)
   return { allowed: total <= limit.max, left: Math.max(0, limit.max - total), resetsAt: start + limit.windowMs }
 }
 
 /** Counts against a window that starts at a given time (a local day) rather than an aligned one. */
-export async function takeFromWindow(db: Queryable, counter: Counter, max: number, windowStart: number, amount = 1): Promise<boolean> {
+export async function takeFromWindow(
+  db: Queryable,
+  counter: Counter,
+  max: number,
+  windowStart: number,
+  amount = 1,
+): Promise<boolean> {
   return (await addToCounter(db, counter, windowStart, amount)) <= max
 }
 
 /** At most one use per `intervalMs`: answers how long to wait (ms) when the last use is too recent, else 0 and counts this one. */
-export async function waitForInterval(db: Queryable, counter: Counter, intervalMs: number, now: number): Promise<number> {
+export async function waitForInterval(
+  db: Queryable,
+  counter: Counter,
+  intervalMs: number,
+  now: number,
+): Promise<number> {
   if (intervalMs <= 0) return 0
   const last = await claimAfterInterval(db, counter, intervalMs, now)
   return last === undefined ? 0 : last + intervalMs - now

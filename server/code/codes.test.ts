@@ -15,7 +15,8 @@ describe('verification codes', () => {
     server = await startTestServer(settings)
     return server
   }
-  const register = (changes: Record<string, string> = {}) => post(server, '/user/regisiter', registration(server, phone, changes))
+  const register = (changes: Record<string, string> = {}) =>
+    post(server, '/user/regisiter', registration(server, phone, changes))
   const wrongCode = () => (server.sms.lastCode(phone) === '000000' ? '111111' : '000000')
 
   describe('requests', () => {
@@ -29,16 +30,24 @@ describe('verification codes', () => {
       expect(JSON.stringify(rows)).not.toContain(code)
     })
 
-    it.each(Object.values(CodeType).filter((t) => t !== CodeType.resetPassword))('accepts the code type "%s"', async (type) => {
-      await start()
-      expect((await requestCode(server, phone, type)).base.code).toBe('000000')
-    })
+    it.each(Object.values(CodeType).filter((t) => t !== CodeType.resetPassword))(
+      'accepts the code type "%s"',
+      async (type) => {
+        await start()
+        expect((await requestCode(server, phone, type)).base.code).toBe('000000')
+      },
+    )
 
     it.each([
       { name: 'an unknown code type', phone, type: 'reg', code: ResultCode.CODE_TYPE_UNKNOWN },
       { name: 'ten digits', phone: '1360000000', type: CodeType.register, code: ResultCode.MOBILE_INVALID },
       { name: 'twelve digits', phone: '136000000011', type: CodeType.register, code: ResultCode.MOBILE_INVALID },
-      { name: 'a number not starting with 1', phone: '23600000001', type: CodeType.register, code: ResultCode.MOBILE_INVALID },
+      {
+        name: 'a number not starting with 1',
+        phone: '23600000001',
+        type: CodeType.register,
+        code: ResultCode.MOBILE_INVALID,
+      },
       { name: 'letters', phone: '1360000000a', type: CodeType.register, code: ResultCode.MOBILE_INVALID },
     ])('refuses $name and sends nothing', async ({ phone: number, type, code }) => {
       await start()
@@ -48,7 +57,7 @@ describe('verification codes', () => {
       expect(server.sms.sent).toEqual([])
     })
 
-    it('answers a registration code for a member\'s number and a reset code for a stranger\'s alike, and sends neither', async () => {
+    it("answers a registration code for a member's number and a reset code for a stranger's alike, and sends neither", async () => {
       await start()
       await signUp(server, phone)
       server.clock.advance(60_000)
@@ -65,7 +74,10 @@ describe('verification codes', () => {
       await start()
       await requestCode(server, phone)
       server.clock.advance(45_000)
-      expect((await requestCode(server, phone)).base).toEqual({ code: ResultCode.CODE_TOO_SOON, msg: '请求过于频繁，请15秒后再试' })
+      expect((await requestCode(server, phone)).base).toEqual({
+        code: ResultCode.CODE_TOO_SOON,
+        msg: '请求过于频繁，请15秒后再试',
+      })
       // The interval is per purpose: another kind of code is not held back.
       expect((await requestCode(server, phone, CodeType.transfer)).base.code).toBe('000000')
       server.clock.advance(15_000)
@@ -84,14 +96,17 @@ describe('verification codes', () => {
       expect((await register({ validCode: second })).base.code).toBe('000000')
     })
 
-    it('caps the requests of a number per day in the members\' time zone, over all purposes', async () => {
+    it("caps the requests of a number per day in the members' time zone, over all purposes", async () => {
       await start({ codeIntervalSeconds: 0, codeDailyCap: 3 })
       // 2026-01-15 15:00 UTC is 23:00 in Shanghai; the next Shanghai day begins one hour later.
       server.clock.set(Date.UTC(2026, 0, 15, 15, 0))
       expect((await requestCode(server, phone)).base.code).toBe('000000')
       expect((await requestCode(server, phone, CodeType.transfer)).base.code).toBe('000000')
       expect((await requestCode(server, phone)).base.code).toBe('000000')
-      expect((await requestCode(server, phone)).base).toEqual({ code: ResultCode.CODE_DAILY_CAP, msg: '今日获取验证码次数已达上限，请明天再试' })
+      expect((await requestCode(server, phone)).base).toEqual({
+        code: ResultCode.CODE_DAILY_CAP,
+        msg: '今日获取验证码次数已达上限，请明天再试',
+      })
       // Another number is not affected.
       expect((await requestCode(server, '13600000002')).base.code).toBe('000000')
       server.clock.set(Date.UTC(2026, 0, 15, 16, 0))
@@ -101,7 +116,10 @@ describe('verification codes', () => {
     it('voids the code and says so when the SMS gateway fails', async () => {
       await start({ codeIntervalSeconds: 0 })
       server.sms.failNext()
-      expect((await requestCode(server, phone)).base).toEqual({ code: ResultCode.SMS_FAILED, msg: '短信发送失败，请稍后再试' })
+      expect((await requestCode(server, phone)).base).toEqual({
+        code: ResultCode.SMS_FAILED,
+        msg: '短信发送失败，请稍后再试',
+      })
       const rows = await server.db.selectFrom('verification_codes').select('used_at').execute()
       expect(rows.map((r) => r.used_at)).not.toContain(null)
     })
@@ -109,7 +127,13 @@ describe('verification codes', () => {
 
   describe('limits on who asks', () => {
     const ask = (number: string, ip: string) =>
-      post(server, '/user/queryValidCode', { base: base('12332112'), param: { phone: number, type: CodeType.register } }, undefined, { ip })
+      post(
+        server,
+        '/user/queryValidCode',
+        { base: base('12332112'), param: { phone: number, type: CodeType.register } },
+        undefined,
+        { ip },
+      )
     const number = (i: number) => `1370000${String(i).padStart(4, '0')}`
 
     it('holds back one client that asks for codes to many numbers, and lets other clients ask', async () => {
@@ -129,7 +153,9 @@ describe('verification codes', () => {
       const codes = answers.map((answer) => answer.base.code)
       expect(codes.filter((code) => code === '000000')).toHaveLength(4)
       expect(codes.filter((code) => code === ResultCode.CODE_BUSY)).toHaveLength(6)
-      expect(answers.find((answer) => answer.base.code === ResultCode.CODE_BUSY)?.base.msg).toBe('当前获取验证码的人较多，请稍后再试')
+      expect(answers.find((answer) => answer.base.code === ResultCode.CODE_BUSY)?.base.msg).toBe(
+        '当前获取验证码的人较多，请稍后再试',
+      )
     })
   })
 
@@ -146,7 +172,13 @@ describe('verification codes', () => {
     })
 
     it.each([
-      { name: 'a wrong code', prepare: async () => {}, typed: wrongCode, code: ResultCode.CODE_WRONG, msg: '验证码错误' },
+      {
+        name: 'a wrong code',
+        prepare: async () => {},
+        typed: wrongCode,
+        code: ResultCode.CODE_WRONG,
+        msg: '验证码错误',
+      },
       {
         name: 'an expired code',
         prepare: async () => server.clock.advance(server.settings.codeTtlSeconds * 1000),
@@ -184,7 +216,10 @@ describe('verification codes', () => {
       await requestCode(server, phone)
       const code = server.sms.lastCode(phone)!
       expect((await register()).base.code).toBe('000000')
-      await expect(checkCode(server, phone, CodeType.register, code)).rejects.toMatchObject({ code: ResultCode.CODE_USED, message: '验证码已使用，请重新获取' })
+      await expect(checkCode(server, phone, CodeType.register, code)).rejects.toMatchObject({
+        code: ResultCode.CODE_USED,
+        message: '验证码已使用，请重新获取',
+      })
     })
 
     it('refuses a used code when it is offered again', async () => {
@@ -206,7 +241,10 @@ describe('verification codes', () => {
       const answers = []
       for (let i = 0; i < MAX_TRIES; i++) answers.push((await register({ validCode: wrongCode() })).base.code)
       expect(answers).toEqual([...Array(MAX_TRIES - 1).fill(ResultCode.CODE_WRONG), ResultCode.CODE_LOCKED])
-      expect((await register({ validCode: right })).base).toEqual({ code: ResultCode.CODE_LOCKED, msg: '验证码错误次数过多，请重新获取' })
+      expect((await register({ validCode: right })).base).toEqual({
+        code: ResultCode.CODE_LOCKED,
+        msg: '验证码错误次数过多，请重新获取',
+      })
 
       server.clock.advance(60_000)
       await requestCode(server, phone)

@@ -7,7 +7,13 @@ export async function insertCode(
 ): Promise<number> {
   const inserted = await db
     .insertInto('verification_codes')
-    .values({ mobile: row.mobile, type: row.type, code_hash: row.codeHash, created_at: row.now, expires_at: row.expiresAt })
+    .values({
+      mobile: row.mobile,
+      type: row.type,
+      code_hash: row.codeHash,
+      created_at: row.now,
+      expires_at: row.expiresAt,
+    })
     .returning('id')
     .executeTakeFirstOrThrow()
   return inserted.id

@@ -30,7 +30,8 @@ export type CodeDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings' | 'sms'>
 
 const codeHash = (mobile: string, type: string, code: string): string => sha256hex(`${mobile}:${type}:${code}`)
 
-const sameHash = (a: string, b: string): boolean => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
+const sameHash = (a: string, b: string): boolean =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b))
 
 /**
  * Whether a code of this kind goes to the number at all. A registration code goes only to a number that
@@ -47,11 +48,26 @@ async function applies(db: Db, mobile: string, type: string): Promise<boolean> {
 async function countRequest(deps: CodeDeps, mobile: string, type: string, source: string): Promise<void> {
   const { db, clock, settings } = deps
   const now = clock.now()
-  const client = await takeAttempt(db, { kind: 'code-client', subject: source, source: '' }, { max: settings.codeClientHourlyCap, windowMs: HOUR_MS }, now)
+  const client = await takeAttempt(
+    db,
+    { kind: 'code-client', subject: source, source: '' },
+    { max: settings.codeClientHourlyCap, windowMs: HOUR_MS },
+    now,
+  )
   if (!client.allowed) throw new Refusal(ResultCode.CODE_CLIENT_CAP, CodeMessage.codeClientCap)
-  const all = await takeAttempt(db, { kind: 'code-all', subject: '', source: '' }, { max: settings.codeMinuteCap, windowMs: MINUTE_MS }, now)
+  const all = await takeAttempt(
+    db,
+    { kind: 'code-all', subject: '', source: '' },
+    { max: settings.codeMinuteCap, windowMs: MINUTE_MS },
+    now,
+  )
   if (!all.allowed) throw new Refusal(ResultCode.CODE_BUSY, CodeMessage.codeBusy)
-  const wait = await waitForInterval(db, { kind: 'code-interval', subject: mobile, source: type }, settings.codeIntervalSeconds * 1000, now)
+  const wait = await waitForInterval(
+    db,
+    { kind: 'code-interval', subject: mobile, source: type },
+    settings.codeIntervalSeconds * 1000,
+    now,
+  )
   if (wait > 0) throw new Refusal(ResultCode.CODE_TOO_SOON, CodeMessage.codeTooSoon(Math.ceil(wait / 1000)))
   const day = startOfDay(now, settings.timeZone)
   if (!(await takeFromWindow(db, { kind: 'code-day', subject: mobile, source: '' }, settings.codeDailyCap, day))) {
@@ -70,7 +86,13 @@ export async function requestCode(deps: CodeDeps, mobile: string, type: string, 
   // looks the same; it is only never sent.
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const now = clock.now()
-  const codeId = await insertCode(db, { mobile, type, codeHash: codeHash(mobile, type, code), now, expiresAt: now + settings.codeTtlSeconds * 1000 })
+  const codeId = await insertCode(db, {
+    mobile,
+    type,
+    codeHash: codeHash(mobile, type, code),
+    now,
+    expiresAt: now + settings.codeTtlSeconds * 1000,
+  })
   if (!(await applies(db, mobile, type))) return
   try {
     await sms.send(mobile, CodeMessage.smsText(code, Math.ceil(settings.codeTtlSeconds / 60)))
@@ -86,7 +108,12 @@ export async function requestCode(deps: CodeDeps, mobile: string, type: string, 
  * to be used with `useCheckedCode` inside the transaction of the action it allows. Each try is counted
  * before the comparison: a code survives MAX_TRIES tries, however many arrive at once.
  */
-export async function checkCode(deps: Pick<CodeDeps, 'db' | 'clock'>, mobile: string, type: string, typed: string): Promise<number> {
+export async function checkCode(
+  deps: Pick<CodeDeps, 'db' | 'clock'>,
+  mobile: string,
+  type: string,
+  typed: string,
+): Promise<number> {
   const { db, clock } = deps
   const row = await latestCode(db, mobile, type)
   if (row === undefined) throw new Refusal(ResultCode.CODE_WRONG, CodeMessage.codeWrong)
@@ -95,7 +122,9 @@ export async function checkCode(deps: Pick<CodeDeps, 'db' | 'clock'>, mobile: st
   const tries = await takeTry(db, row.id, MAX_TRIES)
   if (tries === undefined) throw new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked)
   if (!sameHash(codeHash(mobile, type, typed), row.code_hash)) {
-    throw tries >= MAX_TRIES ? new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked) : new Refusal(ResultCode.CODE_WRONG, CodeMessage.codeWrong)
+    throw tries >= MAX_TRIES
+      ? new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked)
+      : new Refusal(ResultCode.CODE_WRONG, CodeMessage.codeWrong)
   }
   return row.id
 }

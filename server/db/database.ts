@@ -44,14 +44,23 @@ function withStatementCache(database: SQLite.Database): SqliteDatabase {
 export type QueryListener = (query: CompiledQuery) => void
 
 const listening = (onQuery: QueryListener | undefined) =>
-  onQuery === undefined ? {} : { log: (event: { level: string; query: CompiledQuery }) => { if (event.level === 'query') onQuery(event.query) } }
+  onQuery === undefined
+    ? {}
+    : {
+        log: (event: { level: string; query: CompiledQuery }) => {
+          if (event.level === 'query') onQuery(event.query)
+        },
+      }
 
 export function openSqlite(file: string, onQuery?: QueryListener): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const database = new SQLite(file)
   database.pragma('journal_mode = WAL')
   database.pragma('foreign_keys = ON')
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }), ...listening(onQuery) })
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+    ...listening(onQuery),
+  })
 }
 
 export function openPostgres(connectionString: string, onQuery?: QueryListener): Db {

@@ -30,8 +30,14 @@ describe('list queries', () => {
       ['/vandry/home/banner', { base: placeholder, param: { type: 3 } }],
       ['/vandry/home/modules', { base: placeholder }],
       ['/vandry/home/getCategoryV1List', {}],
-      ['/vandry/home/recommendCommoditys', { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0 } }],
-      ['/vandry/home/recommendCommoditys', { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 5 } }],
+      [
+        '/vandry/home/recommendCommoditys',
+        { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0 } },
+      ],
+      [
+        '/vandry/home/recommendCommoditys',
+        { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 5 } },
+      ],
       ['/mall/commodity/rush-config/info', { base: placeholder, param: {} }],
       ['/media/knowledge/recommends', { type: 1, uid: member.userId }, member.token],
       ['/media/knowledge/list', { type: 2, uid: member.userId, sequence: 0 }, member.token],
@@ -48,14 +54,31 @@ describe('list queries', () => {
       expect(answer.base.code, path).toBe('000000')
     }
     // A second page of notices starts after a notice.
-    const [first] = (await post<{ noticeId: number }[]>(t.server, '/user/getUseSystemMessage', { base: own, param: { lastNoticeId: 0 } }, member.token)).data ?? []
-    await post(t.server, '/user/getUseSystemMessage', { base: own, param: { lastNoticeId: first.noticeId } }, member.token)
+    const [first] =
+      (
+        await post<{ noticeId: number }[]>(
+          t.server,
+          '/user/getUseSystemMessage',
+          { base: own, param: { lastNoticeId: 0 } },
+          member.token,
+        )
+      ).data ?? []
+    await post(
+      t.server,
+      '/user/getUseSystemMessage',
+      { base: own, param: { lastNoticeId: first.noticeId } },
+      member.token,
+    )
   }
 
   it('read through an index that serves both their filter and their order', async () => {
     queries.length = 0
     await askForEveryList()
-    const lists = [...new Map(queries.filter((q) => /^select\b/i.test(q.sql) && /\border by\b/i.test(q.sql)).map((q) => [q.sql, q])).values()]
+    const lists = [
+      ...new Map(
+        queries.filter((q) => /^select\b/i.test(q.sql) && /\border by\b/i.test(q.sql)).map((q) => [q.sql, q]),
+      ).values(),
+    ]
     expect(lists.length).toBeGreaterThan(8)
     const problems: Record<string, string[]> = {}
     for (const query of lists) {

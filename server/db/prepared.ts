@@ -25,7 +25,9 @@ export interface Prepared<P, R> {
   changed(db: Queryable, params: P): Promise<number>
 }
 
-export function prepared<P extends Record<string, unknown>, Q extends Compilable<unknown>>(build: (db: Queryable, params: P) => Q): Prepared<P, RowOf<Q>> {
+export function prepared<P extends Record<string, unknown>, Q extends Compilable<unknown>>(
+  build: (db: Queryable, params: P) => Q,
+): Prepared<P, RowOf<Q>> {
   // One compiled form per database kind (SQLite, PostgreSQL), found by the adapter the database speaks with.
   const compiled = new Map<unknown, Compiled>()
   const standIns = new Proxy({}, { get: (_target, name) => new Parameter(String(name)) }) as P

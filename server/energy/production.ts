@@ -18,12 +18,24 @@ const PAGE = 200
 /** Another run paid this day first; its transaction is rolled back. */
 class PaidElsewhere extends Error {}
 
-async function payDay(db: Db, holding: EnergyHolding, paidDays: number, day: string, note: string, now: number): Promise<boolean> {
+async function payDay(
+  db: Db,
+  holding: EnergyHolding,
+  paidDays: number,
+  day: string,
+  note: string,
+  now: number,
+): Promise<boolean> {
   try {
     await db.transaction().execute(async (trx) => {
       await book(trx, {
-        reason: REWARD_REASON, reference: `${holding.id}:${day}`, now,
-        legs: [{ holder: member(holding.member_id), amount: Number(holding.daily_yield), note }, { holder: house(HOUSE.issuance), amount: -Number(holding.daily_yield) }],
+        reason: REWARD_REASON,
+        reference: `${holding.id}:${day}`,
+        now,
+        legs: [
+          { holder: member(holding.member_id), amount: Number(holding.daily_yield), note },
+          { holder: house(HOUSE.issuance), amount: -Number(holding.daily_yield) },
+        ],
       })
       if (!(await countPaidDay(trx, holding, paidDays, day))) throw new PaidElsewhere()
     })
@@ -44,7 +56,8 @@ export async function produce(deps: { db: Db; settings: Pick<Settings, 'timeZone
   for (;;) {
     const page = await yieldingHoldings(db, after, PAGE)
     for (const holding of page) {
-      if (!notes.has(holding.kind_id)) notes.set(holding.kind_id, EnergyNote.reward((await findKind(db, holding.kind_id))?.name ?? ''))
+      if (!notes.has(holding.kind_id))
+        notes.set(holding.kind_id, EnergyNote.reward((await findKind(db, holding.kind_id))?.name ?? ''))
       for (let days = holding.release_days; days < holding.days; days += 1) {
         const day = addDays(holding.first_day, days)
         if (day > today) break

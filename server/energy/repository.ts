@@ -10,32 +10,57 @@ export function findKind(db: Queryable, id: number): Promise<EnergyKind | undefi
 }
 
 export async function unitsOf(db: Queryable, memberId: number): Promise<Map<number, number>> {
-  const rows = await db.selectFrom('energy_units').select(['kind_id', 'units']).where('member_id', '=', memberId).execute()
+  const rows = await db
+    .selectFrom('energy_units')
+    .select(['kind_id', 'units'])
+    .where('member_id', '=', memberId)
+    .execute()
   return new Map(rows.map((row) => [row.kind_id, row.units]))
 }
 
 /** Adds `units` to the member's count of the kind unless that would pass `max`; false when it would. */
-export async function takeUnits(db: Queryable, memberId: number, kindId: number, units: number, max: number): Promise<boolean> {
-  await db.insertInto('energy_units').values({ member_id: memberId, kind_id: kindId, units: 0 })
-    .onConflict((oc) => oc.columns(['member_id', 'kind_id']).doNothing()).execute()
-  const taken = await db.updateTable('energy_units')
+export async function takeUnits(
+  db: Queryable,
+  memberId: number,
+  kindId: number,
+  units: number,
+  max: number,
+): Promise<boolean> {
+  await db
+    .insertInto('energy_units')
+    .values({ member_id: memberId, kind_id: kindId, units: 0 })
+    .onConflict((oc) => oc.columns(['member_id', 'kind_id']).doNothing())
+    .execute()
+  const taken = await db
+    .updateTable('energy_units')
     .set((eb) => ({ units: eb('units', '+', units) }))
-    .where('member_id', '=', memberId).where('kind_id', '=', kindId)
+    .where('member_id', '=', memberId)
+    .where('kind_id', '=', kindId)
     .where((eb) => eb(eb('units', '+', units), '<=', max))
     .executeTakeFirst()
   return Number(taken.numUpdatedRows) === 1
 }
 
-export async function insertHolding(db: Queryable, row: Omit<EnergyHolding, 'id' | 'release_days' | 'released' | 'last_day'>): Promise<number> {
-  const inserted = await db.insertInto('energy_holdings').values({ ...row, release_days: 0, released: 0, last_day: null }).returning('id').executeTakeFirstOrThrow()
+export async function insertHolding(
+  db: Queryable,
+  row: Omit<EnergyHolding, 'id' | 'release_days' | 'released' | 'last_day'>,
+): Promise<number> {
+  const inserted = await db
+    .insertInto('energy_holdings')
+    .values({ ...row, release_days: 0, released: 0, last_day: null })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   return inserted.id
 }
 
 export type HoldingWithKind = EnergyHolding & { name: string; logo: string }
 
 export function holdingsOf(db: Queryable, memberId: number): Promise<HoldingWithKind[]> {
-  return db.selectFrom('energy_holdings').innerJoin('energy_kinds', 'energy_kinds.id', 'energy_holdings.kind_id')
-    .selectAll('energy_holdings').select(['energy_kinds.name', 'energy_kinds.logo'])
+  return db
+    .selectFrom('energy_holdings')
+    .innerJoin('energy_kinds', 'energy_kinds.id', 'energy_holdings.kind_id')
+    .selectAll('energy_holdings')
+    .select(['energy_kinds.name', 'energy_kinds.logo'])
     .where('energy_holdings.member_id', '=', memberId)
     .orderBy('energy_holdings.id', 'desc')
     .execute()
@@ -43,24 +68,38 @@ export function holdingsOf(db: Queryable, memberId: number): Promise<HoldingWith
 
 /** Holdings that still have days to pay, after `afterId`, in id order. */
 export function yieldingHoldings(db: Queryable, afterId: number, size: number): Promise<EnergyHolding[]> {
-  return db.selectFrom('energy_holdings').selectAll()
+  return db
+    .selectFrom('energy_holdings')
+    .selectAll()
     .where('id', '>', afterId)
     .where((eb) => eb('release_days', '<', eb.ref('days')))
-    .orderBy('id').limit(size).execute()
+    .orderBy('id')
+    .limit(size)
+    .execute()
 }
 
 /** Counts day number `paidDays` as paid; false when another run counted it first. */
-export async function countPaidDay(db: Queryable, holding: EnergyHolding, paidDays: number, day: string): Promise<boolean> {
-  const result = await db.updateTable('energy_holdings')
+export async function countPaidDay(
+  db: Queryable,
+  holding: EnergyHolding,
+  paidDays: number,
+  day: string,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('energy_holdings')
     .set((eb) => ({ release_days: paidDays + 1, released: eb('released', '+', holding.daily_yield), last_day: day }))
-    .where('id', '=', holding.id).where('release_days', '=', paidDays)
+    .where('id', '=', holding.id)
+    .where('release_days', '=', paidDays)
     .executeTakeFirst()
   return Number(result.numUpdatedRows) === 1
 }
 
 /** Golden pills the member's energy axes have paid in all, in ten-thousandths. */
 export async function releasedOf(db: Queryable, memberId: number): Promise<number> {
-  const row = await db.selectFrom('energy_holdings').select((eb) => eb.fn.sum<number | string | null>('released').as('total'))
-    .where('member_id', '=', memberId).executeTakeFirstOrThrow()
+  const row = await db
+    .selectFrom('energy_holdings')
+    .select((eb) => eb.fn.sum<number | string | null>('released').as('total'))
+    .where('member_id', '=', memberId)
+    .executeTakeFirstOrThrow()
   return Number(row.total ?? 0)
 }

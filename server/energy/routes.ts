@@ -12,7 +12,13 @@ export function energyRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     serve(app, '/energy/axis/list', async ({ member }) => ok((await catalogue(deps, member.id)).map(kindOf)))
 
-    serve(app, '/energy/axis/buy', idempotent(deps, async ({ body, member }, transact) => ok(null, await obtainAxes(deps, member.id, body, transact))))
+    serve(
+      app,
+      '/energy/axis/buy',
+      idempotent(deps, async ({ body, member }, transact) =>
+        ok(null, await obtainAxes(deps, member.id, body, transact)),
+      ),
+    )
 
     serve(app, '/energy/axis/user/list', async ({ member }) => ok((await holdings(deps, member.id)).map(holdingOf)))
 

@@ -22,20 +22,22 @@ const KINDS: KindSeed[] = [
   { name: '至尊能量轴', price: '1000', maxNum: 1, days: 180, daily: '7', extra: '累计可得1260金丹' },
 ]
 
-const rows = (): Omit<EnergyKindsTable, 'id'>[] => KINDS.map((kind, i) => ({
-  name: kind.name,
-  logo: `axis-${i + 1}.svg`,
-  price: parsePills(kind.price) ?? 0,
-  max_num: kind.maxNum,
-  days: kind.days,
-  daily_yield: parsePills(kind.daily) ?? 0,
-  remark_reward: `每日奖励${kind.daily}金丹，共${kind.days}天，${kind.extra}`,
-  remark_rule: i === 0
-    ? `每位会员限激活1个；激活后次日起每日0点发放当日奖励，连续${kind.days}天，奖励计入金丹余额。`
-    : `每位会员最多兑换${kind.maxNum}个；兑换后次日起每日0点发放当日奖励，连续${kind.days}天，奖励计入金丹余额。`,
-  remark_effect: i === 0 ? '激活成功后次日生效' : '兑换成功后次日生效',
-  sort: i + 1,
-}))
+const rows = (): Omit<EnergyKindsTable, 'id'>[] =>
+  KINDS.map((kind, i) => ({
+    name: kind.name,
+    logo: `axis-${i + 1}.svg`,
+    price: parsePills(kind.price) ?? 0,
+    max_num: kind.maxNum,
+    days: kind.days,
+    daily_yield: parsePills(kind.daily) ?? 0,
+    remark_reward: `每日奖励${kind.daily}金丹，共${kind.days}天，${kind.extra}`,
+    remark_rule:
+      i === 0
+        ? `每位会员限激活1个；激活后次日起每日0点发放当日奖励，连续${kind.days}天，奖励计入金丹余额。`
+        : `每位会员最多兑换${kind.maxNum}个；兑换后次日起每日0点发放当日奖励，连续${kind.days}天，奖励计入金丹余额。`,
+    remark_effect: i === 0 ? '激活成功后次日生效' : '兑换成功后次日生效',
+    sort: i + 1,
+  }))
 
 export async function seedEnergyKinds(db: Db): Promise<void> {
   const any = await db.selectFrom('energy_kinds').select('id').limit(1).executeTakeFirst()

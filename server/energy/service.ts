@@ -36,7 +36,8 @@ export async function catalogue(deps: EnergyDeps, memberId: number): Promise<Kin
 function chosenNumber(value: string | number | undefined, kind: EnergyKind): number {
   const text = value === undefined ? '' : String(value).trim()
   const number = /^\d{1,6}$/.test(text) ? Number(text) : NaN
-  if (!Number.isSafeInteger(number) || number < 1 || number > kind.max_num) throw new Refusal(ResultCode.ENERGY_NUMBER_INVALID, EnergyMessage.numberInvalid)
+  if (!Number.isSafeInteger(number) || number < 1 || number > kind.max_num)
+    throw new Refusal(ResultCode.ENERGY_NUMBER_INVALID, EnergyMessage.numberInvalid)
   return number
 }
 
@@ -45,7 +46,12 @@ function chosenNumber(value: string | number | undefined, kind: EnergyKind): num
  * to show. The cap holds under simultaneous exchanges: the units are taken by one conditional update in
  * the transaction that pays for them.
  */
-export async function obtainAxes(deps: EnergyDeps, memberId: number, body: EnergyAxisBuyRequest, transact: Transact): Promise<string> {
+export async function obtainAxes(
+  deps: EnergyDeps,
+  memberId: number,
+  body: EnergyAxisBuyRequest,
+  transact: Transact,
+): Promise<string> {
   const { db, clock, settings } = deps
   const kindId = rowIdOf(body.energyId)
   const kind = kindId === undefined ? undefined : await findKind(db, kindId)
@@ -53,16 +59,19 @@ export async function obtainAxes(deps: EnergyDeps, memberId: number, body: Energ
   const trial = kind.id === TRIAL_KIND
   const units = trial ? 1 : chosenNumber(body.number, kind)
   const held = (await unitsOf(db, memberId)).get(kind.id) ?? 0
-  const capReached = (left: number) => (trial
-    ? new Refusal(ResultCode.ENERGY_CAP_REACHED, EnergyMessage.trialTaken)
-    : new Refusal(ResultCode.ENERGY_CAP_REACHED, EnergyMessage.capReached(left)))
+  const capReached = (left: number) =>
+    trial
+      ? new Refusal(ResultCode.ENERGY_CAP_REACHED, EnergyMessage.trialTaken)
+      : new Refusal(ResultCode.ENERGY_CAP_REACHED, EnergyMessage.capReached(left))
   if (held + units > kind.max_num) throw capReached(kind.max_num - held)
 
   const cost = kind.price * units
   if (trial) {
-    if ((await realNameState(db, memberId)) < REAL_NAME_VERIFIED) throw new Refusal(ResultCode.ENERGY_NOT_VERIFIED, EnergyMessage.notVerified)
+    if ((await realNameState(db, memberId)) < REAL_NAME_VERIFIED)
+      throw new Refusal(ResultCode.ENERGY_NOT_VERIFIED, EnergyMessage.notVerified)
   } else {
-    if ((await balanceOf(db, memberId, 'pill')) < cost) throw new Refusal(ResultCode.BALANCE_SHORT, EnergyMessage.balanceShort)
+    if ((await balanceOf(db, memberId, 'pill')) < cost)
+      throw new Refusal(ResultCode.BALANCE_SHORT, EnergyMessage.balanceShort)
     await verifyPayPassword(deps, memberId, body.fundPassword ?? '')
   }
 
@@ -70,13 +79,23 @@ export async function obtainAxes(deps: EnergyDeps, memberId: number, body: Energ
   await transact(async (trx) => {
     if (!(await takeUnits(trx, memberId, kind.id, units, kind.max_num))) throw capReached(0)
     const holdingId = await insertHolding(trx, {
-      member_id: memberId, kind_id: kind.id, units, daily_yield: kind.daily_yield * units, days: kind.days,
-      first_day: addDays(localDate(now, settings.timeZone), 1), created_at: now,
+      member_id: memberId,
+      kind_id: kind.id,
+      units,
+      daily_yield: kind.daily_yield * units,
+      days: kind.days,
+      first_day: addDays(localDate(now, settings.timeZone), 1),
+      created_at: now,
     })
     if (cost > 0) {
       await book(trx, {
-        reason: BUY_REASON, reference: String(holdingId), now,
-        legs: [{ holder: member(memberId), amount: -cost, note: EnergyNote.exchange(kind.name, units) }, { holder: house(HOUSE.sales), amount: cost }],
+        reason: BUY_REASON,
+        reference: String(holdingId),
+        now,
+        legs: [
+          { holder: member(memberId), amount: -cost, note: EnergyNote.exchange(kind.name, units) },
+          { holder: house(HOUSE.sales), amount: cost },
+        ],
       })
     }
   })
@@ -91,5 +110,8 @@ export interface HoldingOfMember {
 
 export async function holdings(deps: EnergyDeps, memberId: number): Promise<HoldingOfMember[]> {
   const today = localDate(deps.clock.now(), deps.settings.timeZone)
-  return (await holdingsOf(deps.db, memberId)).map((holding) => ({ holding, today: holding.last_day === today ? Number(holding.daily_yield) : 0 }))
+  return (await holdingsOf(deps.db, memberId)).map((holding) => ({
+    holding,
+    today: holding.last_day === today ? Number(holding.daily_yield) : 0,
+  }))
 }

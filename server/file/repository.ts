@@ -1,7 +1,13 @@
 import type { Queryable } from '../db/queryable'
 
-export async function insertUpload(db: Queryable, row: { address: string; memberId: number; bytes: number; now: number }): Promise<void> {
-  await db.insertInto('uploads').values({ address: row.address, member_id: row.memberId, bytes: row.bytes, created_at: row.now }).execute()
+export async function insertUpload(
+  db: Queryable,
+  row: { address: string; memberId: number; bytes: number; now: number },
+): Promise<void> {
+  await db
+    .insertInto('uploads')
+    .values({ address: row.address, member_id: row.memberId, bytes: row.bytes, created_at: row.now })
+    .execute()
 }
 
 export async function deleteUpload(db: Queryable, address: string): Promise<void> {
@@ -17,10 +23,20 @@ export async function unusedUploads(db: Queryable, before: number, limit: number
     .selectFrom('uploads')
     .select('address')
     .where('created_at', '<', before)
-    .where(({ not, exists, selectFrom }) => not(exists(
-      selectFrom('members').select('members.id')
-        .where((eb) => eb.or([eb('members.head_img', '=', eb.ref('uploads.address')), eb('members.portrait', '=', eb.ref('uploads.address'))])),
-    )))
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('members')
+            .select('members.id')
+            .where((eb) =>
+              eb.or([
+                eb('members.head_img', '=', eb.ref('uploads.address')),
+                eb('members.portrait', '=', eb.ref('uploads.address')),
+              ]),
+            ),
+        ),
+      ),
+    )
     .orderBy('created_at')
     .limit(limit)
     .execute()

@@ -17,7 +17,8 @@ const PREFIX = '/uploads/'
 export async function storeUpload(deps: FileDeps, memberId: number, imageBase64: string): Promise<string> {
   const { db, clock, settings, files } = deps
   const { bytes, extension } = decodeImage(imageBase64, settings.uploadMaxBytes)
-  if ((await files.freeBytes()) - bytes.length < settings.diskFloorBytes) throw new Refusal(ResultCode.DISK_FULL, UploadMessage.diskFull)
+  if ((await files.freeBytes()) - bytes.length < settings.diskFloorBytes)
+    throw new Refusal(ResultCode.DISK_FULL, UploadMessage.diskFull)
 
   const name = `${randomBytes(16).toString('hex')}.${extension}`
   const address = `${PREFIX}${name}`
@@ -26,8 +27,19 @@ export async function storeUpload(deps: FileDeps, memberId: number, imageBase64:
   const subject = String(memberId)
   // Counted and recorded together: a refused picture takes nothing from the quota.
   await db.transaction().execute(async (trx) => {
-    const count = await takeFromWindow(trx, { kind: 'upload-count', subject, source: '' }, settings.uploadDailyCount, day)
-    const size = await takeFromWindow(trx, { kind: 'upload-bytes', subject, source: '' }, settings.uploadDailyBytes, day, bytes.length)
+    const count = await takeFromWindow(
+      trx,
+      { kind: 'upload-count', subject, source: '' },
+      settings.uploadDailyCount,
+      day,
+    )
+    const size = await takeFromWindow(
+      trx,
+      { kind: 'upload-bytes', subject, source: '' },
+      settings.uploadDailyBytes,
+      day,
+      bytes.length,
+    )
     if (!count || !size) throw new Refusal(ResultCode.UPLOAD_QUOTA, UploadMessage.quota)
     await insertUpload(trx, { address, memberId, bytes: bytes.length, now })
   })

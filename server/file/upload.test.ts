@@ -9,7 +9,10 @@ import { addMembers, useTestServer } from '../testing/fixture'
 import { post } from '../testing/requests'
 
 // The smallest real files of each kind: a 1×1 PNG, GIF and WebP, and a JPEG header.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+)
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')
 const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64')
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
@@ -23,7 +26,8 @@ describe('picture upload', () => {
     ;[member] = t.members
   })
 
-  const upload = (imageBase64: string, token: string | undefined = member.token) => post<string>(server, '/file/upload', { imageBase64 }, token)
+  const upload = (imageBase64: string, token: string | undefined = member.token) =>
+    post<string>(server, '/file/upload', { imageBase64 }, token)
 
   it.each([
     ['PNG', PNG, 'png', ''],
@@ -51,11 +55,17 @@ describe('picture upload', () => {
 
   it.each([
     ['a text file named as a PNG', `data:image/png;base64,${Buffer.from('hello, not a picture').toString('base64')}`],
-    ['an SVG (script can hide in it)', `data:image/png;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64')}`],
+    [
+      'an SVG (script can hide in it)',
+      `data:image/png;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>').toString('base64')}`,
+    ],
     ['text that is no Base64', 'not base64 at all!'],
     ['a truncated PNG signature', PNG.subarray(0, 4).toString('base64')],
   ])('refuses %s and stores nothing', async (_name, text) => {
-    expect((await upload(text)).base).toEqual({ code: ResultCode.FILE_NOT_IMAGE, msg: '请上传PNG、JPEG、GIF或WebP格式的图片' })
+    expect((await upload(text)).base).toEqual({
+      code: ResultCode.FILE_NOT_IMAGE,
+      msg: '请上传PNG、JPEG、GIF或WebP格式的图片',
+    })
     expect(readdir()).toEqual([])
   })
 
@@ -83,10 +93,11 @@ describe('picture upload', () => {
 
   describe('quota and room', () => {
     const quota = useTestServer({ settings: { uploadDailyCount: 3, uploadDailyBytes: 1000 }, members: 2 })
-    const send = (who: MemberRecord, bytes: Buffer) => post<string>(quota.server, '/file/upload', { imageBase64: bytes.toString('base64') }, who.token)
+    const send = (who: MemberRecord, bytes: Buffer) =>
+      post<string>(quota.server, '/file/upload', { imageBase64: bytes.toString('base64') }, who.token)
     const sized = (n: number) => Buffer.concat([PNG, Buffer.alloc(n - PNG.length)])
 
-    it('takes a member\'s pictures up to the daily count, refuses the next, and takes them again the next day', async () => {
+    it("takes a member's pictures up to the daily count, refuses the next, and takes them again the next day", async () => {
       const [ann, bob] = quota.members
       quota.server.clock.set(Date.parse('2026-01-15T13:00:00+08:00'))
       const codes = []
@@ -101,7 +112,10 @@ describe('picture upload', () => {
       const [, bob] = quota.members
       quota.server.clock.set(Date.parse('2026-01-18T10:00:00+08:00'))
       expect((await send(bob, sized(600))).base.code).toBe('000000')
-      expect((await send(bob, sized(500))).base).toEqual({ code: ResultCode.UPLOAD_QUOTA, msg: '今日上传图片已达上限，请明天再试' })
+      expect((await send(bob, sized(500))).base).toEqual({
+        code: ResultCode.UPLOAD_QUOTA,
+        msg: '今日上传图片已达上限，请明天再试',
+      })
       expect((await send(bob, sized(300))).base.code).toBe('000000')
     })
 

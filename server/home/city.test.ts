@@ -5,7 +5,8 @@ import { post } from '../testing/requests'
 
 describe('the city near a position', () => {
   const t = useTestServer()
-  const city = (latitude: number, longitude: number) => post<{ city: string }>(t.server, '/vandry/home/city', { latitude, longitude })
+  const city = (latitude: number, longitude: number) =>
+    post<{ city: string }>(t.server, '/vandry/home/city', { latitude, longitude })
 
   it.each([
     ['the centre of Hefei', 31.82, 117.23, '合肥'],

@@ -16,42 +16,81 @@ describe('the demo catalogue and lessons', () => {
     server = t.server
   })
 
-  const param = { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0, isHot: 0, isDiscount: 0, type: 0, typeId: '' }
+  const param = {
+    categoryPId: 0,
+    keyWord: '',
+    pageSize: 10,
+    lastSequence: 0,
+    isHot: 0,
+    isDiscount: 0,
+    type: 0,
+    typeId: '',
+  }
   const products = async (lastSequence: number) =>
-    (await post<CatalogueRow[]>(server, '/vandry/home/recommendCommoditys', { base: base('12332112'), param: { ...param, lastSequence } })).data ?? []
+    (
+      await post<CatalogueRow[]>(server, '/vandry/home/recommendCommoditys', {
+        base: base('12332112'),
+        param: { ...param, lastSequence },
+      })
+    ).data ?? []
 
   it('fills every Home section, and the carousel opens seeded products', async () => {
     const carousel = (await post<Banner[]>(server, '/vandry/home/banner', { type: 1 })).data ?? []
     const pages: CatalogueRow[][] = [await products(0)]
-    while (pages[pages.length - 1].length === 10) pages.push(await products(pages[pages.length - 1].at(-1)?.sequence ?? 0))
+    while (pages[pages.length - 1].length === 10)
+      pages.push(await products(pages[pages.length - 1].at(-1)?.sequence ?? 0))
     expect(pages.map((page) => page.length)).toEqual([10, 10, 10, 6])
-    const ids = pages.flat().filter(isCommodity).map((row) => String(row.commodityId))
+    const ids = pages
+      .flat()
+      .filter(isCommodity)
+      .map((row) => String(row.commodityId))
     const opening = carousel.filter((banner) => banner.type === 1)
     expect(opening.length).toBeGreaterThan(0)
     for (const banner of opening) expect(ids).toContain(banner.forwardUrl)
 
     const modules = (await post<CourseModule[]>(server, '/vandry/home/modules', { base: base('12332112') })).data ?? []
     expect(new Set(modules.map((m) => m.hasCourse))).toEqual(new Set([0, 1]))
-    const audio = (await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 2, uid: '', title: '' })).data ?? []
+    const audio =
+      (await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 2, uid: '', title: '' })).data ?? []
     const video = (await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 1 })).data ?? []
     expect([audio.length, video.length]).toEqual([5, 4])
   })
 
   it('shows rows in every list and filter the screens use', async () => {
     const list = async (changes: Record<string, unknown>) =>
-      ((await post<CatalogueRow[]>(server, '/vandry/home/recommendCommoditys', { base: base('12332112'), param: { ...param, ...changes } })).data ?? []).filter(isCommodity)
+      (
+        (
+          await post<CatalogueRow[]>(server, '/vandry/home/recommendCommoditys', {
+            base: base('12332112'),
+            param: { ...param, ...changes },
+          })
+        ).data ?? []
+      ).filter(isCommodity)
     // The shop section lists (categories 1 and 12), the flash sale and the category browser's first category.
     expect((await list({ categoryPId: '', categoryId: 1, pageSize: 20 })).length).toBeGreaterThan(10)
-    expect((await list({ categoryPId: '', categoryId: 12, pageSize: 20 })).every((row) => row.detailAddress !== '' && row.firstDiscount < 1)).toBe(true)
+    expect(
+      (await list({ categoryPId: '', categoryId: 12, pageSize: 20 })).every(
+        (row) => row.detailAddress !== '' && row.firstDiscount < 1,
+      ),
+    ).toBe(true)
     expect((await list({ typeId: 1 })).some((row) => row.inventory > 0 && row.remiand > 0)).toBe(true)
-    for (const filter of [{ isHot: 1 }, { isDiscount: 1 }, { keyWord: '茶' }, { keyWord: '龙井礼盒' }]) expect((await list(filter)).length).toBeGreaterThan(0)
-    const chips = (await post<{ categoryId: number }[]>(server, '/vandry/home/getCommodityCategory', { base: base('12332112'), param: { categoryPId: 5 } })).data ?? []
+    for (const filter of [{ isHot: 1 }, { isDiscount: 1 }, { keyWord: '茶' }, { keyWord: '龙井礼盒' }])
+      expect((await list(filter)).length).toBeGreaterThan(0)
+    const chips =
+      (
+        await post<{ categoryId: number }[]>(server, '/vandry/home/getCommodityCategory', {
+          base: base('12332112'),
+          param: { categoryPId: 5 },
+        })
+      ).data ?? []
     expect(chips.map((chip) => chip.categoryId)).toContain(12)
     const shops = await server.db.selectFrom('shops').select('id').execute()
     expect(shops.length).toBeGreaterThan(1)
     const quota = await server.db.selectFrom('commodities').select('id').where('quota', '>', 0).execute()
     expect(quota.length).toBeGreaterThan(0)
-    expect((await post<unknown[]>(server, '/vandry/user/hotSearchInfo', { base: base('12332112') })).data).toHaveLength(8)
+    expect((await post<unknown[]>(server, '/vandry/user/hotSearchInfo', { base: base('12332112') })).data).toHaveLength(
+      8,
+    )
   })
 
   it('serves every picture and media file the rows name', async () => {
@@ -67,7 +106,8 @@ describe('the demo catalogue and lessons', () => {
     for (const url of urls) {
       const answer = await server.app.inject({ method: 'GET', url })
       expect({ url, status: answer.statusCode, type: answer.headers['content-type'] }).toMatchObject({
-        status: 200, type: expect.stringMatching(/^(image\/svg\+xml|video\/webm|audio\/(x-)?wav)/),
+        status: 200,
+        type: expect.stringMatching(/^(image\/svg\+xml|video\/webm|audio\/(x-)?wav)/),
       })
     }
   })
@@ -81,15 +121,40 @@ describe('the demo catalogue and lessons', () => {
   })
 
   it('never hands out a file beside the folders', async () => {
-    const answer = await server.app.inject({ method: 'GET', url: '/lumora-interface/assets/lessons/../../home/seed.ts' })
+    const answer = await server.app.inject({
+      method: 'GET',
+      url: '/lumora-interface/assets/lessons/../../home/seed.ts',
+    })
     expect(answer.body).not.toContain('seedCatalogue')
   })
 
   it('writes nothing when seeded again', async () => {
-    const count = async () => Promise.all(
-      (['banners', 'course_modules', 'categories', 'commodities', 'rush_configs', 'lessons', 'shops', 'commodity_images', 'commodity_comments', 'hot_search_words'] as const).map(async (table) =>
-        Number((await server.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n)),
-    )
+    const count = async () =>
+      Promise.all(
+        (
+          [
+            'banners',
+            'course_modules',
+            'categories',
+            'commodities',
+            'rush_configs',
+            'lessons',
+            'shops',
+            'commodity_images',
+            'commodity_comments',
+            'hot_search_words',
+          ] as const
+        ).map(async (table) =>
+          Number(
+            (
+              await server.db
+                .selectFrom(table)
+                .select((eb) => eb.fn.countAll().as('n'))
+                .executeTakeFirstOrThrow()
+            ).n,
+          ),
+        ),
+      )
     const before = await count()
     await seedCatalogue(server.db, server.clock)
     await seedMall(server.db, server.clock)

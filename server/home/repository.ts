@@ -5,7 +5,13 @@ import { byKeyword, type Driven, type Listing } from './search'
 
 // Home asks for banners on every visit.
 const banners = prepared((db, p: { kind: number }) =>
-  db.selectFrom('banners').select(['image', 'forward_url', 'type']).where('kind', '=', p.kind).orderBy('sort').orderBy('id'))
+  db
+    .selectFrom('banners')
+    .select(['image', 'forward_url', 'type'])
+    .where('kind', '=', p.kind)
+    .orderBy('sort')
+    .orderBy('id'),
+)
 
 export const listBanners = (db: Queryable, kind: number) => banners.rows(db, { kind })
 
@@ -13,10 +19,22 @@ export const listModules = (db: Queryable) =>
   db.selectFrom('course_modules').select(['id', 'name', 'image', 'has_course']).orderBy('sort').orderBy('id').execute()
 
 export const listTopCategories = (db: Queryable) =>
-  db.selectFrom('categories').select(['id', 'name']).where('parent_id', 'is', null).orderBy('sort').orderBy('id').execute()
+  db
+    .selectFrom('categories')
+    .select(['id', 'name'])
+    .where('parent_id', 'is', null)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
 
 export const listChildCategories = (db: Queryable, parentId: number) =>
-  db.selectFrom('categories').select(['id', 'name']).where('parent_id', '=', parentId).orderBy('sort').orderBy('id').execute()
+  db
+    .selectFrom('categories')
+    .select(['id', 'name'])
+    .where('parent_id', '=', parentId)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
 
 export const findCategory = (db: Queryable, id: number) =>
   db.selectFrom('categories').select(['id', 'parent_id']).where('id', '=', id).executeTakeFirst()
@@ -43,11 +61,17 @@ export interface CommodityFilter {
  * sequence), so the page is read in order from it; a keyword drives through its own index instead.
  */
 export async function pageCommodities(db: Queryable, filter: CommodityFilter) {
-  const driven: Driven = filter.keyword === '' ? { query: db.selectFrom('commodities') as Listing, sequence: 'commodities.sequence' } : await byKeyword(db, filter.keyword)
+  const driven: Driven =
+    filter.keyword === ''
+      ? { query: db.selectFrom('commodities') as Listing, sequence: 'commodities.sequence' }
+      : await byKeyword(db, filter.keyword)
   const sequence = sql.ref<number>(driven.sequence)
   let query = driven.query.selectAll('commodities').where('commodities.listed', '=', 1)
   for (const scope of filter.categories) {
-    query = 'top' in scope ? query.where('commodities.top_category_id', '=', scope.top) : query.where('commodities.category_id', '=', scope.own)
+    query =
+      'top' in scope
+        ? query.where('commodities.top_category_id', '=', scope.top)
+        : query.where('commodities.category_id', '=', scope.own)
   }
   if (filter.hotOnly) query = query.where('commodities.is_hot', '=', 1)
   if (filter.discountOnly) query = query.where('commodities.is_discount', '=', 1)
@@ -59,4 +83,10 @@ export async function pageCommodities(db: Queryable, filter: CommodityFilter) {
 
 /** The flash sale that started last. */
 export const latestRushConfig = (db: Queryable) =>
-  db.selectFrom('rush_configs').selectAll().orderBy('start_at', 'desc').orderBy('id', 'desc').limit(1).executeTakeFirst()
+  db
+    .selectFrom('rush_configs')
+    .selectAll()
+    .orderBy('start_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst()

@@ -17,18 +17,25 @@ export function homeRoutes(deps: AreaDeps) {
 
     // Home sends the kind flat; the other callers send it under `param`.
     serve(app, '/vandry/home/banner', async ({ body }) =>
-      ok((await banners(deps, 'param' in body ? body.param.type : body.type)).map(bannerOf)))
+      ok((await banners(deps, 'param' in body ? body.param.type : body.type)).map(bannerOf)),
+    )
 
     serve(app, '/vandry/home/modules', async () => ok((await modules(deps)).map(moduleOf)))
 
     serve(app, '/vandry/home/getCategoryV1List', async () => ok((await topCategories(deps)).map(categoryOf)))
 
-    serve(app, '/vandry/home/getCommodityCategory', async ({ body }) => ok((await childCategories(deps, body.param)).map(subcategoryOf)))
+    serve(app, '/vandry/home/getCommodityCategory', async ({ body }) =>
+      ok((await childCategories(deps, body.param)).map(subcategoryOf)),
+    )
 
-    serve(app, '/vandry/home/recommendCommoditys', async ({ body }) => ok((await recommendCommodities(deps, body.param)).map(catalogueRowOf)))
+    serve(app, '/vandry/home/recommendCommoditys', async ({ body }) =>
+      ok((await recommendCommodities(deps, body.param)).map(catalogueRowOf)),
+    )
 
     serve(app, '/vandry/home/city', async ({ body }) => ok({ city: cityNear(body.latitude, body.longitude) }))
 
-    serve(app, '/mall/commodity/rush-config/info', async () => ok(rushConfigOf(await flashSale(deps), deps.clock.now())))
+    serve(app, '/mall/commodity/rush-config/info', async () =>
+      ok(rushConfigOf(await flashSale(deps), deps.clock.now())),
+    )
   }
 }

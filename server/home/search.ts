@@ -32,7 +32,9 @@ export interface Driven {
 /** The keyword's trigrams, at most `CANDIDATES` of them spread over it. */
 export function trigramsOf(keyword: string): string[] {
   const chars = [...keyword]
-  const all = [...new Set(chars.slice(0, chars.length - TRIGRAM + 1).map((_, i) => chars.slice(i, i + TRIGRAM).join('')))]
+  const all = [
+    ...new Set(chars.slice(0, chars.length - TRIGRAM + 1).map((_, i) => chars.slice(i, i + TRIGRAM).join(''))),
+  ]
   if (all.length <= CANDIDATES) return all
   return Array.from({ length: CANDIDATES }, (_, i) => all[Math.round((i * (all.length - 1)) / (CANDIDATES - 1))])
 }
@@ -57,13 +59,23 @@ function byGram(db: Queryable, gram: string, keyword: string): Driven {
     // The pieces drive, each product looked up by its sequence: the lateral subquery (fenced by OFFSET 0)
     // keeps PostgreSQL from scanning all products for a keyword it believes rare.
     const query = pieces.innerJoinLateral(
-      (eb) => eb.selectFrom('commodities').selectAll().whereRef('commodities.sequence', '=', 'commodity_grams.sequence').where(literal).offset(0).as('commodities'),
+      (eb) =>
+        eb
+          .selectFrom('commodities')
+          .selectAll()
+          .whereRef('commodities.sequence', '=', 'commodity_grams.sequence')
+          .where(literal)
+          .offset(0)
+          .as('commodities'),
       (join) => join.onTrue(),
     )
     return { query: query as unknown as Listing, sequence: 'commodity_grams.sequence' }
   }
   // SQLite reads a CROSS JOIN in the order written: the pieces drive.
-  const query = pieces.crossJoin('commodities').whereRef('commodities.sequence', '=', 'commodity_grams.sequence').where(literal)
+  const query = pieces
+    .crossJoin('commodities')
+    .whereRef('commodities.sequence', '=', 'commodity_grams.sequence')
+    .where(literal)
   return { query: query as unknown as Listing, sequence: 'commodity_grams.sequence' }
 }
 
@@ -71,7 +83,8 @@ function byGram(db: Queryable, gram: string, keyword: string): Driven {
 export async function byKeyword(db: Queryable, keyword: string): Promise<Driven> {
   if (characters(keyword) < TRIGRAM) return byGram(db, keyword, keyword)
   if (onPostgres(db)) return byGram(db, await rarestTrigram(db, keyword), keyword)
-  const query = db.selectFrom('commodity_names')
+  const query = db
+    .selectFrom('commodity_names')
     .crossJoin('commodities')
     .whereRef('commodities.sequence', '=', 'commodity_names.rowid')
     .where(sql<boolean>`commodity_names match ${ftsPhrase(keyword)}`)

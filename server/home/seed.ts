@@ -13,8 +13,14 @@ const HOUR = 60 * 60 * 1000
 // sections name categories 1 and 12, and the care-plan chips are the children of category 5.
 const topCategories = ['养生茶饮', '滋补食材', '香道文玩', '禅修用品', '家居生活', '健康器械']
 const subCategories: [parent: string, name: string][] = [
-  ['养生茶饮', '绿茶'], ['养生茶饮', '花草茶'], ['滋补食材', '蜂蜜'], ['香道文玩', '线香'], ['禅修用品', '蒲团'], ['家居生活', '本地好物'],
-  ['家居生活', '适老家居'], ['家居生活', '孝亲礼品'],
+  ['养生茶饮', '绿茶'],
+  ['养生茶饮', '花草茶'],
+  ['滋补食材', '蜂蜜'],
+  ['香道文玩', '线香'],
+  ['禅修用品', '蒲团'],
+  ['家居生活', '本地好物'],
+  ['家居生活', '适老家居'],
+  ['家居生活', '孝亲礼品'],
 ]
 
 /** The shops, and which categories each sells; the rest is the house's own shop. */
@@ -24,7 +30,15 @@ const shops = [
   { name: '悦心自营', address: '杭州市上城区湖滨路1号', categories: [] },
 ]
 
-type Product = [name: string, category: string, priceCents: number, originalCents: number, unit: string, turnover: number, extra?: Partial<NewCommodity>]
+type Product = [
+  name: string,
+  category: string,
+  priceCents: number,
+  originalCents: number,
+  unit: string,
+  turnover: number,
+  extra?: Partial<NewCommodity>,
+]
 
 // Listed oldest first; the last one is the newest (highest sequence).
 const products: Product[] = [
@@ -67,24 +81,39 @@ const products: Product[] = [
 ]
 
 const modules: [name: string, hasCourse: number][] = [
-  ['禅修入门', 1], ['呼吸练习', 1], ['睡眠疗愈', 0], ['养心课堂', 0], ['经典诵读', 0], ['晨间能量', 0],
+  ['禅修入门', 1],
+  ['呼吸练习', 1],
+  ['睡眠疗愈', 0],
+  ['养心课堂', 0],
+  ['经典诵读', 0],
+  ['晨间能量', 0],
 ]
 
 /** The description: the product's pictures between a few plain lines. */
 function description(name: string, unit: string, pictures: string[]): string {
-  return `<h3>${name}</h3><p>精选好物，悦心严选。每${unit}均经质检，支持七天无理由退换。</p>` +
+  return (
+    `<h3>${name}</h3><p>精选好物，悦心严选。每${unit}均经质检，支持七天无理由退换。</p>` +
     pictures.map((src) => `<p><img src="${src}" alt="${name}"></p>`).join('') +
     '<ul><li>发货：下单后48小时内</li><li>包装：环保礼盒</li><li>售后：假一赔十</li></ul>'
+  )
 }
 
 async function writeCategories(trx: Trx): Promise<Map<string, number>> {
   const ids = new Map<string, number>()
   for (const [sort, name] of topCategories.entries()) {
-    const row = await trx.insertInto('categories').values({ name, parent_id: null, sort }).returning('id').executeTakeFirstOrThrow()
+    const row = await trx
+      .insertInto('categories')
+      .values({ name, parent_id: null, sort })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     ids.set(name, row.id)
   }
   for (const [sort, [parent, name]] of subCategories.entries()) {
-    const row = await trx.insertInto('categories').values({ name, parent_id: ids.get(parent) ?? null, sort }).returning('id').executeTakeFirstOrThrow()
+    const row = await trx
+      .insertInto('categories')
+      .values({ name, parent_id: ids.get(parent) ?? null, sort })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     ids.set(name, row.id)
   }
   return ids
@@ -93,7 +122,11 @@ async function writeCategories(trx: Trx): Promise<Map<string, number>> {
 async function writeShops(trx: Trx): Promise<(category: string) => { id: number; address: string }> {
   const written: { id: number; address: string; categories: string[] }[] = []
   for (const shop of shops) {
-    const row = await trx.insertInto('shops').values({ name: shop.name, owner_member_id: null, address: shop.address }).returning('id').executeTakeFirstOrThrow()
+    const row = await trx
+      .insertInto('shops')
+      .values({ name: shop.name, owner_member_id: null, address: shop.address })
+      .returning('id')
+      .executeTakeFirstOrThrow()
     written.push({ id: row.id, address: shop.address, categories: shop.categories })
   }
   const house = written[written.length - 1]
@@ -113,35 +146,71 @@ export async function seedCatalogue(db: Db, clock: Clock): Promise<void> {
     for (const [index, [name, category, price, original, unit, turnover, extra]] of products.entries()) {
       const pictures = [index, index + 7, index + 13].map((n) => picture(`product-${(n % products.length) + 1}.svg`))
       const shop = shopOf(category)
-      const row = await trx.insertInto('commodities').values({
-        name, display_img: pictures[0], price_cents: price, original_price_cents: original, unit, turnover,
-        sequence: 1000 + index, inventory: 0, remiand: 0, first_discount_permille: 1000, detail_address: shop.address,
-        category_id: categoryIds.get(category) ?? 0, shop_id: shop.id, type_id: 0, is_hot: 0, is_discount: 0,
-        stock: 50 + ((index * 37) % 450), mark_desc: '支持支付宝、余额、积分支付', content: description(name, unit, pictures.slice(1)),
-        created_at: now - (products.length - index) * HOUR,
-        ...extra,
-      }).returning('id').executeTakeFirstOrThrow()
+      const row = await trx
+        .insertInto('commodities')
+        .values({
+          name,
+          display_img: pictures[0],
+          price_cents: price,
+          original_price_cents: original,
+          unit,
+          turnover,
+          sequence: 1000 + index,
+          inventory: 0,
+          remiand: 0,
+          first_discount_permille: 1000,
+          detail_address: shop.address,
+          category_id: categoryIds.get(category) ?? 0,
+          shop_id: shop.id,
+          type_id: 0,
+          is_hot: 0,
+          is_discount: 0,
+          stock: 50 + ((index * 37) % 450),
+          mark_desc: '支持支付宝、余额、积分支付',
+          content: description(name, unit, pictures.slice(1)),
+          created_at: now - (products.length - index) * HOUR,
+          ...extra,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
       productIds.push(row.id)
-      await trx.insertInto('commodity_images').values(pictures.map((image, sort) => ({ commodity_id: row.id, image, sort }))).execute()
+      await trx
+        .insertInto('commodity_images')
+        .values(pictures.map((image, sort) => ({ commodity_id: row.id, image, sort })))
+        .execute()
     }
 
-    await trx.insertInto('banners').values([
-      { kind: 1, image: picture('banner-1.svg'), forward_url: String(productIds[0]), type: 1, sort: 1 },
-      { kind: 1, image: picture('banner-2.svg'), forward_url: '', type: 2, sort: 2 },
-      { kind: 1, image: picture('banner-3.svg'), forward_url: String(productIds[6]), type: 1, sort: 3 },
-      { kind: 1, image: picture('banner-4.svg'), forward_url: '', type: 0, sort: 4 },
-      // Promotional pictures open their own picture in the web page screen.
-      { kind: 2, image: picture('promo-1.svg'), forward_url: picture('promo-1.svg'), type: 0, sort: 1 },
-      { kind: 2, image: picture('promo-2.svg'), forward_url: picture('promo-2.svg'), type: 0, sort: 2 },
-      { kind: 2, image: picture('promo-3.svg'), forward_url: picture('promo-3.svg'), type: 0, sort: 3 },
-      { kind: 3, image: picture('banner-2.svg'), forward_url: '', type: 0, sort: 1 },
-      { kind: 3, image: picture('banner-4.svg'), forward_url: '', type: 0, sort: 2 },
-    ]).execute()
-
-    await trx.insertInto('course_modules')
-      .values(modules.map(([name, hasCourse], sort) => ({ name, image: picture(`module-${sort + 1}.svg`), has_course: hasCourse, sort })))
+    await trx
+      .insertInto('banners')
+      .values([
+        { kind: 1, image: picture('banner-1.svg'), forward_url: String(productIds[0]), type: 1, sort: 1 },
+        { kind: 1, image: picture('banner-2.svg'), forward_url: '', type: 2, sort: 2 },
+        { kind: 1, image: picture('banner-3.svg'), forward_url: String(productIds[6]), type: 1, sort: 3 },
+        { kind: 1, image: picture('banner-4.svg'), forward_url: '', type: 0, sort: 4 },
+        // Promotional pictures open their own picture in the web page screen.
+        { kind: 2, image: picture('promo-1.svg'), forward_url: picture('promo-1.svg'), type: 0, sort: 1 },
+        { kind: 2, image: picture('promo-2.svg'), forward_url: picture('promo-2.svg'), type: 0, sort: 2 },
+        { kind: 2, image: picture('promo-3.svg'), forward_url: picture('promo-3.svg'), type: 0, sort: 3 },
+        { kind: 3, image: picture('banner-2.svg'), forward_url: '', type: 0, sort: 1 },
+        { kind: 3, image: picture('banner-4.svg'), forward_url: '', type: 0, sort: 2 },
+      ])
       .execute()
 
-    await trx.insertInto('rush_configs').values({ title: '限时特卖', start_at: now - 24 * HOUR, end_at: now + 7 * 24 * HOUR }).execute()
+    await trx
+      .insertInto('course_modules')
+      .values(
+        modules.map(([name, hasCourse], sort) => ({
+          name,
+          image: picture(`module-${sort + 1}.svg`),
+          has_course: hasCourse,
+          sort,
+        })),
+      )
+      .execute()
+
+    await trx
+      .insertInto('rush_configs')
+      .values({ title: '限时特卖', start_at: now - 24 * HOUR, end_at: now + 7 * 24 * HOUR })
+      .execute()
   })
 }

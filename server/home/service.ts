@@ -7,8 +7,15 @@ import type { Queryable } from '../db/queryable'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import {
-  findCategory, latestRushConfig, listBanners, listChildCategories, listModules, listTopCategories, pageCommodities,
-  type CategoryScope, type CommodityFilter,
+  findCategory,
+  latestRushConfig,
+  listBanners,
+  listChildCategories,
+  listModules,
+  listTopCategories,
+  pageCommodities,
+  type CategoryScope,
+  type CommodityFilter,
 } from './repository'
 import type { Commodity } from './tables'
 
@@ -43,8 +50,12 @@ async function scopeOf(db: Queryable, id: number): Promise<CategoryScope | undef
 const NEWEST_FIRST = 0
 
 /** The filter a caller's arguments mean (see README); undefined when they name a category that does not exist. */
-export async function commodityFilter(db: Queryable, param: CommodityListRequest['param']): Promise<CommodityFilter | undefined> {
-  if (looseNumber(param.orderType) !== NEWEST_FIRST) throw new Refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)
+export async function commodityFilter(
+  db: Queryable,
+  param: CommodityListRequest['param'],
+): Promise<CommodityFilter | undefined> {
+  if (looseNumber(param.orderType) !== NEWEST_FIRST)
+    throw new Refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)
   const categories: CategoryScope[] = []
   for (const id of new Set([looseNumber(param.categoryPId), looseNumber(param.categoryId)])) {
     if (id === 0) continue
@@ -65,11 +76,12 @@ export async function commodityFilter(db: Queryable, param: CommodityListRequest
   }
 }
 
-export type CatalogueHit =
-  | { kind: 'commodity'; row: Commodity }
-  | { kind: 'lesson'; row: LessonRow }
+export type CatalogueHit = { kind: 'commodity'; row: Commodity } | { kind: 'lesson'; row: LessonRow }
 
-export async function recommendCommodities(deps: CatalogueDeps, param: CommodityListRequest['param']): Promise<CatalogueHit[]> {
+export async function recommendCommodities(
+  deps: CatalogueDeps,
+  param: CommodityListRequest['param'],
+): Promise<CatalogueHit[]> {
   const kind = looseNumber(param.type)
   if (kind === ListKind.products) {
     const filter = await commodityFilter(deps.db, param)

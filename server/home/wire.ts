@@ -1,5 +1,14 @@
 // Rows to the wire: money leaves the service as yuan numbers only here.
-import type { Banner, CatalogueRow, Category, CommoditySummary, CourseModule, MediaHit, RushConfig, Subcategory } from '@protocol/home'
+import type {
+  Banner,
+  CatalogueRow,
+  Category,
+  CommoditySummary,
+  CourseModule,
+  MediaHit,
+  RushConfig,
+  Subcategory,
+} from '@protocol/home'
 import type { CatalogueHit } from './service'
 import type { Commodity } from './tables'
 
@@ -20,7 +29,10 @@ export const moduleOf = (row: { id: number; name: string; image: string; has_cou
 
 export const categoryOf = (row: { id: number; name: string }): Category => ({ id: row.id, name: row.name })
 
-export const subcategoryOf = (row: { id: number; name: string }): Subcategory => ({ categoryId: row.id, name: row.name })
+export const subcategoryOf = (row: { id: number; name: string }): Subcategory => ({
+  categoryId: row.id,
+  name: row.name,
+})
 
 export const commodityOf = (row: Commodity): CommoditySummary => ({
   commodityId: row.id,
@@ -38,7 +50,14 @@ export const commodityOf = (row: Commodity): CommoditySummary => ({
 })
 
 /** A lesson found by title; its first label stands in the remark line. Lessons name no teacher. */
-export const lessonHitOf = (row: { id: number; image: string; title: string; label: string | null; view: number; create_sequence: number }): MediaHit => ({
+export const lessonHitOf = (row: {
+  id: number
+  image: string
+  title: string
+  label: string | null
+  view: number
+  create_sequence: number
+}): MediaHit => ({
   id: row.id,
   image: row.image,
   title: row.title,
@@ -48,9 +67,18 @@ export const lessonHitOf = (row: { id: number; image: string; title: string; lab
   sequence: row.create_sequence,
 })
 
-export const catalogueRowOf = (hit: CatalogueHit): CatalogueRow => (hit.kind === 'commodity' ? commodityOf(hit.row) : lessonHitOf(hit.row))
+export const catalogueRowOf = (hit: CatalogueHit): CatalogueRow =>
+  hit.kind === 'commodity' ? commodityOf(hit.row) : lessonHitOf(hit.row)
 
-export function rushConfigOf(row: { title: string; start_at: number; end_at: number } | undefined, now: number): RushConfig {
+export function rushConfigOf(
+  row: { title: string; start_at: number; end_at: number } | undefined,
+  now: number,
+): RushConfig {
   if (row === undefined) return { title: '', startTime: 0, endTime: 0, status: 0 }
-  return { title: row.title, startTime: row.start_at, endTime: row.end_at, status: now >= row.start_at && now < row.end_at ? 1 : 0 }
+  return {
+    title: row.title,
+    startTime: row.start_at,
+    endTime: row.end_at,
+    status: now >= row.start_at && now < row.end_at ? 1 : 0,
+  }
 }

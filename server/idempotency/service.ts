@@ -36,8 +36,12 @@ interface Scope {
 }
 
 async function storedAnswer<A>(db: Db, scope: Scope): Promise<Success<A> | undefined> {
-  const row = await db.selectFrom('idempotency_keys').select('answer')
-    .where('member_id', '=', scope.memberId).where('path', '=', scope.path).where('key', '=', scope.key)
+  const row = await db
+    .selectFrom('idempotency_keys')
+    .select('answer')
+    .where('member_id', '=', scope.memberId)
+    .where('path', '=', scope.path)
+    .where('key', '=', scope.key)
     .executeTakeFirst()
   return row === undefined || row.answer === '' ? undefined : (JSON.parse(row.answer) as Success<A>)
 }
@@ -52,7 +56,10 @@ class Replayed extends Error {
  * `transact`. With a key, that transaction first claims the key (a second request waits there for the
  * first), and stays open until the handler's answer is written beside the claim.
  */
-export function idempotent<D extends Endpoint>(deps: { db: Db; clock: Clock }, handler: IdempotentHandler<D>): Handler<D> {
+export function idempotent<D extends Endpoint>(
+  deps: { db: Db; clock: Clock },
+  handler: IdempotentHandler<D>,
+): Handler<D> {
   const { db, clock } = deps
   return async (call) => {
     const key = keyOf(call as Call<unknown>)
@@ -68,7 +75,8 @@ export function idempotent<D extends Endpoint>(deps: { db: Db; clock: Clock }, h
       if (open !== undefined) throw new Error('a call moves money in one transaction only')
       const trx = await db.startTransaction().execute()
       try {
-        const claimed = await trx.insertInto('idempotency_keys')
+        const claimed = await trx
+          .insertInto('idempotency_keys')
           .values({ member_id: scope.memberId, path: scope.path, key: scope.key, answer: '', created_at: clock.now() })
           .onConflict((oc) => oc.columns(['member_id', 'path', 'key']).doNothing())
           .returning('id')
@@ -86,8 +94,12 @@ export function idempotent<D extends Endpoint>(deps: { db: Db; clock: Clock }, h
     try {
       const answer = await handler(call, transact)
       if (open !== undefined) {
-        await open.updateTable('idempotency_keys').set({ answer: JSON.stringify(answer) })
-          .where('member_id', '=', scope.memberId).where('path', '=', scope.path).where('key', '=', scope.key)
+        await open
+          .updateTable('idempotency_keys')
+          .set({ answer: JSON.stringify(answer) })
+          .where('member_id', '=', scope.memberId)
+          .where('path', '=', scope.path)
+          .where('key', '=', scope.key)
           .execute()
         await open.commit().execute()
         open = undefined

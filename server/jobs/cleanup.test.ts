@@ -13,14 +13,20 @@ const HOUR = 60 * 60 * 1000
 describe('the clean-up job', () => {
   const t = useTestServer({ each: true, members: 1 })
   const run = () => cleanupJob.run(t.server, t.server.clock.now())
-  const upload = async () => (await post<string>(t.server, '/file/upload', { imageBase64: PNG }, t.members[0].token)).data!
+  const upload = async () =>
+    (await post<string>(t.server, '/file/upload', { imageBase64: PNG }, t.members[0].token)).data!
   const stored = (address: string) => existsSync(join(uploadsDir(t.server.settings), address.slice('/uploads/'.length)))
 
   it('removes a picture no record uses once the grace period is over, and keeps the head picture', async () => {
     const [member] = t.members
     const unused = await upload()
     const head = await upload()
-    await post(t.server, '/user/updateUserInfo', { base: base(member.userId), param: { type: 1, content: head } }, member.token)
+    await post(
+      t.server,
+      '/user/updateUserInfo',
+      { base: base(member.userId), param: { type: 1, content: head } },
+      member.token,
+    )
 
     t.server.clock.advance(23 * HOUR)
     await run()

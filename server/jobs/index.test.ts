@@ -24,6 +24,9 @@ describe('scheduled jobs', () => {
       stop()
     }
     expect(lines).toEqual([])
-    expect(JOBS.map((job) => [job.name, job.cron])).toEqual([['production', '5 * * * *'], ['clean-up', '17 * * * *']])
+    expect(JOBS.map((job) => [job.name, job.cron])).toEqual([
+      ['production', '5 * * * *'],
+      ['clean-up', '17 * * * *'],
+    ])
   })
 })

@@ -11,13 +11,18 @@ export const JOBS: Job[] = [productionJob, cleanupJob]
 /** Schedules every job in the members' time zone; answers a function that stops them. */
 export function startJobs(deps: AreaDeps, log: (line: string) => void = (line) => console.error(line)): () => void {
   const crons = JOBS.map((job) => {
-    const cron = new Cron(job.cron, {
-      name: job.name,
-      timezone: deps.settings.timeZone,
-      // A run still going when the next is due is not doubled.
-      protect: true,
-      catch: (error: unknown) => log(`job ${job.name} failed: ${error instanceof Error ? error.message : String(error)}`),
-    }, () => job.run(deps, deps.clock.now()))
+    const cron = new Cron(
+      job.cron,
+      {
+        name: job.name,
+        timezone: deps.settings.timeZone,
+        // A run still going when the next is due is not doubled.
+        protect: true,
+        catch: (error: unknown) =>
+          log(`job ${job.name} failed: ${error instanceof Error ? error.message : String(error)}`),
+      },
+      () => job.run(deps, deps.clock.now()),
+    )
     void cron.trigger()
     return cron
   })

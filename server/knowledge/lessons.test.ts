@@ -27,9 +27,33 @@ describe('lessons', () => {
     post(server, `/media/knowledge/${path}`, { knowledgeId: id, uid: who.userId, ...extra }, who.token)
 
   describe.each([
-    { action: 'collect', key: 'collect', flag: 'collectFlag', count: 'collect', on: '收藏成功', off: '已取消收藏', withdraw: 0 },
-    { action: 'favorite', key: 'favorites', flag: 'favoriteFlag', count: 'favorites', on: '点赞成功', off: '已取消点赞', withdraw: 0 },
-    { action: 'favorite', key: 'favorites', flag: 'favoriteFlag', count: 'favorites', on: '点赞成功', off: '已取消点赞', withdraw: 2 },
+    {
+      action: 'collect',
+      key: 'collect',
+      flag: 'collectFlag',
+      count: 'collect',
+      on: '收藏成功',
+      off: '已取消收藏',
+      withdraw: 0,
+    },
+    {
+      action: 'favorite',
+      key: 'favorites',
+      flag: 'favoriteFlag',
+      count: 'favorites',
+      on: '点赞成功',
+      off: '已取消点赞',
+      withdraw: 0,
+    },
+    {
+      action: 'favorite',
+      key: 'favorites',
+      flag: 'favoriteFlag',
+      count: 'favorites',
+      on: '点赞成功',
+      off: '已取消点赞',
+      withdraw: 2,
+    },
   ] as const)('$action (withdrawn with $withdraw)', ({ action, key, flag, count, on, off, withdraw }) => {
     it('sets and withdraws the mark, counting it once however often it is sent', async () => {
       expect((await act(ann, action, { [key]: 1 })).base).toEqual({ code: '000000', msg: on })
@@ -63,21 +87,66 @@ describe('lessons', () => {
 
   it('takes the flags from the token, not from the uid the body names', async () => {
     await act(ann, 'collect', { collect: 1 })
-    const asBob = await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 1, uid: ann.userId }, bob.token)
+    const asBob = await post<KnowledgeItem[]>(
+      server,
+      '/media/knowledge/recommends',
+      { type: 1, uid: ann.userId },
+      bob.token,
+    )
     expect(asBob.data?.[0]).toMatchObject({ collectFlag: 0, collect: 1 })
     const noToken = await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 1, uid: ann.userId })
     expect(noToken.data?.[0]).toMatchObject({ collectFlag: 0 })
   })
 
   it.each([
-    { name: 'for another member', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 1 }), token: () => bob.token, code: ResultCode.WRONG_MEMBER },
-    { name: 'without a token', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 1 }), token: () => undefined, code: ResultCode.NOT_SIGNED_IN },
-    { name: 'on an unknown lesson', body: () => ({ knowledgeId: video + 99, uid: ann.userId, collect: 1 }), token: () => ann.token, code: ResultCode.LESSON_NOT_FOUND },
-    { name: 'on a lesson id that is no number', body: () => ({ knowledgeId: 'x', uid: ann.userId, collect: 1 }), token: () => ann.token, code: ResultCode.LESSON_NOT_FOUND },
-    { name: 'on a lesson id beyond 32 bits', body: () => ({ knowledgeId: 2 ** 31, uid: ann.userId, collect: 1 }), token: () => ann.token, code: ResultCode.LESSON_NOT_FOUND },
-    { name: 'with a flag of 3', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 3 }), token: () => ann.token, code: ResultCode.BAD_REQUEST },
-    { name: 'with a flag of "a"', body: () => ({ knowledgeId: video, uid: ann.userId, collect: 'a' }), token: () => ann.token, code: ResultCode.BAD_REQUEST },
-    { name: 'without a flag', body: () => ({ knowledgeId: video, uid: ann.userId }), token: () => ann.token, code: ResultCode.BAD_REQUEST },
+    {
+      name: 'for another member',
+      body: () => ({ knowledgeId: video, uid: ann.userId, collect: 1 }),
+      token: () => bob.token,
+      code: ResultCode.WRONG_MEMBER,
+    },
+    {
+      name: 'without a token',
+      body: () => ({ knowledgeId: video, uid: ann.userId, collect: 1 }),
+      token: () => undefined,
+      code: ResultCode.NOT_SIGNED_IN,
+    },
+    {
+      name: 'on an unknown lesson',
+      body: () => ({ knowledgeId: video + 99, uid: ann.userId, collect: 1 }),
+      token: () => ann.token,
+      code: ResultCode.LESSON_NOT_FOUND,
+    },
+    {
+      name: 'on a lesson id that is no number',
+      body: () => ({ knowledgeId: 'x', uid: ann.userId, collect: 1 }),
+      token: () => ann.token,
+      code: ResultCode.LESSON_NOT_FOUND,
+    },
+    {
+      name: 'on a lesson id beyond 32 bits',
+      body: () => ({ knowledgeId: 2 ** 31, uid: ann.userId, collect: 1 }),
+      token: () => ann.token,
+      code: ResultCode.LESSON_NOT_FOUND,
+    },
+    {
+      name: 'with a flag of 3',
+      body: () => ({ knowledgeId: video, uid: ann.userId, collect: 3 }),
+      token: () => ann.token,
+      code: ResultCode.BAD_REQUEST,
+    },
+    {
+      name: 'with a flag of "a"',
+      body: () => ({ knowledgeId: video, uid: ann.userId, collect: 'a' }),
+      token: () => ann.token,
+      code: ResultCode.BAD_REQUEST,
+    },
+    {
+      name: 'without a flag',
+      body: () => ({ knowledgeId: video, uid: ann.userId }),
+      token: () => ann.token,
+      code: ResultCode.BAD_REQUEST,
+    },
   ])('refuses a collect $name and counts nothing', async ({ body, token, code }) => {
     expect((await post(server, '/media/knowledge/collect', body(), token())).base.code).toBe(code)
     expect(await lesson()).toMatchObject({ collect: 0 })
@@ -88,10 +157,12 @@ describe('lessons', () => {
     expect((await act(ann, 'share', {}, String(video))).base).toEqual({ code: '000000', msg: '已分享过' })
     expect((await act(bob, 'share')).base).toEqual({ code: '000000', msg: '分享成功' })
     expect(await lesson()).toMatchObject({ share: 3 })
-    expect((await post(server, '/media/knowledge/share', { knowledgeId: video, uid: ann.userId }, bob.token)).base.code).toBe(ResultCode.WRONG_MEMBER)
+    expect(
+      (await post(server, '/media/knowledge/share', { knowledgeId: video, uid: ann.userId }, bob.token)).base.code,
+    ).toBe(ResultCode.WRONG_MEMBER)
   })
 
-  it('counts the member\'s standing marks and shares inside the window for the task centre', async () => {
+  it("counts the member's standing marks and shares inside the window for the task centre", async () => {
     const from = server.clock.now()
     await act(ann, 'collect', { collect: 1 })
     await act(ann, 'favorite', { favorites: 1 })
@@ -106,14 +177,32 @@ describe('lessons', () => {
 
   describe('lists', () => {
     beforeEach(async () => {
-      for (let i = 1; i <= 11; i++) await addLesson(server.db, { kind: 2, title: `音频${i}`, create_sequence: i * 10, recommended: i % 2, label: i === 1 ? '养生,入门' : null })
+      for (let i = 1; i <= 11; i++)
+        await addLesson(server.db, {
+          kind: 2,
+          title: `音频${i}`,
+          create_sequence: i * 10,
+          recommended: i % 2,
+          label: i === 1 ? '养生,入门' : null,
+        })
     })
     const page = async (sequence: number, type: number | string = 2, title = '') =>
       (await post<KnowledgeItem[]>(server, '/media/knowledge/list', { sequence, type, uid: '1', title })).data ?? []
 
     it('pages a kind by creation time, newest first, ten at a time', async () => {
       const first = await page(0)
-      expect(first.map((item) => item.title)).toEqual(['音频11', '音频10', '音频9', '音频8', '音频7', '音频6', '音频5', '音频4', '音频3', '音频2'])
+      expect(first.map((item) => item.title)).toEqual([
+        '音频11',
+        '音频10',
+        '音频9',
+        '音频8',
+        '音频7',
+        '音频6',
+        '音频5',
+        '音频4',
+        '音频3',
+        '音频2',
+      ])
       const second = await page(first.at(-1)?.createSequence ?? 0, '2')
       expect(second).toEqual([expect.objectContaining({ title: '音频1', label: '养生,入门' })])
       expect(await page(10)).toEqual([])

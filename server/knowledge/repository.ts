@@ -19,7 +19,8 @@ export function findLessons(db: Queryable, query: LessonQuery) {
   let select = db
     .selectFrom('lessons')
     .leftJoin('lesson_marks', (join) =>
-      join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', query.memberId ?? -1))
+      join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', query.memberId ?? -1),
+    )
     .selectAll('lessons')
     .select((eb) => [
       eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
@@ -52,12 +53,26 @@ export type MarkKind = 'collect' | 'favorite'
  * Sets the mark only when it has the other value, so a repeated or racing request changes nothing;
  * true when this call changed it.
  */
-export async function flipMark(db: Queryable, kind: MarkKind, memberId: number, lessonId: number, on: boolean, now: number): Promise<boolean> {
+export async function flipMark(
+  db: Queryable,
+  kind: MarkKind,
+  memberId: number,
+  lessonId: number,
+  on: boolean,
+  now: number,
+): Promise<boolean> {
   const value = on ? 1 : 0
   const base = db.updateTable('lesson_marks').where('member_id', '=', memberId).where('lesson_id', '=', lessonId)
-  const result = kind === 'collect'
-    ? await base.set({ collected: value, collected_at: now }).where('collected', '=', 1 - value).executeTakeFirst()
-    : await base.set({ favorited: value, favorited_at: now }).where('favorited', '=', 1 - value).executeTakeFirst()
+  const result =
+    kind === 'collect'
+      ? await base
+          .set({ collected: value, collected_at: now })
+          .where('collected', '=', 1 - value)
+          .executeTakeFirst()
+      : await base
+          .set({ favorited: value, favorited_at: now })
+          .where('favorited', '=', 1 - value)
+          .executeTakeFirst()
   return Number(result.numUpdatedRows) === 1
 }
 
@@ -94,14 +109,38 @@ async function count(query: { executeTakeFirstOrThrow(): Promise<{ n: number | s
  * How many lesson actions (collect, favourite, share) the member took in [from, to); the task centre counts them.
  * A mark counts while it stands: withdrawing and setting it again does not add up.
  */
-export async function knowledgeActionsBetween(db: Queryable, memberId: number, from: number, to: number): Promise<number> {
+export async function knowledgeActionsBetween(
+  db: Queryable,
+  memberId: number,
+  from: number,
+  to: number,
+): Promise<number> {
   const marks = db.selectFrom('lesson_marks').where('member_id', '=', memberId)
-  const collects = () => count(marks.where('collected', '=', 1).where('collected_at', '>=', from).where('collected_at', '<', to)
-    .select((eb) => eb.fn.countAll().as('n')))
-  const favourites = () => count(marks.where('favorited', '=', 1).where('favorited_at', '>=', from).where('favorited_at', '<', to)
-    .select((eb) => eb.fn.countAll().as('n')))
-  const shares = () => count(db.selectFrom('lesson_shares').where('member_id', '=', memberId)
-    .where('shared_at', '>=', from).where('shared_at', '<', to).select((eb) => eb.fn.countAll().as('n')))
+  const collects = () =>
+    count(
+      marks
+        .where('collected', '=', 1)
+        .where('collected_at', '>=', from)
+        .where('collected_at', '<', to)
+        .select((eb) => eb.fn.countAll().as('n')),
+    )
+  const favourites = () =>
+    count(
+      marks
+        .where('favorited', '=', 1)
+        .where('favorited_at', '>=', from)
+        .where('favorited_at', '<', to)
+        .select((eb) => eb.fn.countAll().as('n')),
+    )
+  const shares = () =>
+    count(
+      db
+        .selectFrom('lesson_shares')
+        .where('member_id', '=', memberId)
+        .where('shared_at', '>=', from)
+        .where('shared_at', '<', to)
+        .select((eb) => eb.fn.countAll().as('n')),
+    )
   // One after another: inside a transaction they share one connection.
   return (await collects()) + (await favourites()) + (await shares())
 }

@@ -16,17 +16,23 @@ export function knowledgeRoutes(deps: AreaDeps) {
 
     // The body's `uid` is whatever the screen had at hand (often the fixed "1"): flags follow the token.
     serve(app, '/media/knowledge/recommends', async ({ body, member }) =>
-      ok((await recommendedLessons(deps, member?.id ?? null, body.type, body.title)).map(lessonOf)))
+      ok((await recommendedLessons(deps, member?.id ?? null, body.type, body.title)).map(lessonOf)),
+    )
 
     serve(app, '/media/knowledge/list', async ({ body, member }) =>
-      ok((await lessonPage(deps, member?.id ?? null, body.type, body.title, body.sequence)).map(lessonOf)))
+      ok((await lessonPage(deps, member?.id ?? null, body.type, body.title, body.sequence)).map(lessonOf)),
+    )
 
     serve(app, '/media/knowledge/collect', async ({ body, member }) =>
-      ok(null, await setMark(deps, 'collect', member.id, lessonIdOf(body.knowledgeId), markValueOf(body.collect))))
+      ok(null, await setMark(deps, 'collect', member.id, lessonIdOf(body.knowledgeId), markValueOf(body.collect))),
+    )
 
     serve(app, '/media/knowledge/favorite', async ({ body, member }) =>
-      ok(null, await setMark(deps, 'favorite', member.id, lessonIdOf(body.knowledgeId), markValueOf(body.favorites))))
+      ok(null, await setMark(deps, 'favorite', member.id, lessonIdOf(body.knowledgeId), markValueOf(body.favorites))),
+    )
 
-    serve(app, '/media/knowledge/share', async ({ body, member }) => ok(null, await share(deps, member.id, lessonIdOf(body.knowledgeId))))
+    serve(app, '/media/knowledge/share', async ({ body, member }) =>
+      ok(null, await share(deps, member.id, lessonIdOf(body.knowledgeId))),
+    )
   }
 }

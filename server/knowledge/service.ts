@@ -5,7 +5,16 @@ import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import { KnowledgeMessage } from './messages'
 import {
-  ensureMarkRow, findLessons, flipMark, insertShare, LESSON_PAGE_SIZE, lessonExists, moveCount, sharesBy, type LessonRow, type MarkKind,
+  ensureMarkRow,
+  findLessons,
+  flipMark,
+  insertShare,
+  LESSON_PAGE_SIZE,
+  lessonExists,
+  moveCount,
+  sharesBy,
+  type LessonRow,
+  type MarkKind,
 } from './repository'
 
 type LessonDeps = Pick<AreaDeps, 'db' | 'clock'>
@@ -14,16 +23,37 @@ type Kind = number | string
 const RECOMMEND_LIMIT = 20
 
 /** The recommended lessons of a kind; `reader` (the bearer's member, if any) fills the flags. */
-export function recommendedLessons(deps: LessonDeps, reader: number | null, kind: Kind, title = ''): Promise<LessonRow[]> {
+export function recommendedLessons(
+  deps: LessonDeps,
+  reader: number | null,
+  kind: Kind,
+  title = '',
+): Promise<LessonRow[]> {
   return findLessons(deps.db, {
-    kind: looseNumber(kind), memberId: reader, title: title.trim(), recommendedOnly: true, before: 0, limit: RECOMMEND_LIMIT,
+    kind: looseNumber(kind),
+    memberId: reader,
+    title: title.trim(),
+    recommendedOnly: true,
+    before: 0,
+    limit: RECOMMEND_LIMIT,
   })
 }
 
 /** One page of a kind, below the `before` sequence (0: the newest). */
-export function lessonPage(deps: LessonDeps, reader: number | null, kind: Kind, title = '', before = 0): Promise<LessonRow[]> {
+export function lessonPage(
+  deps: LessonDeps,
+  reader: number | null,
+  kind: Kind,
+  title = '',
+  before = 0,
+): Promise<LessonRow[]> {
   return findLessons(deps.db, {
-    kind: looseNumber(kind), memberId: reader, title: title.trim(), recommendedOnly: false, before, limit: LESSON_PAGE_SIZE,
+    kind: looseNumber(kind),
+    memberId: reader,
+    title: title.trim(),
+    recommendedOnly: false,
+    before,
+    limit: LESSON_PAGE_SIZE,
   })
 }
 
@@ -43,9 +73,16 @@ export function markValueOf(value: string | number): boolean {
 }
 
 /** Sets or withdraws a mark; asking for the state it already has changes nothing and still succeeds. */
-export async function setMark({ db, clock }: LessonDeps, kind: MarkKind, memberId: number, lessonId: number, on: boolean): Promise<string> {
+export async function setMark(
+  { db, clock }: LessonDeps,
+  kind: MarkKind,
+  memberId: number,
+  lessonId: number,
+  on: boolean,
+): Promise<string> {
   await db.transaction().execute(async (trx) => {
-    if (!(await lessonExists(trx, lessonId))) throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
+    if (!(await lessonExists(trx, lessonId)))
+      throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
     await ensureMarkRow(trx, memberId, lessonId)
     if (await flipMark(trx, kind, memberId, lessonId, on, clock.now())) await moveCount(trx, kind, lessonId, on)
   })
@@ -56,7 +93,8 @@ export async function setMark({ db, clock }: LessonDeps, kind: MarkKind, memberI
 /** Every share is recorded and counted; the answer tells a first share from a repeated one. */
 export async function share({ db, clock }: LessonDeps, memberId: number, lessonId: number): Promise<string> {
   return db.transaction().execute(async (trx) => {
-    if (!(await lessonExists(trx, lessonId))) throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
+    if (!(await lessonExists(trx, lessonId)))
+      throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
     const before = await sharesBy(trx, memberId, lessonId)
     await insertShare(trx, memberId, lessonId, clock.now())
     await moveCount(trx, 'share', lessonId, true)

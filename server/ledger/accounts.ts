@@ -24,7 +24,8 @@ export const member = (id: number): Holder => ({ member: id })
 export const house = (name: HouseAccount): Holder => ({ house: name })
 
 /** The holder as the accounts table names it: `member:<id>` or `house:<name>`. */
-export const holderOf = (holder: Holder): string => ('member' in holder ? `member:${holder.member}` : `house:${holder.house}`)
+export const holderOf = (holder: Holder): string =>
+  'member' in holder ? `member:${holder.member}` : `house:${holder.house}`
 
 const MEMBER = /^member:(\d+)$/
 

@@ -36,7 +36,10 @@ export interface Booked {
 export class DuplicateBooking extends Error {
   override name = 'DuplicateBooking'
 
-  constructor(readonly reason: string, readonly reference: string) {
+  constructor(
+    readonly reason: string,
+    readonly reference: string,
+  ) {
     super(`booking ${reason}/${reference} exists already`)
   }
 }
@@ -44,7 +47,8 @@ export class DuplicateBooking extends Error {
 function checkBalanced(booking: Booking): void {
   const sums = new Map<AccountKind, number>()
   for (const leg of booking.legs) {
-    if (!Number.isSafeInteger(leg.amount) || leg.amount === 0) throw new Error(`a leg moves a whole, non-zero amount, got ${leg.amount}`)
+    if (!Number.isSafeInteger(leg.amount) || leg.amount === 0)
+      throw new Error(`a leg moves a whole, non-zero amount, got ${leg.amount}`)
     const kind = leg.kind ?? 'pill'
     sums.set(kind, (sums.get(kind) ?? 0) + leg.amount)
   }
@@ -62,24 +66,41 @@ interface Moved {
 // A type, not an interface: the parameters of a prepared query are a record.
 type Movement = { holder: string; kind: AccountKind; amount: number }
 
-const movement = (db: Queryable, p: Movement) => db.updateTable('accounts')
-  .set((eb) => ({ balance: eb('balance', '+', p.amount) }))
-  .where('holder', '=', p.holder)
-  .where('kind', '=', p.kind)
+const movement = (db: Queryable, p: Movement) =>
+  db
+    .updateTable('accounts')
+    .set((eb) => ({ balance: eb('balance', '+', p.amount) }))
+    .where('holder', '=', p.holder)
+    .where('kind', '=', p.kind)
 
 // Every booking runs these, so they are built once: building costs more than SQLite takes to run them.
 const moveBy = prepared((db, p: Movement) => movement(db, p).returning(['id', 'balance']))
 /** Only where the balance covers the debit. */
-const moveCovered = prepared((db, p: Movement) => movement(db, p)
-  .where((eb) => eb(eb('balance', '+', p.amount), '>=', 0))
-  .returning(['id', 'balance']))
-const claim = prepared((db, p: { reason: string; reference: string; now: number }) => db.insertInto('bookings')
-  .values({ reason: p.reason, reference: p.reference, created_at: p.now })
-  .onConflict((oc) => oc.columns(['reason', 'reference']).doNothing())
-  .returning('id'))
+const moveCovered = prepared((db, p: Movement) =>
+  movement(db, p)
+    .where((eb) => eb(eb('balance', '+', p.amount), '>=', 0))
+    .returning(['id', 'balance']),
+)
+const claim = prepared((db, p: { reason: string; reference: string; now: number }) =>
+  db
+    .insertInto('bookings')
+    .values({ reason: p.reason, reference: p.reference, created_at: p.now })
+    .onConflict((oc) => oc.columns(['reason', 'reference']).doNothing())
+    .returning('id'),
+)
 
 type JournalValues = Omit<JournalTable, 'id'>
-const JOURNAL_COLUMNS = ['booking_id', 'account_id', 'member_id', 'kind', 'amount', 'balance_after', 'reason', 'note', 'created_at'] as const
+const JOURNAL_COLUMNS = [
+  'booking_id',
+  'account_id',
+  'member_id',
+  'kind',
+  'amount',
+  'balance_after',
+  'reason',
+  'note',
+  'created_at',
+] as const
 /** The journal rows of a booking in one statement, one built per number of rows (a booking has a few legs). */
 const journalInserts = new Map<number, Prepared<Record<string, unknown>, { id: number }>>()
 
@@ -87,13 +108,26 @@ function insertJournal(trx: Queryable, rows: readonly JournalValues[]): Promise<
   const count = rows.length
   let insert = journalInserts.get(count)
   if (insert === undefined) {
-    insert = prepared((db, p: Record<string, unknown>) => db.insertInto('journal')
-      .values(Array.from({ length: count }, (_, i) => Object.fromEntries(JOURNAL_COLUMNS.map((column) => [column, p[`${column}${i}`]])) as unknown as JournalValues))
-      .returning('id'))
+    insert = prepared((db, p: Record<string, unknown>) =>
+      db
+        .insertInto('journal')
+        .values(
+          Array.from(
+            { length: count },
+            (_, i) =>
+              Object.fromEntries(
+                JOURNAL_COLUMNS.map((column) => [column, p[`${column}${i}`]]),
+              ) as unknown as JournalValues,
+          ),
+        )
+        .returning('id'),
+    )
     journalInserts.set(count, insert)
   }
   const params: Record<string, unknown> = {}
-  rows.forEach((row, i) => { for (const column of JOURNAL_COLUMNS) params[`${column}${i}`] = row[column] })
+  rows.forEach((row, i) => {
+    for (const column of JOURNAL_COLUMNS) params[`${column}${i}`] = row[column]
+  })
   return insert.rows(trx, params)
 }
 
@@ -107,7 +141,8 @@ async function move(trx: Queryable, holder: string, kind: AccountKind, amount: n
   const moved = await update()
   if (moved !== undefined) return { id: moved.id, balance: Number(moved.balance) }
   if (guarded) throw new Refusal(ResultCode.BALANCE_SHORT, LedgerMessage.balanceShort)
-  await trx.insertInto('accounts')
+  await trx
+    .insertInto('accounts')
     .values({ holder, member_id: memberOfHolder(holder), kind, balance: 0 })
     .onConflict((oc) => oc.columns(['holder', 'kind']).doNothing())
     .execute()
@@ -148,10 +183,20 @@ export async function book(trx: Queryable, booking: Booking): Promise<Booked> {
     running.set(key, after)
     const holder = holderOf(leg.holder)
     return {
-      booking_id: claimed.id, account_id: accountIds.get(key) ?? 0, member_id: memberOfHolder(holder), kind: leg.kind ?? 'pill',
-      amount: leg.amount, balance_after: after, reason, note: leg.note ?? '', created_at: now,
+      booking_id: claimed.id,
+      account_id: accountIds.get(key) ?? 0,
+      member_id: memberOfHolder(holder),
+      kind: leg.kind ?? 'pill',
+      amount: leg.amount,
+      balance_after: after,
+      reason,
+      note: leg.note ?? '',
+      created_at: now,
     }
   })
   const ids = await insertJournal(trx, rows)
-  return { bookingId: claimed.id, rows: ids.map((row, i) => ({ journalId: row.id, balanceAfter: rows[i].balance_after })) }
+  return {
+    bookingId: claimed.id,
+    rows: ids.map((row, i) => ({ journalId: row.id, balanceAfter: rows[i].balance_after })),
+  }
 }

@@ -27,20 +27,30 @@ export interface LedgerReport {
 }
 
 export async function checkLedger(db: Queryable): Promise<LedgerReport> {
-  const sums = db.selectFrom('journal')
-    .select((eb) => ['account_id', eb.fn.sum<string | number>('amount').as('total'), eb.fn.countAll<string | number>().as('count')])
+  const sums = db
+    .selectFrom('journal')
+    .select((eb) => [
+      'account_id',
+      eb.fn.sum<string | number>('amount').as('total'),
+      eb.fn.countAll<string | number>().as('count'),
+    ])
     .groupBy('account_id')
     .as('sums')
-  const accounts = await db.selectFrom('accounts')
+  const accounts = await db
+    .selectFrom('accounts')
     .leftJoin(sums, 'sums.account_id', 'accounts.id')
     .select(['accounts.holder', 'accounts.kind', 'accounts.balance', 'sums.total', 'sums.count'])
     .execute()
-  const unbalanced = await db.selectFrom('journal')
+  const unbalanced = await db
+    .selectFrom('journal')
     .select((eb) => ['booking_id', 'kind', eb.fn.sum<string | number>('amount').as('sum')])
     .groupBy(['booking_id', 'kind'])
     .having((eb) => eb.fn.sum('amount'), '<>', 0)
     .execute()
-  const bookings = await db.selectFrom('bookings').select((eb) => eb.fn.countAll<string | number>().as('count')).executeTakeFirstOrThrow()
+  const bookings = await db
+    .selectFrom('bookings')
+    .select((eb) => eb.fn.countAll<string | number>().as('count'))
+    .executeTakeFirstOrThrow()
 
   const totals: Partial<Record<AccountKind, number>> = {}
   const mismatched: AccountMismatch[] = []
@@ -52,7 +62,8 @@ export async function checkLedger(db: Queryable): Promise<LedgerReport> {
     rows += Number(account.count ?? 0)
     totals[account.kind] = (totals[account.kind] ?? 0) + balance
     if (balance !== ofRows) mismatched.push({ holder: account.holder, kind: account.kind, balance, rows: ofRows })
-    if (memberOfHolder(account.holder) !== null && balance < 0) negative.push({ holder: account.holder, kind: account.kind, balance })
+    if (memberOfHolder(account.holder) !== null && balance < 0)
+      negative.push({ holder: account.holder, kind: account.kind, balance })
   }
   const report = {
     accounts: accounts.length,
@@ -63,6 +74,10 @@ export async function checkLedger(db: Queryable): Promise<LedgerReport> {
     negative,
     totals,
   }
-  const ok = mismatched.length === 0 && report.unbalanced.length === 0 && negative.length === 0 && Object.values(totals).every((t) => t === 0)
+  const ok =
+    mismatched.length === 0 &&
+    report.unbalanced.length === 0 &&
+    negative.length === 0 &&
+    Object.values(totals).every((t) => t === 0)
   return { ...report, ok }
 }

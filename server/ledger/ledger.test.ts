@@ -14,7 +14,11 @@ import { balanceOf, earnedBetween, holderBalance } from './repository'
 
 describe('golden pill amounts', () => {
   it.each([
-    ['0.01', 100], ['1.5', 15000], ['12', 120000], ['0.0001', 1], [' 3.2500 ', 32500],
+    ['0.01', 100],
+    ['1.5', 15000],
+    ['12', 120000],
+    ['0.0001', 1],
+    [' 3.2500 ', 32500],
   ])('reads %s as %i ten-thousandths', (text, expected) => {
     expect(parsePills(text)).toBe(expected)
   })
@@ -29,12 +33,22 @@ describe('golden pill amounts', () => {
 })
 
 async function insertMember(db: Db, n: number): Promise<number> {
-  const row = await db.insertInto('members')
+  const row = await db
+    .insertInto('members')
     .values({
-      mobile: `1370000${String(n).padStart(4, '0')}`, user_name: 'm', nickname: '', head_img: '', portrait: '',
-      invite_code: `L${n}`, inviter_id: null, password_hash: null, fund_password_hash: null, created_at: 0,
+      mobile: `1370000${String(n).padStart(4, '0')}`,
+      user_name: 'm',
+      nickname: '',
+      head_img: '',
+      portrait: '',
+      invite_code: `L${n}`,
+      inviter_id: null,
+      password_hash: null,
+      fund_password_hash: null,
+      created_at: 0,
     })
-    .returning('id').executeTakeFirstOrThrow()
+    .returning('id')
+    .executeTakeFirstOrThrow()
   return row.id
 }
 
@@ -54,37 +68,69 @@ describe('book', () => {
 
   /** Income the house issues to a member. */
   const issue = (to: number, amount: number, reference: string, now = 1000, reason = 'test') =>
-    db.transaction().execute((trx) => book(trx, {
-      reason, reference, now, legs: [{ holder: member(to), amount, note: '测试' }, { holder: house(HOUSE.issuance), amount: -amount }],
-    }))
+    db.transaction().execute((trx) =>
+      book(trx, {
+        reason,
+        reference,
+        now,
+        legs: [
+          { holder: member(to), amount, note: '测试' },
+          { holder: house(HOUSE.issuance), amount: -amount },
+        ],
+      }),
+    )
 
   const journalOf = (id: number) =>
-    db.selectFrom('journal').select(['amount', 'balance_after', 'note']).where('member_id', '=', id).orderBy('id').execute()
+    db
+      .selectFrom('journal')
+      .select(['amount', 'balance_after', 'note'])
+      .where('member_id', '=', id)
+      .orderBy('id')
+      .execute()
 
   it('opens accounts on first use and keeps every balance and its rows in step, the house on the other side', async () => {
     const [alice, bob] = [await newMember(), await newMember()]
     await issue(alice, 15000, 'a')
-    await db.transaction().execute((trx) => book(trx, {
-      reason: 'pay', reference: 'b', now: 2000,
-      legs: [
-        { holder: member(alice), amount: -5000, note: '转出' },
-        { holder: member(bob), amount: 5000, note: '转入' },
-        { holder: member(alice), amount: -100, note: '手续费' },
-        { holder: house(HOUSE.fees), amount: 100 },
-      ],
-    }))
-    expect([await balanceOf(db, alice, 'pill'), await balanceOf(db, bob, 'pill'), await holderBalance(db, house(HOUSE.fees), 'pill')]).toEqual([9900, 5000, 100])
-    expect((await journalOf(alice)).map((r) => [Number(r.amount), Number(r.balance_after), r.note]))
-      .toEqual([[15000, 15000, '测试'], [-5000, 10000, '转出'], [-100, 9900, '手续费']])
+    await db.transaction().execute((trx) =>
+      book(trx, {
+        reason: 'pay',
+        reference: 'b',
+        now: 2000,
+        legs: [
+          { holder: member(alice), amount: -5000, note: '转出' },
+          { holder: member(bob), amount: 5000, note: '转入' },
+          { holder: member(alice), amount: -100, note: '手续费' },
+          { holder: house(HOUSE.fees), amount: 100 },
+        ],
+      }),
+    )
+    expect([
+      await balanceOf(db, alice, 'pill'),
+      await balanceOf(db, bob, 'pill'),
+      await holderBalance(db, house(HOUSE.fees), 'pill'),
+    ]).toEqual([9900, 5000, 100])
+    expect((await journalOf(alice)).map((r) => [Number(r.amount), Number(r.balance_after), r.note])).toEqual([
+      [15000, 15000, '测试'],
+      [-5000, 10000, '转出'],
+      [-100, 9900, '手续费'],
+    ])
     expect(await checkLedger(db)).toMatchObject({ ok: true, mismatched: [], unbalanced: [], totals: { pill: 0 } })
   })
 
   it('refuses a debit the balance does not cover and moves nothing', async () => {
     const alice = await newMember()
     await issue(alice, 100, 'c')
-    const attempt = db.transaction().execute((trx) => book(trx, {
-      reason: 'test', reference: 'd', now: 1000, legs: [{ holder: member(alice), amount: -101 }, { holder: house(HOUSE.sales), amount: 101 }],
-    }))
+    const attempt = db.transaction().execute((trx) =>
+      book(trx, {
+        reason: 'test',
+        reference: 'd',
+        now: 1000,
+        legs: [
+          { holder: member(alice), amount: -101 },
+          { holder: house(HOUSE.sales), amount: 101 },
+        ],
+      }),
+    )
     await expect(attempt).rejects.toMatchObject({ code: ResultCode.BALANCE_SHORT })
     await expect(attempt).rejects.toBeInstanceOf(Refusal)
     expect(await balanceOf(db, alice, 'pill')).toBe(100)
@@ -92,11 +138,25 @@ describe('book', () => {
   })
 
   it.each<[string, Leg[]]>([
-    ['does not sum to zero', [{ holder: member(1), amount: 5 }, { holder: house(HOUSE.issuance), amount: -4 }]],
+    [
+      'does not sum to zero',
+      [
+        { holder: member(1), amount: 5 },
+        { holder: house(HOUSE.issuance), amount: -4 },
+      ],
+    ],
     ['has a single leg', [{ holder: member(1), amount: 0 }]],
-    ['moves a fraction', [{ holder: member(1), amount: 0.5 }, { holder: house(HOUSE.issuance), amount: -0.5 }]],
+    [
+      'moves a fraction',
+      [
+        { holder: member(1), amount: 0.5 },
+        { holder: house(HOUSE.issuance), amount: -0.5 },
+      ],
+    ],
   ])('will not write a booking that %s', async (_name, legs) => {
-    await expect(db.transaction().execute((trx) => book(trx, { reason: 'bad', reference: String(Math.random()), now: 1, legs }))).rejects.toThrow()
+    await expect(
+      db.transaction().execute((trx) => book(trx, { reason: 'bad', reference: String(Math.random()), now: 1, legs })),
+    ).rejects.toThrow()
   })
 
   it('books one (reason, reference) once, also when two try at the same time', async () => {
@@ -112,9 +172,17 @@ describe('book', () => {
     const alice = await newMember()
     await issue(alice, 300, 'before', 999)
     await issue(alice, 200, 'in', 1000)
-    await db.transaction().execute((trx) => book(trx, {
-      reason: 'test', reference: 'spent', now: 1500, legs: [{ holder: member(alice), amount: -100 }, { holder: house(HOUSE.sales), amount: 100 }],
-    }))
+    await db.transaction().execute((trx) =>
+      book(trx, {
+        reason: 'test',
+        reference: 'spent',
+        now: 1500,
+        legs: [
+          { holder: member(alice), amount: -100 },
+          { holder: house(HOUSE.sales), amount: 100 },
+        ],
+      }),
+    )
     await issue(alice, 50, 'other', 1999, 'other')
     await issue(alice, 400, 'after', 2000)
     expect(await earnedBetween(db, alice, 'pill', 1000, 2000)).toBe(250)
@@ -141,11 +209,16 @@ describe('the move to double entry', () => {
       const { db } = test
       const all = await loadMigrations()
       const before = Object.keys(all).filter((name) => name < '013')
-      const migrator = new Migrator({ db, provider: { getMigrations: async () => Object.fromEntries(before.map((n) => [n, all[n]])) } })
+      const migrator = new Migrator({
+        db,
+        provider: { getMigrations: async () => Object.fromEntries(before.map((n) => [n, all[n]])) },
+      })
       await migrator.migrateToLatest()
       const alice = await insertMember(db, 1)
       const bob = await insertMember(db, 2)
-      await sql`insert into accounts (member_id, kind, balance) values (${alice}, 'pill', 300), (${bob}, 'pill', 50)`.execute(db)
+      await sql`insert into accounts (member_id, kind, balance) values (${alice}, 'pill', 300), (${bob}, 'pill', 50)`.execute(
+        db,
+      )
       await sql`insert into journal (member_id, kind, amount, balance_after, reason, reference, note, created_at) values
         (${alice}, 'pill', 100, 100, 'meditation', '1:2026-01-01', '打坐收益', 10),
         (${bob}, 'pill', 50, 50, 'meditation', '2:2026-01-01', '打坐收益', 20),
@@ -154,8 +227,16 @@ describe('the move to double entry', () => {
       await migrateToLatest(db)
       expect(await checkLedger(db)).toMatchObject({ ok: true, accounts: 3, bookings: 3, rows: 6, totals: { pill: 0 } })
       expect(await holderBalance(db, house(HOUSE.issuance), 'pill')).toBe(-350)
-      const rows = await db.selectFrom('journal').select(['member_id', 'amount', 'balance_after', 'note']).where('member_id', '=', alice).orderBy('id').execute()
-      expect(rows.map((r) => [Number(r.amount), Number(r.balance_after), r.note])).toEqual([[100, 100, '打坐收益'], [200, 300, '打坐收益']])
+      const rows = await db
+        .selectFrom('journal')
+        .select(['member_id', 'amount', 'balance_after', 'note'])
+        .where('member_id', '=', alice)
+        .orderBy('id')
+        .execute()
+      expect(rows.map((r) => [Number(r.amount), Number(r.balance_after), r.note])).toEqual([
+        [100, 100, '打坐收益'],
+        [200, 300, '打坐收益'],
+      ])
     } finally {
       await test.drop()
     }

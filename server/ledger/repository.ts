@@ -8,7 +8,12 @@ export async function balanceOf(db: Queryable, memberId: number, kind: AccountKi
 }
 
 export async function holderBalance(db: Queryable, holder: Holder, kind: AccountKind): Promise<number> {
-  const row = await db.selectFrom('accounts').select('balance').where('holder', '=', holderOf(holder)).where('kind', '=', kind).executeTakeFirst()
+  const row = await db
+    .selectFrom('accounts')
+    .select('balance')
+    .where('holder', '=', holderOf(holder))
+    .where('kind', '=', kind)
+    .executeTakeFirst()
   return row === undefined ? 0 : Number(row.balance)
 }
 
@@ -35,7 +40,13 @@ export async function earnedBetween(
 }
 
 /** A page of the member's movements of one kind, newest first, older than the row `before` (0: the newest). */
-export async function statementPage(db: Queryable, memberId: number, kind: AccountKind, before: number, size: number): Promise<JournalRow[]> {
+export async function statementPage(
+  db: Queryable,
+  memberId: number,
+  kind: AccountKind,
+  before: number,
+  size: number,
+): Promise<JournalRow[]> {
   let query = db.selectFrom('journal').selectAll().where('member_id', '=', memberId).where('kind', '=', kind)
   if (before > 0) query = query.where('id', '<', before)
   return query.orderBy('id', 'desc').limit(size).execute()

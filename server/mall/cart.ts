@@ -43,7 +43,11 @@ export interface CartLine extends CartLineRow {
 export async function cart(deps: CartDeps, memberId: number): Promise<CartLine[]> {
   const lines = await cartLines(deps.db, memberId)
   const withQuota: CartLine[] = []
-  for (const line of lines) withQuota.push({ ...line, quotaLeft: await quotaLeft(deps.db, memberId, { id: line.commodity_id, quota: line.quota }) })
+  for (const line of lines)
+    withQuota.push({
+      ...line,
+      quotaLeft: await quotaLeft(deps.db, memberId, { id: line.commodity_id, quota: line.quota }),
+    })
   return withQuota
 }
 
@@ -52,6 +56,7 @@ export async function removeFromCart(deps: CartDeps, memberId: number, raw: (num
   const ids = [...new Set(raw.map((value) => rowIdOf(value)))]
   if (ids.some((id) => id === undefined)) throw new Refusal(ResultCode.CART_LINE_NOT_FOUND, MallMessage.lineNotFound)
   await deps.db.transaction().execute(async (trx) => {
-    if ((await removeLines(trx, memberId, ids as number[])) !== ids.length) throw new Refusal(ResultCode.CART_LINE_NOT_FOUND, MallMessage.lineNotFound)
+    if ((await removeLines(trx, memberId, ids as number[])) !== ids.length)
+      throw new Refusal(ResultCode.CART_LINE_NOT_FOUND, MallMessage.lineNotFound)
   })
 }

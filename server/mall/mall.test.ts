@@ -21,42 +21,92 @@ describe('product detail, follows and the cart', () => {
     ;[ann, bob] = t.members
     const top = await addCategory(server.db, '养生茶饮')
     tea = await addCategory(server.db, '绿茶', top)
-    product = await addCommodity(server.db, tea, { name: '明前龙井', price_cents: 1990, stock: 5, mark_desc: '支持余额支付', content: '<p>好茶</p>' })
+    product = await addCommodity(server.db, tea, {
+      name: '明前龙井',
+      price_cents: 1990,
+      stock: 5,
+      mark_desc: '支持余额支付',
+      content: '<p>好茶</p>',
+    })
   })
 
   const call = <T>(path: string, who: MemberRecord | null, param?: Record<string, unknown>) =>
-    post<T>(server, path, param === undefined ? { base: base(who?.userId ?? '') } : { base: base(who?.userId ?? ''), param }, who?.token)
-  const detail = (who: MemberRecord | null, id: number | string = product) => call<CommodityDetail>('/vandry/shop/commodityInfo', who, { commodityId: String(id) })
+    post<T>(
+      server,
+      path,
+      param === undefined ? { base: base(who?.userId ?? '') } : { base: base(who?.userId ?? ''), param },
+      who?.token,
+    )
+  const detail = (who: MemberRecord | null, id: number | string = product) =>
+    call<CommodityDetail>('/vandry/shop/commodityInfo', who, { commodityId: String(id) })
   const follow = (who: MemberRecord, status: number, id: number | string = product, type: number | string = 1) =>
     call('/vandry/hall/collect', who, { objectId: id, status, type })
-  const followed = (who: MemberRecord, lastSequence = 0) => call<FollowedRow[]>('/vandry/user/myConcern', who, { lastSequence, pageSize: 10, type: 1 })
-  const add = (who: MemberRecord, id: number | string = product, number = 1) => call('/vandry/shop/addShoppingCart', who, { commodityId: id, number })
+  const followed = (who: MemberRecord, lastSequence = 0) =>
+    call<FollowedRow[]>('/vandry/user/myConcern', who, { lastSequence, pageSize: 10, type: 1 })
+  const add = (who: MemberRecord, id: number | string = product, number = 1) =>
+    call('/vandry/shop/addShoppingCart', who, { commodityId: id, number })
   const cart = async (who: MemberRecord) => (await call<CartRow[]>('/vandry/shop/shoppingCartInfo', who)).data ?? []
-  const remove = (who: MemberRecord, ids: (number | string)[]) => call('/vandry/shop/removeShoppingCart', who, { shoppingCartIds: ids })
+  const remove = (who: MemberRecord, ids: (number | string)[]) =>
+    call('/vandry/shop/removeShoppingCart', who, { shoppingCartIds: ids })
 
   describe('detail', () => {
     it('answers the product with its pictures, category, shop and newest comments', async () => {
       const shop = await addShop(server.db, '西湖茶舍', ann.userId)
-      await server.db.updateTable('commodities').set({ shop_id: shop, detail_address: '杭州市西湖区', first_discount_permille: 800 }).where('id', '=', product).execute()
-      await server.db.insertInto('commodity_images').values([{ commodity_id: product, image: '/b.svg', sort: 2 }, { commodity_id: product, image: '/a.svg', sort: 1 }]).execute()
+      await server.db
+        .updateTable('commodities')
+        .set({ shop_id: shop, detail_address: '杭州市西湖区', first_discount_permille: 800 })
+        .where('id', '=', product)
+        .execute()
+      await server.db
+        .insertInto('commodity_images')
+        .values([
+          { commodity_id: product, image: '/b.svg', sort: 2 },
+          { commodity_id: product, image: '/a.svg', sort: 1 },
+        ])
+        .execute()
       const now = server.clock.now()
-      await server.db.insertInto('commodity_comments').values(Array.from({ length: 22 }, (_, i) => ({
-        commodity_id: product, member_id: null, user_name: `评论者${i}`, user_image: '/u.svg', comment: `第${i}条`,
-        images: i === 21 ? JSON.stringify(['/c1.svg']) : 'not json', created_at: now - (22 - i) * 60_000,
-      }))).execute()
+      await server.db
+        .insertInto('commodity_comments')
+        .values(
+          Array.from({ length: 22 }, (_, i) => ({
+            commodity_id: product,
+            member_id: null,
+            user_name: `评论者${i}`,
+            user_image: '/u.svg',
+            comment: `第${i}条`,
+            images: i === 21 ? JSON.stringify(['/c1.svg']) : 'not json',
+            created_at: now - (22 - i) * 60_000,
+          })),
+        )
+        .execute()
 
       const { data } = await detail(null)
       expect(data).toMatchObject({
-        commodityId: product, name: '明前龙井', price: 19.9, firstDiscount: 0.8, inventory: 5, markDesc: '支持余额支付', content: '<p>好茶</p>',
-        images: [{ image: '/a.svg' }, { image: '/b.svg' }], categoryV1Name: '养生茶饮', type: 1, canBuyNumber: 0, isConcern: 0,
-        detailAddress: '杭州市西湖区', shopInfo: { shopUserId: ann.userId, shopName: '西湖茶舍' },
+        commodityId: product,
+        name: '明前龙井',
+        price: 19.9,
+        firstDiscount: 0.8,
+        inventory: 5,
+        markDesc: '支持余额支付',
+        content: '<p>好茶</p>',
+        images: [{ image: '/a.svg' }, { image: '/b.svg' }],
+        categoryV1Name: '养生茶饮',
+        type: 1,
+        canBuyNumber: 0,
+        isConcern: 0,
+        detailAddress: '杭州市西湖区',
+        shopInfo: { shopUserId: ann.userId, shopName: '西湖茶舍' },
       })
       expect(data?.commentList).toHaveLength(20)
-      expect(data?.commentList[0]).toMatchObject({ userName: '评论者21', images: [{ image: '/c1.svg' }], createdTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) })
+      expect(data?.commentList[0]).toMatchObject({
+        userName: '评论者21',
+        images: [{ image: '/c1.svg' }],
+        createdTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      })
       expect(data?.commentList[1].images).toEqual([])
     })
 
-    it('counts a member\'s view once a day and a visitor\'s not at all', async () => {
+    it("counts a member's view once a day and a visitor's not at all", async () => {
       const views = async (who: MemberRecord | null) => (await detail(who)).data?.viewCnt
       expect(await views(null)).toBe(0)
       expect(await views(ann)).toBe(1)
@@ -78,7 +128,10 @@ describe('product detail, follows and the cart', () => {
       { name: 'a withdrawn product', id: 'withdrawn' },
     ])('refuses $name', async ({ id }) => {
       const withdrawn = await addCommodity(server.db, tea, { listed: 0 })
-      expect((await detail(ann, id === 'withdrawn' ? withdrawn : id)).base).toEqual({ code: ResultCode.COMMODITY_NOT_FOUND, msg: '该商品不存在或已下架' })
+      expect((await detail(ann, id === 'withdrawn' ? withdrawn : id)).base).toEqual({
+        code: ResultCode.COMMODITY_NOT_FOUND,
+        msg: '该商品不存在或已下架',
+      })
     })
   })
 
@@ -95,7 +148,8 @@ describe('product detail, follows and the cart', () => {
 
     it('pages the followed list newest first: exactly 10, then nothing; 12, then 2', async () => {
       const ids: number[] = []
-      for (let i = 0; i < 12; i++) ids.push(await addCommodity(server.db, tea, { name: `关注${i}`, price_cents: 1000 + i }))
+      for (let i = 0; i < 12; i++)
+        ids.push(await addCommodity(server.db, tea, { name: `关注${i}`, price_cents: 1000 + i }))
       for (const id of ids.slice(0, 10)) await follow(bob, 1, id)
       const page = (await followed(bob)).data ?? []
       expect(page.map((row) => row.objectId)).toEqual(ids.slice(0, 10).reverse())
@@ -108,8 +162,16 @@ describe('product detail, follows and the cart', () => {
     })
 
     it.each([
-      { name: 'a kind that cannot be followed', param: { objectId: 1, status: 1, type: 2 }, code: ResultCode.FOLLOW_TYPE_UNKNOWN },
-      { name: 'a product that does not exist', param: { objectId: 999_999, status: 1, type: 1 }, code: ResultCode.COMMODITY_NOT_FOUND },
+      {
+        name: 'a kind that cannot be followed',
+        param: { objectId: 1, status: 1, type: 2 },
+        code: ResultCode.FOLLOW_TYPE_UNKNOWN,
+      },
+      {
+        name: 'a product that does not exist',
+        param: { objectId: 999_999, status: 1, type: 1 },
+        code: ResultCode.COMMODITY_NOT_FOUND,
+      },
       { name: 'a status other than 0 or 1', param: { objectId: 1, status: 5, type: 1 }, code: ResultCode.BAD_REQUEST },
     ])('refuses to follow $name', async ({ param }) => {
       const answer = await call('/vandry/hall/collect', ann, param)
@@ -123,12 +185,28 @@ describe('product detail, follows and the cart', () => {
 
   describe('cart', () => {
     it('merges adds of one product into one line, newest line first, with prices worked out in fen', async () => {
-      const other = await addCommodity(server.db, tea, { name: '碧螺春', price_cents: 3300, stock: 10, detail_address: '苏州' })
+      const other = await addCommodity(server.db, tea, {
+        name: '碧螺春',
+        price_cents: 3300,
+        stock: 10,
+        detail_address: '苏州',
+      })
       expect((await add(ann)).base).toEqual({ code: '000000', msg: '加入购物车成功' })
       await add(ann, other, 2)
       await add(ann, String(product), 2)
       expect(await cart(ann)).toEqual([
-        { id: expect.any(Number), commodityId: other, image: '/x.png', title: '碧螺春', address: '苏州', price: 33, number: 2, amount: 66, stock: 10, state: 0 },
+        {
+          id: expect.any(Number),
+          commodityId: other,
+          image: '/x.png',
+          title: '碧螺春',
+          address: '苏州',
+          price: 33,
+          number: 2,
+          amount: 66,
+          stock: 10,
+          state: 0,
+        },
         expect.objectContaining({ commodityId: product, price: 19.9, number: 3, amount: 59.7, state: 0 }),
       ])
       expect(await cart(bob)).toEqual([])
@@ -136,11 +214,20 @@ describe('product detail, follows and the cart', () => {
 
     it('holds a line within the stock and the quota, refusing the add that would pass them', async () => {
       await add(ann, product, 4)
-      expect((await add(ann, product, 2)).base).toEqual({ code: ResultCode.CART_STOCK_LIMIT, msg: '购物车中该商品已达库存上限' })
+      expect((await add(ann, product, 2)).base).toEqual({
+        code: ResultCode.CART_STOCK_LIMIT,
+        msg: '购物车中该商品已达库存上限',
+      })
       const quota = await addCommodity(server.db, tea, { quota: 2, stock: 50 })
       await add(ann, quota, 2)
-      expect((await add(ann, quota)).base).toEqual({ code: ResultCode.QUOTA_USED, msg: '您的购买份额已达上限！看看其他商品吧！' })
-      expect((await cart(ann)).map((row) => [row.commodityId, row.number, row.canBuyNumber])).toEqual([[quota, 2, 2], [product, 4, undefined]])
+      expect((await add(ann, quota)).base).toEqual({
+        code: ResultCode.QUOTA_USED,
+        msg: '您的购买份额已达上限！看看其他商品吧！',
+      })
+      expect((await cart(ann)).map((row) => [row.commodityId, row.number, row.canBuyNumber])).toEqual([
+        [quota, 2, 2],
+        [product, 4, undefined],
+      ])
     })
 
     it('lets racing adds of the last pieces fill the line to the stock and no further', async () => {
@@ -151,7 +238,12 @@ describe('product detail, follows and the cart', () => {
 
     it.each([
       { name: 'a sold-out product', changes: { stock: 0 }, code: ResultCode.COMMODITY_SOLD_OUT, msg: '该商品已售罄' },
-      { name: 'a withdrawn product', changes: { listed: 0 }, code: ResultCode.COMMODITY_NOT_FOUND, msg: '该商品不存在或已下架' },
+      {
+        name: 'a withdrawn product',
+        changes: { listed: 0 },
+        code: ResultCode.COMMODITY_NOT_FOUND,
+        msg: '该商品不存在或已下架',
+      },
       { name: 'a product in stock', changes: { stock: 1 }, code: '000000', msg: '加入购物车成功' },
     ])('answers an add of $name', async ({ changes, code, msg }) => {
       await server.db.updateTable('commodities').set(changes).where('id', '=', product).execute()
@@ -164,15 +256,21 @@ describe('product detail, follows and the cart', () => {
       await add(ann, gone)
       await server.db.updateTable('commodities').set({ stock: 0 }).where('id', '=', product).execute()
       await server.db.updateTable('commodities').set({ listed: 0 }).where('id', '=', gone).execute()
-      expect((await cart(ann)).map((row) => [row.commodityId, row.state])).toEqual([[gone, 2], [product, 1]])
+      expect((await cart(ann)).map((row) => [row.commodityId, row.state])).toEqual([
+        [gone, 2],
+        [product, 1],
+      ])
     })
 
-    it('removes the member\'s own lines; a line of another member refuses the request and stays', async () => {
+    it("removes the member's own lines; a line of another member refuses the request and stays", async () => {
       await add(ann)
       await add(bob)
       const [annLine] = await cart(ann)
       const [bobLine] = await cart(bob)
-      expect((await remove(ann, [annLine.id, bobLine.id])).base).toEqual({ code: ResultCode.CART_LINE_NOT_FOUND, msg: '购物车中没有该商品' })
+      expect((await remove(ann, [annLine.id, bobLine.id])).base).toEqual({
+        code: ResultCode.CART_LINE_NOT_FOUND,
+        msg: '购物车中没有该商品',
+      })
       expect([(await cart(ann)).length, (await cart(bob)).length]).toEqual([1, 1])
       expect((await remove(ann, [String(annLine.id)])).base).toEqual({ code: '000000', msg: '删除成功' })
       expect(await cart(ann)).toEqual([])
@@ -185,7 +283,7 @@ describe('product detail, follows and the cart', () => {
       { path: '/vandry/shop/removeShoppingCart', param: { shoppingCartIds: [1] } },
       { path: '/vandry/user/myConcern', param: { lastSequence: 0, pageSize: 10, type: 1 } },
       { path: '/vandry/hall/collect', param: { objectId: 1, status: 1, type: 1 } },
-    ])('refuses $path for another member\'s uid, and for a visitor', async ({ path, param }) => {
+    ])("refuses $path for another member's uid, and for a visitor", async ({ path, param }) => {
       const body = (uid: number | string) => (param === undefined ? { base: base(uid) } : { base: base(uid), param })
       expect((await post(server, path, body(bob.userId), ann.token)).base.code).toBe(ResultCode.WRONG_MEMBER)
       expect((await post(server, path, body(''))).base.code).toBe(ResultCode.NOT_SIGNED_IN)
@@ -193,7 +291,15 @@ describe('product detail, follows and the cart', () => {
   })
 
   it('answers the hot search words in their order', async () => {
-    await server.db.insertInto('hot_search_words').values([{ key_word: '蒲团', sort: 2 }, { key_word: '龙井', sort: 1 }]).execute()
-    expect((await post<HotSearchRecord[]>(server, '/vandry/user/hotSearchInfo', { base: base(ann.userId) })).data).toEqual([{ keyWord: '龙井' }, { keyWord: '蒲团' }])
+    await server.db
+      .insertInto('hot_search_words')
+      .values([
+        { key_word: '蒲团', sort: 2 },
+        { key_word: '龙井', sort: 1 },
+      ])
+      .execute()
+    expect(
+      (await post<HotSearchRecord[]>(server, '/vandry/user/hotSearchInfo', { base: base(ann.userId) })).data,
+    ).toEqual([{ keyWord: '龙井' }, { keyWord: '蒲团' }])
   })
 })

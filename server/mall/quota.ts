@@ -9,7 +9,11 @@ export async function piecesBought(_db: Queryable, _memberId: number, _commodity
 }
 
 /** How many more pieces of a quota product the member may buy; undefined for a product without quota. */
-export async function quotaLeft(db: Queryable, memberId: number | null, product: { id: number; quota: number }): Promise<number | undefined> {
+export async function quotaLeft(
+  db: Queryable,
+  memberId: number | null,
+  product: { id: number; quota: number },
+): Promise<number | undefined> {
   if (product.quota <= 0) return undefined
   const bought = memberId === null ? 0 : await piecesBought(db, memberId, product.id)
   return Math.max(product.quota - bought, 0)

@@ -3,7 +3,8 @@ import type { Queryable } from '../db/queryable'
 
 /** A product with what its detail and the cart read beside it: its first-level category and its shop. */
 export const findCommodity = (db: Queryable, id: number) =>
-  db.selectFrom('commodities')
+  db
+    .selectFrom('commodities')
     .leftJoin('categories', 'categories.id', 'commodities.top_category_id')
     .leftJoin('shops', 'shops.id', 'commodities.shop_id')
     .selectAll('commodities')
@@ -14,19 +15,28 @@ export const findCommodity = (db: Queryable, id: number) =>
 export type CommodityRow = NonNullable<Awaited<ReturnType<typeof findCommodity>>>
 
 export const listImages = (db: Queryable, commodityId: number) =>
-  db.selectFrom('commodity_images').select('image').where('commodity_id', '=', commodityId).orderBy('sort').orderBy('id').execute()
+  db
+    .selectFrom('commodity_images')
+    .select('image')
+    .where('commodity_id', '=', commodityId)
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
 
 export const newestComments = (db: Queryable, commodityId: number, limit: number) =>
-  db.selectFrom('commodity_comments')
+  db
+    .selectFrom('commodity_comments')
     .select(['user_name', 'user_image', 'comment', 'images', 'created_at'])
     .where('commodity_id', '=', commodityId)
-    .orderBy('created_at', 'desc').orderBy('id', 'desc')
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
     .limit(limit)
     .execute()
 
 /** Records the member's view of the day; true when it is the first one, which then counts. */
 export async function recordView(db: Queryable, commodityId: number, memberId: number, day: string): Promise<boolean> {
-  const result = await db.insertInto('commodity_views')
+  const result = await db
+    .insertInto('commodity_views')
     .values({ commodity_id: commodityId, member_id: memberId, day })
     .onConflict((oc) => oc.columns(['commodity_id', 'member_id', 'day']).doNothing())
     .executeTakeFirst()
@@ -34,7 +44,11 @@ export async function recordView(db: Queryable, commodityId: number, memberId: n
 }
 
 export async function countView(db: Queryable, commodityId: number): Promise<void> {
-  await db.updateTable('commodities').set((eb) => ({ view_count: eb('view_count', '+', 1) })).where('id', '=', commodityId).execute()
+  await db
+    .updateTable('commodities')
+    .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
+    .where('id', '=', commodityId)
+    .execute()
 }
 
 // Follows
@@ -42,26 +56,50 @@ export async function countView(db: Queryable, commodityId: number): Promise<voi
 export const PRODUCT = 1
 
 export const isFollowing = async (db: Queryable, memberId: number, type: number, objectId: number): Promise<boolean> =>
-  (await db.selectFrom('follows').select('id')
-    .where('member_id', '=', memberId).where('object_type', '=', type).where('object_id', '=', objectId)
+  (await db
+    .selectFrom('follows')
+    .select('id')
+    .where('member_id', '=', memberId)
+    .where('object_type', '=', type)
+    .where('object_id', '=', objectId)
     .executeTakeFirst()) !== undefined
 
-export async function follow(db: Queryable, memberId: number, type: number, objectId: number, now: number): Promise<void> {
-  await db.insertInto('follows')
+export async function follow(
+  db: Queryable,
+  memberId: number,
+  type: number,
+  objectId: number,
+  now: number,
+): Promise<void> {
+  await db
+    .insertInto('follows')
     .values({ member_id: memberId, object_type: type, object_id: objectId, created_at: now })
     .onConflict((oc) => oc.columns(['member_id', 'object_type', 'object_id']).doNothing())
     .execute()
 }
 
 export async function unfollow(db: Queryable, memberId: number, type: number, objectId: number): Promise<void> {
-  await db.deleteFrom('follows').where('member_id', '=', memberId).where('object_type', '=', type).where('object_id', '=', objectId).execute()
+  await db
+    .deleteFrom('follows')
+    .where('member_id', '=', memberId)
+    .where('object_type', '=', type)
+    .where('object_id', '=', objectId)
+    .execute()
 }
 
 /** One page of the member's followed products, newest follow first; the follow's id is the cursor. */
 export function followedProducts(db: Queryable, memberId: number, lastSequence: number, pageSize: number) {
-  let query = db.selectFrom('follows')
+  let query = db
+    .selectFrom('follows')
     .innerJoin('commodities', 'commodities.id', 'follows.object_id')
-    .select(['follows.id as sequence', 'commodities.id', 'commodities.display_img', 'commodities.name', 'commodities.price_cents', 'commodities.unit'])
+    .select([
+      'follows.id as sequence',
+      'commodities.id',
+      'commodities.display_img',
+      'commodities.name',
+      'commodities.price_cents',
+      'commodities.unit',
+    ])
     .where('follows.member_id', '=', memberId)
     .where('follows.object_type', '=', PRODUCT)
   if (lastSequence > 0) query = query.where('follows.id', '<', lastSequence)
@@ -74,29 +112,53 @@ export const hotWords = (db: Queryable) =>
 // The cart
 
 export const cartLineCount = async (db: Queryable, memberId: number): Promise<number> =>
-  Number((await db.selectFrom('cart_lines').select((eb) => eb.fn.countAll().as('n')).where('member_id', '=', memberId).executeTakeFirstOrThrow()).n)
+  Number(
+    (
+      await db
+        .selectFrom('cart_lines')
+        .select((eb) => eb.fn.countAll().as('n'))
+        .where('member_id', '=', memberId)
+        .executeTakeFirstOrThrow()
+    ).n,
+  )
 
 /**
  * Adds `number` pieces to the member's line of the product (a new line, or the one there), only while
  * the line stays within `bound`; false when it would not. One statement, so racing adds cannot pass it.
  */
-export async function addToLine(db: Queryable, line: { memberId: number; commodityId: number; number: number; bound: number; now: number }): Promise<boolean> {
+export async function addToLine(
+  db: Queryable,
+  line: { memberId: number; commodityId: number; number: number; bound: number; now: number },
+): Promise<boolean> {
   if (line.number > line.bound) return false
-  const result = await db.insertInto('cart_lines')
+  const result = await db
+    .insertInto('cart_lines')
     .values({ member_id: line.memberId, commodity_id: line.commodityId, number: line.number, created_at: line.now })
-    .onConflict((oc) => oc.columns(['member_id', 'commodity_id'])
-      .doUpdateSet((eb) => ({ number: eb('cart_lines.number', '+', eb.ref('excluded.number')) }))
-      .where(sql<number>`cart_lines.number + excluded.number`, '<=', line.bound))
+    .onConflict((oc) =>
+      oc
+        .columns(['member_id', 'commodity_id'])
+        .doUpdateSet((eb) => ({ number: eb('cart_lines.number', '+', eb.ref('excluded.number')) }))
+        .where(sql<number>`cart_lines.number + excluded.number`, '<=', line.bound),
+    )
     .executeTakeFirst()
   return Number(result.numInsertedOrUpdatedRows ?? 0) === 1
 }
 
 export const cartLines = (db: Queryable, memberId: number) =>
-  db.selectFrom('cart_lines')
+  db
+    .selectFrom('cart_lines')
     .innerJoin('commodities', 'commodities.id', 'cart_lines.commodity_id')
     .select([
-      'cart_lines.id', 'cart_lines.number', 'commodities.id as commodity_id', 'commodities.display_img', 'commodities.name',
-      'commodities.detail_address', 'commodities.price_cents', 'commodities.stock', 'commodities.quota', 'commodities.listed',
+      'cart_lines.id',
+      'cart_lines.number',
+      'commodities.id as commodity_id',
+      'commodities.display_img',
+      'commodities.name',
+      'commodities.detail_address',
+      'commodities.price_cents',
+      'commodities.stock',
+      'commodities.quota',
+      'commodities.listed',
     ])
     .where('cart_lines.member_id', '=', memberId)
     .orderBy('cart_lines.id', 'desc')
@@ -106,6 +168,10 @@ export type CartLineRow = Awaited<ReturnType<typeof cartLines>>[number]
 
 /** Removes the member's lines among `ids`; how many went. */
 export async function removeLines(db: Queryable, memberId: number, ids: number[]): Promise<number> {
-  const result = await db.deleteFrom('cart_lines').where('member_id', '=', memberId).where('id', 'in', ids).executeTakeFirst()
+  const result = await db
+    .deleteFrom('cart_lines')
+    .where('member_id', '=', memberId)
+    .where('id', 'in', ids)
+    .executeTakeFirst()
   return Number(result.numDeletedRows)
 }

@@ -13,11 +13,16 @@ export function mallRoutes(deps: AreaDeps) {
 
     // The follow mark and the view are the bearer's; visitors see the product and count no view.
     serve(app, '/vandry/shop/commodityInfo', async ({ body, member }) =>
-      ok(detailOf(await commodityDetail(deps, member?.id ?? null, body.param.commodityId), zone)))
+      ok(detailOf(await commodityDetail(deps, member?.id ?? null, body.param.commodityId), zone)),
+    )
 
-    serve(app, '/vandry/hall/collect', async ({ body, member }) => ok(null, await setFollow(deps, member.id, body.param)))
+    serve(app, '/vandry/hall/collect', async ({ body, member }) =>
+      ok(null, await setFollow(deps, member.id, body.param)),
+    )
 
-    serve(app, '/vandry/user/myConcern', async ({ body, member }) => ok((await followedPage(deps, member.id, body.param)).map(followedOf)))
+    serve(app, '/vandry/user/myConcern', async ({ body, member }) =>
+      ok((await followedPage(deps, member.id, body.param)).map(followedOf)),
+    )
 
     serve(app, '/vandry/user/hotSearchInfo', async () => ok((await hotSearchWords(deps)).map(hotWordOf)))
 

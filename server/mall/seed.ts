@@ -22,14 +22,30 @@ export async function seedMall(db: Db, clock: Clock): Promise<void> {
   if ((await db.selectFrom('hot_search_words').select('id').limit(1).executeTakeFirst()) !== undefined) return
   const now = clock.now()
   await db.transaction().execute(async (trx) => {
-    await trx.insertInto('hot_search_words').values(hotWords.map((key_word, sort) => ({ key_word, sort }))).execute()
-    const products = await trx.selectFrom('commodities').select(['id', 'name', 'display_img']).where('name', 'in', commented).execute()
+    await trx
+      .insertInto('hot_search_words')
+      .values(hotWords.map((key_word, sort) => ({ key_word, sort })))
+      .execute()
+    const products = await trx
+      .selectFrom('commodities')
+      .select(['id', 'name', 'display_img'])
+      .where('name', 'in', commented)
+      .execute()
     for (const [p, product] of products.entries()) {
-      await trx.insertInto('commodity_comments').values(sayings.map((comment, i) => ({
-        commodity_id: product.id, member_id: null, user_name: commenters[(p + i) % commenters.length],
-        user_image: picture(`avatar-${((p + i) % commenters.length) + 1}.svg`), comment,
-        images: JSON.stringify(i === 0 ? [product.display_img] : []), created_at: now - (sayings.length - i) * DAY - p * 3_600_000,
-      }))).execute()
+      await trx
+        .insertInto('commodity_comments')
+        .values(
+          sayings.map((comment, i) => ({
+            commodity_id: product.id,
+            member_id: null,
+            user_name: commenters[(p + i) % commenters.length],
+            user_image: picture(`avatar-${((p + i) % commenters.length) + 1}.svg`),
+            comment,
+            images: JSON.stringify(i === 0 ? [product.display_img] : []),
+            created_at: now - (sayings.length - i) * DAY - p * 3_600_000,
+          })),
+        )
+        .execute()
     }
   })
 }

@@ -7,7 +7,17 @@ import { localDate } from '../time/zonedDay'
 import { MallMessage } from './messages'
 import { quotaLeft } from './quota'
 import {
-  countView, findCommodity, follow, followedProducts, hotWords, isFollowing, listImages, newestComments, PRODUCT, recordView, unfollow,
+  countView,
+  findCommodity,
+  follow,
+  followedProducts,
+  hotWords,
+  isFollowing,
+  listImages,
+  newestComments,
+  PRODUCT,
+  recordView,
+  unfollow,
   type CommodityRow,
 } from './repository'
 
@@ -26,7 +36,8 @@ export function commodityIdOf(raw: number | string): number {
 
 export async function listedCommodity(deps: Pick<AreaDeps, 'db'>, id: number): Promise<CommodityRow> {
   const product = await findCommodity(deps.db, id)
-  if (product === undefined || product.listed !== 1) throw new Refusal(ResultCode.COMMODITY_NOT_FOUND, MallMessage.commodityNotFound)
+  if (product === undefined || product.listed !== 1)
+    throw new Refusal(ResultCode.COMMODITY_NOT_FOUND, MallMessage.commodityNotFound)
   return product
 }
 
@@ -70,7 +81,11 @@ function followTypeOf(raw: number | string): number {
 }
 
 /** 1 follows, 0 stops following; asking for the state it has changes nothing and still succeeds. */
-export async function setFollow(deps: MallDeps, memberId: number, param: { objectId: number | string; status: number | string; type: number | string }): Promise<string> {
+export async function setFollow(
+  deps: MallDeps,
+  memberId: number,
+  param: { objectId: number | string; status: number | string; type: number | string },
+): Promise<string> {
   const type = followTypeOf(param.type)
   const status = String(param.status).trim()
   if (status !== '1' && status !== '0') throw new Refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)
@@ -87,7 +102,11 @@ export async function setFollow(deps: MallDeps, memberId: number, param: { objec
 /** Kinds the followed list knows: 1 products; 2 videos and 3 audios cannot be followed yet, so they list nothing. */
 const FOLLOW_KINDS = new Set([1, 2, 3])
 
-export async function followedPage(deps: MallDeps, memberId: number, param: { lastSequence: number; pageSize?: number; type: number | string }) {
+export async function followedPage(
+  deps: MallDeps,
+  memberId: number,
+  param: { lastSequence: number; pageSize?: number; type: number | string },
+) {
   const kind = looseNumber(param.type)
   if (!FOLLOW_KINDS.has(kind)) throw new Refusal(ResultCode.FOLLOW_TYPE_UNKNOWN, MallMessage.followTypeUnknown)
   if (kind !== PRODUCT) return []

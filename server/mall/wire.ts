@@ -53,7 +53,14 @@ export function detailOf(detail: Detail, timeZone: string): CommodityDetail {
   }
 }
 
-export const followedOf = (row: { sequence: number; id: number; display_img: string; name: string; price_cents: number; unit: string }): FollowedRow => ({
+export const followedOf = (row: {
+  sequence: number
+  id: number
+  display_img: string
+  name: string
+  price_cents: number
+  unit: string
+}): FollowedRow => ({
   objectId: row.id,
   displayImg: row.display_img,
   name: row.name,

@@ -10,7 +10,10 @@ import type { Meditation } from './tables'
 export const MEDITATION_REASON = 'meditation'
 const NOTE = '打坐收益'
 
-export type CreditSettings = Pick<Settings, 'timeZone' | 'meditationMaxMinutes' | 'meditationRewardPerMinute' | 'meditationDailyRewardMinutes'>
+export type CreditSettings = Pick<
+  Settings,
+  'timeZone' | 'meditationMaxMinutes' | 'meditationRewardPerMinute' | 'meditationDailyRewardMinutes'
+>
 
 /** Where a session stops counting: at its end, or at the longest counted length. */
 export const countedEnd = (settings: CreditSettings, session: Meditation, now: number): number =>
@@ -21,7 +24,12 @@ export const countedEnd = (settings: CreditSettings, session: Meditation, now: n
  * minutes of meditation so far, up to the daily rewarded minutes, less what the day was paid before.
  * False when the session had ended already (nothing is booked then).
  */
-export async function endAndCredit(db: Db, settings: CreditSettings, session: Meditation, now: number): Promise<boolean> {
+export async function endAndCredit(
+  db: Db,
+  settings: CreditSettings,
+  session: Meditation,
+  now: number,
+): Promise<boolean> {
   const endedAt = countedEnd(settings, session, now)
   const seconds = Math.floor((endedAt - session.started_at) / 1000)
   return db.transaction().execute(async (trx) => {
@@ -30,16 +38,29 @@ export async function endAndCredit(db: Db, settings: CreditSettings, session: Me
       const [before] = await dayTotals(trx, session.member_id, piece.date, piece.date)
       const earlierSeconds = before?.seconds ?? 0
       const earlierMinutes = before?.rewardedMinutes ?? 0
-      const dayMinutes = Math.min(settings.meditationDailyRewardMinutes, Math.floor((earlierSeconds + piece.seconds) / 60))
+      const dayMinutes = Math.min(
+        settings.meditationDailyRewardMinutes,
+        Math.floor((earlierSeconds + piece.seconds) / 60),
+      )
       const minutes = Math.max(0, dayMinutes - earlierMinutes)
       const income = minutes * settings.meditationRewardPerMinute
       await insertDayPiece(trx, {
-        meditation_id: session.id, member_id: session.member_id, day: piece.date, seconds: piece.seconds, rewarded_minutes: minutes, income,
+        meditation_id: session.id,
+        member_id: session.member_id,
+        day: piece.date,
+        seconds: piece.seconds,
+        rewarded_minutes: minutes,
+        income,
       })
       if (income > 0) {
         await book(trx, {
-          reason: MEDITATION_REASON, reference: `${session.id}:${piece.date}`, now,
-          legs: [{ holder: member(session.member_id), amount: income, note: NOTE }, { holder: house(HOUSE.issuance), amount: -income }],
+          reason: MEDITATION_REASON,
+          reference: `${session.id}:${piece.date}`,
+          now,
+          legs: [
+            { holder: member(session.member_id), amount: income, note: NOTE },
+            { holder: house(HOUSE.issuance), amount: -income },
+          ],
         })
       }
     }

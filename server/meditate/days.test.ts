@@ -7,17 +7,50 @@ const SHANGHAI = 'Asia/Shanghai'
 describe('splitByDay', () => {
   it.each([
     // 23:50 local for 30 minutes: ten minutes before midnight, twenty after.
-    { start: '2026-01-12T23:50:00+08:00', seconds: 1800, zone: SHANGHAI, pieces: [['2026-01-12', 600], ['2026-01-13', 1200]] },
+    {
+      start: '2026-01-12T23:50:00+08:00',
+      seconds: 1800,
+      zone: SHANGHAI,
+      pieces: [
+        ['2026-01-12', 600],
+        ['2026-01-13', 1200],
+      ],
+    },
     // Midnight inside a counted second: that second goes to the new day, and no second is lost.
-    { start: '2026-01-12T23:50:00.400+08:00', seconds: 1800, zone: SHANGHAI, pieces: [['2026-01-12', 599], ['2026-01-13', 1201]] },
+    {
+      start: '2026-01-12T23:50:00.400+08:00',
+      seconds: 1800,
+      zone: SHANGHAI,
+      pieces: [
+        ['2026-01-12', 599],
+        ['2026-01-13', 1201],
+      ],
+    },
     // 21:00 local is 13:00 UTC: the whole session is on the local day.
     { start: '2026-01-14T21:00:00+08:00', seconds: 1800, zone: SHANGHAI, pieces: [['2026-01-14', 1800]] },
     // Ending exactly at midnight leaves nothing on the next day.
     { start: '2026-01-14T23:00:00+08:00', seconds: 3600, zone: SHANGHAI, pieces: [['2026-01-14', 3600]] },
     // Across two midnights (a long cap).
-    { start: '2026-01-14T23:00:00+08:00', seconds: 26 * 3600, zone: SHANGHAI, pieces: [['2026-01-14', 3600], ['2026-01-15', 86400], ['2026-01-16', 3600]] },
+    {
+      start: '2026-01-14T23:00:00+08:00',
+      seconds: 26 * 3600,
+      zone: SHANGHAI,
+      pieces: [
+        ['2026-01-14', 3600],
+        ['2026-01-15', 86400],
+        ['2026-01-16', 3600],
+      ],
+    },
     // The night New York's clocks go forward is an hour short, and midnight still splits it.
-    { start: '2026-03-07T23:30:00-05:00', seconds: 3600, zone: 'America/New_York', pieces: [['2026-03-07', 1800], ['2026-03-08', 1800]] },
+    {
+      start: '2026-03-07T23:30:00-05:00',
+      seconds: 3600,
+      zone: 'America/New_York',
+      pieces: [
+        ['2026-03-07', 1800],
+        ['2026-03-08', 1800],
+      ],
+    },
     { start: '2026-01-14T10:00:00+08:00', seconds: 0, zone: SHANGHAI, pieces: [] },
   ])('splits $seconds s from $start', ({ start, seconds, zone, pieces }) => {
     const split = splitByDay(Date.parse(start), seconds, zone)

@@ -4,7 +4,8 @@ import { localDate, startOfDay } from '../time/zonedDay'
 const DAY_MS = 86_400_000
 
 /** Where the local day after the one starting at `dayStart` begins (days may be 23 or 25 hours long). */
-export const nextDayStart = (dayStart: number, timeZone: string): number => startOfDay(dayStart + 26 * 3_600_000, timeZone)
+export const nextDayStart = (dayStart: number, timeZone: string): number =>
+  startOfDay(dayStart + 26 * 3_600_000, timeZone)
 
 export interface DayWindow {
   date: string
@@ -45,7 +46,8 @@ const label = (utc: Date): string => utc.toISOString().slice(0, 10)
 
 const parseLabel = (date: string): Date => new Date(`${date}T00:00:00Z`)
 
-export const addDays = (date: string, days: number): string => label(new Date(parseLabel(date).getTime() + days * DAY_MS))
+export const addDays = (date: string, days: number): string =>
+  label(new Date(parseLabel(date).getTime() + days * DAY_MS))
 
 /** Every date of a month, in order. */
 export function monthDates(year: number, month: number): string[] {

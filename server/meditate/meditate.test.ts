@@ -41,7 +41,12 @@ describe('meditation', () => {
     expect(again.data?.id).toBe(first.data?.id)
 
     server.clock.set(at('2026-01-15T10:10:00+08:00'))
-    expect(await state(alice)).toEqual({ duration: 0, flag: 2, startTime: at('2026-01-15T10:00:00+08:00'), id: first.data?.id })
+    expect(await state(alice)).toEqual({
+      duration: 0,
+      flag: 2,
+      startTime: at('2026-01-15T10:00:00+08:00'),
+      id: first.data?.id,
+    })
 
     expect((await meditate(server, alice, 'end', { meditateId: '' })).base.code).toBe(ResultCode.SUCCESS)
     expect(await state(alice)).toEqual({ duration: 600, flag: 1, startTime: at('2026-01-15T10:00:00+08:00'), id: '' })
@@ -60,14 +65,16 @@ describe('meditation', () => {
     server.clock.set(at('2026-01-15T09:00:00+08:00'))
     const started = await meditate<{ id: number }>(server, bob, 'start')
     server.clock.set(at('2026-01-15T09:30:00+08:00'))
-    const answers = await Promise.all(ids.map((id) => meditate(server, bob, 'end', { meditateId: id === 'id' ? started.data?.id : '' })))
+    const answers = await Promise.all(
+      ids.map((id) => meditate(server, bob, 'end', { meditateId: id === 'id' ? started.data?.id : '' })),
+    )
 
     expect(answers.filter((a) => a.base.code === ResultCode.SUCCESS)).toHaveLength(1)
     expect(await journalOf(bob)).toEqual([{ amount: 3000, reason: 'meditation' }])
     expect(await balanceOf(server.db, bob.userId, 'pill')).toBe(3000)
   })
 
-  it('counts days in the members\' time zone: an evening session stays on its day, one over midnight counts on both', async () => {
+  it("counts days in the members' time zone: an evening session stays on its day, one over midnight counts on both", async () => {
     const carol = await newMember()
     await sit(server, carol, '2026-01-10T08:00:00+08:00', '2026-01-10T08:05:00+08:00')
     // 11 January left out: the streak starts after it.
@@ -92,10 +99,18 @@ describe('meditation', () => {
     await sit(server, carol, '2026-01-15T07:00:00+08:00', '2026-01-15T07:01:00+08:00')
     const week = (await meditate<MeditateDays>(server, carol, 'week')).data
     expect(week?.sign).toBe(4)
-    expect(week?.dates.map((d) => `${d.date.slice(8)}:${d.status}`)).toEqual(['12:1', '13:1', '14:1', '15:1', '16:0', '17:0', '18:0'])
+    expect(week?.dates.map((d) => `${d.date.slice(8)}:${d.status}`)).toEqual([
+      '12:1',
+      '13:1',
+      '14:1',
+      '15:1',
+      '16:0',
+      '17:0',
+      '18:0',
+    ])
   })
 
-  it('pays the day\'s full minutes, so short sessions add up', async () => {
+  it("pays the day's full minutes, so short sessions add up", async () => {
     const dan = await newMember()
     await sit(server, dan, '2026-01-15T08:00:00+08:00', '2026-01-15T08:01:30+08:00')
     await sit(server, dan, '2026-01-15T09:00:00+08:00', '2026-01-15T09:01:30+08:00')
@@ -103,7 +118,11 @@ describe('meditation', () => {
   })
 
   it.each([
-    { name: 'read after the cap', finish: (m: MemberRecord) => meditate(server, m, 'get'), endAnswer: ResultCode.MEDITATION_NOT_RUNNING },
+    {
+      name: 'read after the cap',
+      finish: (m: MemberRecord) => meditate(server, m, 'get'),
+      endAnswer: ResultCode.MEDITATION_NOT_RUNNING,
+    },
     { name: 'ended late', finish: async () => undefined, endAnswer: ResultCode.SUCCESS },
   ])('counts an over-long session only up to the cap when $name', async ({ finish, endAnswer }) => {
     const erin = await newMember()
@@ -118,7 +137,7 @@ describe('meditation', () => {
     expect(await journalOf(erin)).toEqual([{ amount: 12000, reason: 'meditation' }])
   })
 
-  it('refuses to end what is not the member\'s running session', async () => {
+  it("refuses to end what is not the member's running session", async () => {
     const frank = await newMember()
     const grace = await newMember()
     const started = await meditate<{ id: number }>(server, frank, 'start')
@@ -126,22 +145,36 @@ describe('meditation', () => {
 
     expect((await meditate(server, grace, 'end', { meditateId: id })).base.code).toBe(ResultCode.MEDITATION_NOT_FOUND)
     expect((await meditate(server, grace, 'end', { meditateId: '' })).base.code).toBe(ResultCode.MEDITATION_NOT_RUNNING)
-    expect((await meditate(server, frank, 'end', { meditateId: 'abc' })).base.code).toBe(ResultCode.MEDITATION_NOT_FOUND)
-    expect((await meditate(server, frank, 'end', { meditateId: '99999999999' })).base.code).toBe(ResultCode.MEDITATION_NOT_FOUND)
+    expect((await meditate(server, frank, 'end', { meditateId: 'abc' })).base.code).toBe(
+      ResultCode.MEDITATION_NOT_FOUND,
+    )
+    expect((await meditate(server, frank, 'end', { meditateId: '99999999999' })).base.code).toBe(
+      ResultCode.MEDITATION_NOT_FOUND,
+    )
     expect((await state(frank))?.flag).toBe(2)
 
     server.clock.advance(60_000)
     expect((await meditate(server, frank, 'end', {})).base.code).toBe(ResultCode.SUCCESS)
-    expect((await meditate(server, frank, 'end', { meditateId: id })).base).toEqual({ code: ResultCode.MEDITATION_ENDED, msg: '本次打坐已结束' })
+    expect((await meditate(server, frank, 'end', { meditateId: id })).base).toEqual({
+      code: ResultCode.MEDITATION_ENDED,
+      msg: '本次打坐已结束',
+    })
   })
 
-  it.each(['start', 'end', 'get', 'list', 'week'])('refuses %s for a uid the token does not belong to', async (path) => {
-    const henry = await newMember()
-    const ivy = await newMember()
-    const answer = await meditate(server, { ...henry, token: ivy.token }, path, { year: 2026, month: 1, meditateId: '' })
-    expect(answer.base.code).toBe(ResultCode.WRONG_MEMBER)
-    expect((await state(henry))?.flag).toBe(1)
-  })
+  it.each(['start', 'end', 'get', 'list', 'week'])(
+    'refuses %s for a uid the token does not belong to',
+    async (path) => {
+      const henry = await newMember()
+      const ivy = await newMember()
+      const answer = await meditate(server, { ...henry, token: ivy.token }, path, {
+        year: 2026,
+        month: 1,
+        meditateId: '',
+      })
+      expect(answer.base.code).toBe(ResultCode.WRONG_MEMBER)
+      expect((await state(henry))?.flag).toBe(1)
+    },
+  )
 
   it.each([
     { year: 2026, month: 13, code: ResultCode.MEDITATION_MONTH_INVALID },

@@ -4,24 +4,33 @@ import type { Queryable } from '../db/queryable'
 import type { MeditationDaysTable, Meditation } from './tables'
 
 const running = prepared((db, p: { memberId: number }) =>
-  db.selectFrom('meditations').selectAll().where('member_id', '=', p.memberId).where('ended_at', 'is', null))
+  db.selectFrom('meditations').selectAll().where('member_id', '=', p.memberId).where('ended_at', 'is', null),
+)
 
-export const findRunning = (db: Queryable, memberId: number): Promise<Meditation | undefined> => running.first(db, { memberId })
+export const findRunning = (db: Queryable, memberId: number): Promise<Meditation | undefined> =>
+  running.first(db, { memberId })
 
 export async function findMeditation(db: Queryable, id: number): Promise<Meditation | undefined> {
   return db.selectFrom('meditations').selectAll().where('id', '=', id).executeTakeFirst()
 }
 
 export async function insertMeditation(db: Queryable, memberId: number, now: number): Promise<number> {
-  const row = await db.insertInto('meditations').values({ member_id: memberId, started_at: now, ended_at: null, seconds: null })
-    .returning('id').executeTakeFirstOrThrow()
+  const row = await db
+    .insertInto('meditations')
+    .values({ member_id: memberId, started_at: now, ended_at: null, seconds: null })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   return row.id
 }
 
 /** Ends the session unless it has ended already; true when this call ended it. */
 export async function closeMeditation(db: Queryable, id: number, endedAt: number, seconds: number): Promise<boolean> {
-  const result = await db.updateTable('meditations').set({ ended_at: endedAt, seconds })
-    .where('id', '=', id).where('ended_at', 'is', null).executeTakeFirst()
+  const result = await db
+    .updateTable('meditations')
+    .set({ ended_at: endedAt, seconds })
+    .where('id', '=', id)
+    .where('ended_at', 'is', null)
+    .executeTakeFirst()
   return result.numUpdatedRows > 0n
 }
 
@@ -32,23 +41,35 @@ export interface DayTotal {
   income: number
 }
 
-const totals = prepared((db, p: { memberId: number; fromDate: string; toDate: string }) => db
-  .selectFrom('meditation_days')
-  .select((eb) => [
-    'day',
-    eb.fn.sum<number | string>('seconds').as('seconds'),
-    eb.fn.sum<number | string>('rewarded_minutes').as('minutes'),
-    eb.fn.sum<number | string>('income').as('income'),
-  ])
-  .where('member_id', '=', p.memberId)
-  .where('day', '>=', p.fromDate)
-  .where('day', '<=', p.toDate)
-  .groupBy('day'))
+const totals = prepared((db, p: { memberId: number; fromDate: string; toDate: string }) =>
+  db
+    .selectFrom('meditation_days')
+    .select((eb) => [
+      'day',
+      eb.fn.sum<number | string>('seconds').as('seconds'),
+      eb.fn.sum<number | string>('rewarded_minutes').as('minutes'),
+      eb.fn.sum<number | string>('income').as('income'),
+    ])
+    .where('member_id', '=', p.memberId)
+    .where('day', '>=', p.fromDate)
+    .where('day', '<=', p.toDate)
+    .groupBy('day'),
+)
 
 /** The member's meditated days between two dates (inclusive), with their totals. */
-export async function dayTotals(db: Queryable, memberId: number, fromDate: string, toDate: string): Promise<DayTotal[]> {
+export async function dayTotals(
+  db: Queryable,
+  memberId: number,
+  fromDate: string,
+  toDate: string,
+): Promise<DayTotal[]> {
   const rows = await totals.rows(db, { memberId, fromDate, toDate })
-  return rows.map((r) => ({ date: r.day, seconds: Number(r.seconds), rewardedMinutes: Number(r.minutes), income: Number(r.income) }))
+  return rows.map((r) => ({
+    date: r.day,
+    seconds: Number(r.seconds),
+    rewardedMinutes: Number(r.minutes),
+    income: Number(r.income),
+  }))
 }
 
 export async function insertDayPiece(db: Queryable, piece: Insertable<MeditationDaysTable>): Promise<void> {
@@ -57,16 +78,26 @@ export async function insertDayPiece(db: Queryable, piece: Insertable<Meditation
 
 /** Dates up to `upTo` on which the member meditated, latest first. */
 export async function meditatedDates(db: Queryable, memberId: number, upTo: string): Promise<string[]> {
-  const rows = await db.selectFrom('meditation_days').select('day').distinct()
-    .where('member_id', '=', memberId).where('day', '<=', upTo).where('seconds', '>', 0)
-    .orderBy('day', 'desc').execute()
+  const rows = await db
+    .selectFrom('meditation_days')
+    .select('day')
+    .distinct()
+    .where('member_id', '=', memberId)
+    .where('day', '<=', upTo)
+    .where('seconds', '>', 0)
+    .orderBy('day', 'desc')
+    .execute()
   return rows.map((r) => r.day)
 }
 
-const latestStart = prepared((db, p: { memberId: number; date: string }) => db.selectFrom('meditation_days')
-  .innerJoin('meditations', 'meditations.id', 'meditation_days.meditation_id')
-  .select((eb) => eb.fn.max('meditations.started_at').as('started_at'))
-  .where('meditation_days.member_id', '=', p.memberId).where('meditation_days.day', '=', p.date))
+const latestStart = prepared((db, p: { memberId: number; date: string }) =>
+  db
+    .selectFrom('meditation_days')
+    .innerJoin('meditations', 'meditations.id', 'meditation_days.meditation_id')
+    .select((eb) => eb.fn.max('meditations.started_at').as('started_at'))
+    .where('meditation_days.member_id', '=', p.memberId)
+    .where('meditation_days.day', '=', p.date),
+)
 
 /** Start of the latest session that counted on `date`, if any did. */
 export async function lastStartOn(db: Queryable, memberId: number, date: string): Promise<number | undefined> {
@@ -75,9 +106,21 @@ export async function lastStartOn(db: Queryable, memberId: number, date: string)
 }
 
 /** Whether a session of at least `minSeconds` ended in [from, to). */
-export async function endedSessionBetween(db: Queryable, memberId: number, from: number, to: number, minSeconds: number): Promise<boolean> {
-  const row = await db.selectFrom('meditations').select('id')
-    .where('member_id', '=', memberId).where('ended_at', '>=', from).where('ended_at', '<', to).where('seconds', '>=', minSeconds)
-    .limit(1).executeTakeFirst()
+export async function endedSessionBetween(
+  db: Queryable,
+  memberId: number,
+  from: number,
+  to: number,
+  minSeconds: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('meditations')
+    .select('id')
+    .where('member_id', '=', memberId)
+    .where('ended_at', '>=', from)
+    .where('ended_at', '<', to)
+    .where('seconds', '>=', minSeconds)
+    .limit(1)
+    .executeTakeFirst()
   return row !== undefined
 }

@@ -16,7 +16,9 @@ export function meditateRoutes(deps: AreaDeps) {
 
     serve(app, '/user/meditate/get', async ({ member }) => ok(stateOf(await meditationState(deps, member.id))))
 
-    serve(app, '/user/meditate/list', async ({ body, member }) => ok(daysOf(await meditationMonth(deps, member.id, body.year, body.month))))
+    serve(app, '/user/meditate/list', async ({ body, member }) =>
+      ok(daysOf(await meditationMonth(deps, member.id, body.year, body.month))),
+    )
 
     serve(app, '/user/meditate/week', async ({ member }) => ok(daysOf(await meditationWeek(deps, member.id))))
   }

@@ -44,7 +44,11 @@ function namedSession(meditateId: string | number | undefined): number | null | 
   return rowIdOf(meditateId)
 }
 
-async function sessionToEnd(deps: MeditateDeps, memberId: number, meditateId: string | number | undefined): Promise<Meditation> {
+async function sessionToEnd(
+  deps: MeditateDeps,
+  memberId: number,
+  meditateId: string | number | undefined,
+): Promise<Meditation> {
   const id = namedSession(meditateId)
   if (id === null) {
     const running = await findRunning(deps.db, memberId)
@@ -53,12 +57,17 @@ async function sessionToEnd(deps: MeditateDeps, memberId: number, meditateId: st
   }
   const session = id === undefined ? undefined : await findMeditation(deps.db, id)
   // Another member's session is answered as unknown: ids are not to be probed.
-  if (session === undefined || session.member_id !== memberId) throw new Refusal(ResultCode.MEDITATION_NOT_FOUND, MeditateMessage.notFound)
+  if (session === undefined || session.member_id !== memberId)
+    throw new Refusal(ResultCode.MEDITATION_NOT_FOUND, MeditateMessage.notFound)
   if (session.ended_at !== null) throw new Refusal(ResultCode.MEDITATION_ENDED, MeditateMessage.ended)
   return session
 }
 
-export async function endMeditation(deps: MeditateDeps, memberId: number, meditateId: string | number | undefined): Promise<void> {
+export async function endMeditation(
+  deps: MeditateDeps,
+  memberId: number,
+  meditateId: string | number | undefined,
+): Promise<void> {
   const session = await sessionToEnd(deps, memberId, meditateId)
   if (!(await endAndCredit(deps.db, deps.settings, session, deps.clock.now()))) {
     throw new Refusal(ResultCode.MEDITATION_ENDED, MeditateMessage.ended)
@@ -99,7 +108,9 @@ export interface MeditationDays {
 async function meditatedDays(deps: MeditateDeps, memberId: number, dates: string[]): Promise<MeditationDays> {
   await settleOverlong(deps, memberId)
   const todayDate = today(deps.clock.now(), deps.settings.timeZone).date
-  const totals = new Map((await dayTotals(deps.db, memberId, dates[0], dates[dates.length - 1])).map((t) => [t.date, t]))
+  const totals = new Map(
+    (await dayTotals(deps.db, memberId, dates[0], dates[dates.length - 1])).map((t) => [t.date, t]),
+  )
   return {
     streak: streak(await meditatedDates(deps.db, memberId, todayDate), todayDate),
     days: dates.map((date) => {
@@ -113,7 +124,10 @@ const YEAR = /^\d{4}$/
 const MONTH = /^\d{1,2}$/
 
 /** Year and month as the app sends them, numbers or their text; undefined when either is not a calendar month. */
-export function calendarMonth(year: number | string, month: number | string): { year: number; month: number } | undefined {
+export function calendarMonth(
+  year: number | string,
+  month: number | string,
+): { year: number; month: number } | undefined {
   const y = String(year).trim()
   const m = String(month).trim()
   if (!YEAR.test(y) || !MONTH.test(m)) return undefined
@@ -121,7 +135,12 @@ export function calendarMonth(year: number | string, month: number | string): { 
   return value.year >= 1970 && value.month >= 1 && value.month <= 12 ? value : undefined
 }
 
-export async function meditationMonth(deps: MeditateDeps, memberId: number, year: number | string, month: number | string): Promise<MeditationDays> {
+export async function meditationMonth(
+  deps: MeditateDeps,
+  memberId: number,
+  year: number | string,
+  month: number | string,
+): Promise<MeditationDays> {
   const calendar = calendarMonth(year, month)
   if (calendar === undefined) throw new Refusal(ResultCode.MEDITATION_MONTH_INVALID, MeditateMessage.monthInvalid)
   return meditatedDays(deps, memberId, monthDates(calendar.year, calendar.month))

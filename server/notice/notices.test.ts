@@ -27,13 +27,20 @@ describe('system notices', () => {
   const list = (member: MemberRecord, uid: string | number = member.userId) =>
     post<Notice[]>(server, '/user/getUseSystemMessage', { base: base(uid) }, member.token)
   const page = async (member: MemberRecord, lastNoticeId: number) =>
-    (await post<Notice[]>(server, '/user/getUseSystemMessage', { base: base(member.userId), param: { lastNoticeId } }, member.token)).data ?? []
+    (
+      await post<Notice[]>(
+        server,
+        '/user/getUseSystemMessage',
+        { base: base(member.userId), param: { lastNoticeId } },
+        member.token,
+      )
+    ).data ?? []
   const markRead = (member: MemberRecord, noticeId: number | string, uid: string | number = member.userId) =>
     post(server, '/user/updateSystemNoticeIsRead', { base: base(uid), param: { noticeId } }, member.token)
   const publish = (title: string, publishedAt: number, type = 1) =>
     publishNotice(server.db, { title, content: `${title}的内容`, type, publishedAt })
 
-  it('lists published notices newest first, in the members\' time zone, each member with their own read marks', async () => {
+  it("lists published notices newest first, in the members' time zone, each member with their own read marks", async () => {
     const older = await publish('较早', NOW - 2 * 60 * MINUTE, 11)
     const newer = await publish('较新', NOW - MINUTE)
     await publish('尚未发布', NOW + MINUTE)
@@ -80,7 +87,7 @@ describe('system notices', () => {
     expect(await server.db.selectFrom('notice_reads').selectAll().execute()).toEqual([])
   })
 
-  it('refuses to read or mark for another member\'s uid', async () => {
+  it("refuses to read or mark for another member's uid", async () => {
     const id = await publish('通知', NOW - MINUTE)
     expect((await list(a, b.userId)).base.code).toBe(ResultCode.WRONG_MEMBER)
     expect((await markRead(a, id, b.userId)).base.code).toBe(ResultCode.WRONG_MEMBER)
@@ -142,7 +149,11 @@ describe('system notices', () => {
       expect(notices[1].content.startsWith(HTML_MARKER)).toBe(true)
 
       server.clock.advance(PINNED_DEMO_DELAY_MS)
-      expect(((await list(a)).data ?? []).map((n) => [n.title, n.type])).toEqual([['社区公约', 11], ['欢迎加入Lumora', 1], ['打坐小贴士', 1]])
+      expect(((await list(a)).data ?? []).map((n) => [n.title, n.type])).toEqual([
+        ['社区公约', 11],
+        ['欢迎加入Lumora', 1],
+        ['打坐小贴士', 1],
+      ])
     })
 
     it('writes nothing when notices exist', async () => {

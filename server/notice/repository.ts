@@ -13,8 +13,16 @@ const withReadMark = (db: Queryable, memberId: number, now: number) =>
   db
     .selectFrom('notices')
     .leftJoin('notice_reads', (join) =>
-      join.onRef('notice_reads.notice_id', '=', 'notices.id').on('notice_reads.member_id', '=', memberId))
-    .select(['notices.id', 'notices.title', 'notices.content', 'notices.type', 'notices.published_at', 'notice_reads.read_at'])
+      join.onRef('notice_reads.notice_id', '=', 'notices.id').on('notice_reads.member_id', '=', memberId),
+    )
+    .select([
+      'notices.id',
+      'notices.title',
+      'notices.content',
+      'notices.type',
+      'notices.published_at',
+      'notice_reads.read_at',
+    ])
     .where('notices.published_at', '<=', now)
 
 /** Where a page starts: below this notice in the order (publication time, then id). */
@@ -24,28 +32,53 @@ export interface NoticeCursor {
 }
 
 /** Notices published up to `now`, newest first, with the member's read time (null: unread); `limit` of them after `after`. */
-export async function pagePublished(db: Queryable, memberId: number, now: number, limit: number, after?: NoticeCursor): Promise<NoticeRow[]> {
+export async function pagePublished(
+  db: Queryable,
+  memberId: number,
+  now: number,
+  limit: number,
+  after?: NoticeCursor,
+): Promise<NoticeRow[]> {
   let query = withReadMark(db, memberId, now)
   if (after !== undefined) {
-    query = query.where((eb) => eb(eb.refTuple('notices.published_at', 'notices.id'), '<', eb.tuple(after.publishedAt, after.id)))
+    query = query.where((eb) =>
+      eb(eb.refTuple('notices.published_at', 'notices.id'), '<', eb.tuple(after.publishedAt, after.id)),
+    )
   }
   return query.orderBy('notices.published_at', 'desc').orderBy('notices.id', 'desc').limit(limit).execute()
 }
 
 /** The newest published notice of a kind (11: the one pinned on Home). */
-export async function newestOfType(db: Queryable, memberId: number, now: number, type: number): Promise<NoticeRow | undefined> {
-  return withReadMark(db, memberId, now).where('notices.type', '=', type)
-    .orderBy('notices.published_at', 'desc').orderBy('notices.id', 'desc').limit(1).executeTakeFirst()
+export async function newestOfType(
+  db: Queryable,
+  memberId: number,
+  now: number,
+  type: number,
+): Promise<NoticeRow | undefined> {
+  return withReadMark(db, memberId, now)
+    .where('notices.type', '=', type)
+    .orderBy('notices.published_at', 'desc')
+    .orderBy('notices.id', 'desc')
+    .limit(1)
+    .executeTakeFirst()
 }
 
 /** The newest published notice the member has not read. */
 export async function newestUnread(db: Queryable, memberId: number, now: number): Promise<NoticeRow | undefined> {
-  return withReadMark(db, memberId, now).where('notice_reads.read_at', 'is', null)
-    .orderBy('notices.published_at', 'desc').orderBy('notices.id', 'desc').limit(1).executeTakeFirst()
+  return withReadMark(db, memberId, now)
+    .where('notice_reads.read_at', 'is', null)
+    .orderBy('notices.published_at', 'desc')
+    .orderBy('notices.id', 'desc')
+    .limit(1)
+    .executeTakeFirst()
 }
 
 export async function cursorOf(db: Queryable, noticeId: number): Promise<NoticeCursor | undefined> {
-  const row = await db.selectFrom('notices').select(['published_at', 'id']).where('id', '=', noticeId).executeTakeFirst()
+  const row = await db
+    .selectFrom('notices')
+    .select(['published_at', 'id'])
+    .where('id', '=', noticeId)
+    .executeTakeFirst()
   return row === undefined ? undefined : { publishedAt: Number(row.published_at), id: row.id }
 }
 
@@ -85,6 +118,9 @@ export async function insertNotice(db: Queryable, notice: NewNotice): Promise<nu
 }
 
 export async function countNotices(db: Queryable): Promise<number> {
-  const row = await db.selectFrom('notices').select((eb) => eb.fn.countAll<number | string>().as('n')).executeTakeFirstOrThrow()
+  const row = await db
+    .selectFrom('notices')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .executeTakeFirstOrThrow()
   return Number(row.n)
 }

@@ -9,7 +9,10 @@ import { noticeOf } from './wire'
 export function noticeRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     serve(app, '/user/getUseSystemMessage', async ({ body, member }) => {
-      const rows = body.param === undefined ? await noticeSummary(deps, member.id) : await noticePage(deps, member.id, body.param.lastNoticeId ?? 0)
+      const rows =
+        body.param === undefined
+          ? await noticeSummary(deps, member.id)
+          : await noticePage(deps, member.id, body.param.lastNoticeId ?? 0)
       return ok(rows.map((row) => noticeOf(row, deps.settings.timeZone)))
     })
 

@@ -20,9 +20,10 @@ export const PINNED_DEMO_DELAY_MS = 10 * MINUTE
 const demoNotices = (now: number): NewNotice[] => [
   {
     title: '打坐小贴士',
-    content: `${HTML_MARKER}<h3>让每一次打坐更安稳</h3><p>在首页点击<strong>开始打坐</strong>即可计时。</p>`
-      + '<ul><li>选一处安静的地方，坐姿放松</li><li>每次建议不少于十五分钟</li><li>结束时请点击<strong>结束打坐</strong>，时长才会记录</li></ul>'
-      + '<p>如有疑问，请在<strong>意见反馈</strong>中留言。</p>',
+    content:
+      `${HTML_MARKER}<h3>让每一次打坐更安稳</h3><p>在首页点击<strong>开始打坐</strong>即可计时。</p>` +
+      '<ul><li>选一处安静的地方，坐姿放松</li><li>每次建议不少于十五分钟</li><li>结束时请点击<strong>结束打坐</strong>，时长才会记录</li></ul>' +
+      '<p>如有疑问，请在<strong>意见反馈</strong>中留言。</p>',
     type: SYSTEM_NOTICE_TYPE,
     publishedAt: now - DAY,
   },

@@ -3,7 +3,15 @@ import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { NoticeMessage } from './messages'
-import { cursorOf, isPublished, markRead, newestOfType, newestUnread, pagePublished, type NoticeRow } from './repository'
+import {
+  cursorOf,
+  isPublished,
+  markRead,
+  newestOfType,
+  newestUnread,
+  pagePublished,
+  type NoticeRow,
+} from './repository'
 
 type NoticeDeps = Pick<AreaDeps, 'db' | 'clock'>
 
@@ -21,7 +29,10 @@ const newestFirst = (a: NoticeRow, b: NoticeRow) => b.published_at - a.published
 export async function noticeSummary(deps: NoticeDeps, memberId: number): Promise<NoticeRow[]> {
   const now = deps.clock.now()
   const newest = await pagePublished(deps.db, memberId, now, NOTICE_PAGE_SIZE)
-  const extra = [await newestOfType(deps.db, memberId, now, PINNED_NOTICE_TYPE), await newestUnread(deps.db, memberId, now)]
+  const extra = [
+    await newestOfType(deps.db, memberId, now, PINNED_NOTICE_TYPE),
+    await newestUnread(deps.db, memberId, now),
+  ]
   const rows = [...newest]
   for (const row of extra) if (row !== undefined && !rows.some((shown) => shown.id === row.id)) rows.push(row)
   return rows.sort(newestFirst)
@@ -40,6 +51,7 @@ export async function noticePage(deps: NoticeDeps, memberId: number, lastNoticeI
 export async function markNoticeRead(deps: NoticeDeps, memberId: number, rawId: number | string): Promise<void> {
   const id = rowIdOf(rawId)
   const now = deps.clock.now()
-  if (id === undefined || !(await isPublished(deps.db, id, now))) throw new Refusal(ResultCode.NOTICE_NOT_FOUND, NoticeMessage.notFound)
+  if (id === undefined || !(await isPublished(deps.db, id, now)))
+    throw new Refusal(ResultCode.NOTICE_NOT_FOUND, NoticeMessage.notFound)
   await markRead(deps.db, memberId, id, now)
 }

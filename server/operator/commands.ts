@@ -23,7 +23,11 @@ export const USAGE = [
   'npm run operator -- credit <address> <pills> <reference>  golden pills arrived at a deposit address (reference: the outside transfer, credited once)',
 ]
 
-export async function runOperator(deps: OperatorDeps, words: readonly string[], print: (line: string) => void): Promise<number> {
+export async function runOperator(
+  deps: OperatorDeps,
+  words: readonly string[],
+  print: (line: string) => void,
+): Promise<number> {
   const [command, ...rest] = words
   try {
     switch (command) {
@@ -31,7 +35,9 @@ export async function runOperator(deps: OperatorDeps, words: readonly string[], 
         const pending = await pendingOfAll(deps)
         if (pending.length === 0) print('no extraction is waiting')
         for (const e of pending) {
-          print(`#${e.id}  ${localDateTime(Number(e.created_at), deps.settings.timeZone)}  ${e.mobile}  ${pillsToWire(Number(e.amount))} (fee ${pillsToWire(Number(e.fee))})  to ${e.address}`)
+          print(
+            `#${e.id}  ${localDateTime(Number(e.created_at), deps.settings.timeZone)}  ${e.mobile}  ${pillsToWire(Number(e.amount))} (fee ${pillsToWire(Number(e.fee))})  to ${e.address}`,
+          )
         }
         return 0
       }
@@ -40,13 +46,22 @@ export async function runOperator(deps: OperatorDeps, words: readonly string[], 
         const id = rowIdOf(rest[0] ?? '')
         if (id === undefined || rest.length !== 1) break
         const decided = await decide(deps, id, command === 'complete' ? 'done' : 'rejected')
-        print(`extraction #${decided.id} ${command === 'complete' ? 'completed' : 'rejected'}: ${pillsToWire(Number(decided.amount))} to ${decided.address}`)
+        print(
+          `extraction #${decided.id} ${command === 'complete' ? 'completed' : 'rejected'}: ${pillsToWire(Number(decided.amount))} to ${decided.address}`,
+        )
         return 0
       }
       case 'credit': {
         const [address, pills, reference] = rest
         const amount = parsePills(pills ?? '')
-        if (address === undefined || reference === undefined || amount === undefined || amount <= 0 || rest.length !== 3) break
+        if (
+          address === undefined ||
+          reference === undefined ||
+          amount === undefined ||
+          amount <= 0 ||
+          rest.length !== 3
+        )
+          break
         const memberId = await creditDeposit(deps, address, amount, reference)
         print(`credited ${pillsToWire(amount)} to member #${memberId} (${reference})`)
         return 0

@@ -20,11 +20,26 @@ describe('error envelope', () => {
     ['text that is not JSON', '{"base": ', 'application/json', ResultCode.BAD_REQUEST],
     ['an empty body', '', 'application/json', ResultCode.BAD_REQUEST],
     ['a body of another media type', 'loginName=1', 'application/x-www-form-urlencoded', ResultCode.BAD_REQUEST],
-    ['a number where text belongs', login({ loginName: 13800000000, pwd: digest('x') }), 'application/json', ResultCode.BAD_REQUEST],
-    ['a missing base', JSON.stringify({ param: { loginName: '13800000000', pwd: digest('x') } }), 'application/json', ResultCode.BAD_REQUEST],
+    [
+      'a number where text belongs',
+      login({ loginName: 13800000000, pwd: digest('x') }),
+      'application/json',
+      ResultCode.BAD_REQUEST,
+    ],
+    [
+      'a missing base',
+      JSON.stringify({ param: { loginName: '13800000000', pwd: digest('x') } }),
+      'application/json',
+      ResultCode.BAD_REQUEST,
+    ],
     ['a missing param', JSON.stringify({ base: base('') }), 'application/json', ResultCode.BAD_REQUEST],
     ['a JSON array', '[]', 'application/json', ResultCode.BAD_REQUEST],
-    ['a body over the limit', login({ loginName: '1', pwd: 'x'.repeat(2 * 1024 * 1024) }), 'application/json', ResultCode.BODY_TOO_LARGE],
+    [
+      'a body over the limit',
+      login({ loginName: '1', pwd: 'x'.repeat(2 * 1024 * 1024) }),
+      'application/json',
+      ResultCode.BODY_TOO_LARGE,
+    ],
   ])('refuses %s with HTTP 200, its own code and a Chinese message', async (_name, payload, contentType, code) => {
     const answer = await send(payload, contentType)
     expect(answer.statusCode).toBe(200)
@@ -59,7 +74,10 @@ describe('error envelope', () => {
     const secret = digest('never-in-the-log')
     // A fault nobody planned for: the database is gone under a running service.
     const lines: string[] = []
-    const broken = await startTestServer({}, { logger: { level: 'info', stream: { write: (line) => lines.push(line) } } })
+    const broken = await startTestServer(
+      {},
+      { logger: { level: 'info', stream: { write: (line) => lines.push(line) } } },
+    )
     await broken.db.destroy()
     const answer = await broken.app.inject({
       method: 'POST',

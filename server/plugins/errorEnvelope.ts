@@ -15,7 +15,10 @@ function answerFor(error: unknown, request: FastifyRequest) {
   if (error instanceof Refusal) return refusal(error.code, error.message)
   if (isFastifyError(error)) {
     if (error.statusCode === 413) return refusal(ResultCode.BODY_TOO_LARGE, RequestMessage.tooLarge)
-    if (error.validation !== undefined || (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500)) {
+    if (
+      error.validation !== undefined ||
+      (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500)
+    ) {
       return refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)
     }
   }
@@ -33,6 +36,7 @@ export function installErrorEnvelope(app: FastifyInstance): void {
 }
 
 /** Unknown service paths get an envelope; anything else is left to the app's own pages. */
-export const isServicePath = (url: string): boolean => url === SERVICE_PREFIX || url.startsWith(`${SERVICE_PREFIX}/`) || url.startsWith(`${SERVICE_PREFIX}?`)
+export const isServicePath = (url: string): boolean =>
+  url === SERVICE_PREFIX || url.startsWith(`${SERVICE_PREFIX}/`) || url.startsWith(`${SERVICE_PREFIX}?`)
 
 export const unknownPath = () => refusal(ResultCode.NOT_FOUND, RequestMessage.unknownPath)

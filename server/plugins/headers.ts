@@ -40,8 +40,12 @@ const OPTIONS: HelmetOptions = {
 export function securityHeaders(options: HelmetOptions = OPTIONS): Record<string, string> {
   const headers: Record<string, string> = {}
   const response = {
-    setHeader: (name: string, value: unknown) => { headers[name] = String(value) },
-    removeHeader: (name: string) => { delete headers[name] },
+    setHeader: (name: string, value: unknown) => {
+      headers[name] = String(value)
+    },
+    removeHeader: (name: string) => {
+      delete headers[name]
+    },
   }
   helmet(options)({} as IncomingMessage, response as unknown as ServerResponse, () => {})
   // Lower-case names, as Fastify keeps them: setting them is then a plain copy on every answer.

@@ -9,7 +9,11 @@ export async function notBuiltRoutes(app: FastifyInstance): Promise<void> {
   for (const path of ENDPOINT_PATHS) {
     // hasRoute looks at full addresses, not at this plugin's prefix.
     if (app.hasRoute({ method: 'POST', url: `${app.prefix}${path}` })) continue
-    const schema = { summary: ENDPOINTS[path].summary, description: `Not built yet: answers "${RequestMessage.notBuilt}".`, tags: [areaOf(path)] }
+    const schema = {
+      summary: ENDPOINTS[path].summary,
+      description: `Not built yet: answers "${RequestMessage.notBuilt}".`,
+      tags: [areaOf(path)],
+    }
     app.post(path, { schema }, async () => refusal(ResultCode.NOT_FOUND, RequestMessage.notBuilt))
   }
 }

@@ -44,7 +44,8 @@ describe('the endpoint index', () => {
   })
 
   it('serves only defined paths, and answers every path not built yet with "该功能暂未开放"', async () => {
-    const served = routes.filter((route) => route.method === 'POST' && route.url.startsWith(`${SERVICE_PREFIX}/`))
+    const served = routes
+      .filter((route) => route.method === 'POST' && route.url.startsWith(`${SERVICE_PREFIX}/`))
       .map((route) => route.url.slice(SERVICE_PREFIX.length))
     expect(served.filter((path) => !(path in ENDPOINTS))).toEqual([])
 

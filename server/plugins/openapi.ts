@@ -16,11 +16,16 @@ export function installOpenApi(app: FastifyInstance, version: string): void {
       info: {
         title: 'Lumora service',
         version,
-        description: 'Every call is a POST of a JSON body; every answer is an envelope `{ base: { code, msg }, data }` with HTTP 200, '
-          + 'where `base.code` "000000" is success and any other code a refusal whose `base.msg` is shown to the member.',
+        description:
+          'Every call is a POST of a JSON body; every answer is an envelope `{ base: { code, msg }, data }` with HTTP 200, ' +
+          'where `base.code` "000000" is success and any other code a refusal whose `base.msg` is shown to the member.',
       },
       servers: [{ url: '/' }],
-      components: { securitySchemes: { bearer: { type: 'http', scheme: 'bearer', description: 'The session token of the member record' } } },
+      components: {
+        securitySchemes: {
+          bearer: { type: 'http', scheme: 'bearer', description: 'The session token of the member record' },
+        },
+      },
     },
     // Only the endpoints: pictures, media and the app's own files are not part of the interface.
     transform: ({ schema, url }) => ({ schema: { ...schema, hide: !endpointUrls.has(url) }, url }),

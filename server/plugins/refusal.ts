@@ -5,7 +5,10 @@ import type { ServiceEnvelope } from '@protocol/envelope'
 export class Refusal extends Error {
   override name = 'Refusal'
 
-  constructor(readonly code: ResultCode, message: string) {
+  constructor(
+    readonly code: ResultCode,
+    message: string,
+  ) {
     super(message)
   }
 }

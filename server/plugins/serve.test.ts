@@ -12,17 +12,29 @@ import { serveDefinition } from './serve'
 
 const Echo = Type.Object({ id: Type.Integer(), mobile: Type.String() })
 // Bodies of any shape, so the guard alone decides; real endpoints refuse a body of the wrong shape first.
-const echo = <G extends Guard>(guard: G) => endpoint({ summary: 'echo', guard, request: Type.Unknown(), answer: Type.Union([Echo, Type.Null()]) })
+const echo = <G extends Guard>(guard: G) =>
+  endpoint({ summary: 'echo', guard, request: Type.Unknown(), answer: Type.Union([Echo, Type.Null()]) })
 
 const routes: Record<string, Guard> = { base: 'baseUid', flat: 'flatUid', any: 'signedIn', maybe: 'optionalMember' }
 
 function testRoutes(app: FastifyInstance): void {
   for (const [name, guard] of Object.entries(routes)) {
-    serveDefinition(app, `/lumora-interface/test/${name}`, echo(guard), async ({ member }) =>
-      ok(member === null ? null : { id: member.id, mobile: member.mobile }), 'test')
+    serveDefinition(
+      app,
+      `/lumora-interface/test/${name}`,
+      echo(guard),
+      async ({ member }) => ok(member === null ? null : { id: member.id, mobile: member.mobile }),
+      'test',
+    )
   }
   // A handler that lies about its answer (the cast stands for any drift the types cannot see).
-  serveDefinition(app, '/lumora-interface/test/drift', echo('visitor'), async () => ok({ id: 'seven' } as never), 'test')
+  serveDefinition(
+    app,
+    '/lumora-interface/test/drift',
+    echo('visitor'),
+    async () => ok({ id: 'seven' } as never),
+    'test',
+  )
 }
 
 // Never run: it only has to fail type-checking where the answer is not the definition's.
@@ -35,7 +47,11 @@ export function answersMustFit(app: FastifyInstance): void {
 
 describe('serving a definition', () => {
   const logged: string[] = []
-  const t = useTestServer({ members: 2, extend: testRoutes, logger: { level: 'error', stream: { write: (line) => logged.push(line) } } })
+  const t = useTestServer({
+    members: 2,
+    extend: testRoutes,
+    logger: { level: 'error', stream: { write: (line) => logged.push(line) } },
+  })
   const bodies = {
     base: (uid: unknown) => ({ base: base(uid as string), param: {} }),
     flat: (uid: unknown) => ({ uid }),
@@ -60,8 +76,18 @@ describe('serving a definition', () => {
     { name: 'no token', route: 'base', token: () => undefined, code: ResultCode.NOT_SIGNED_IN },
     { name: 'a made-up token', route: 'base', token: () => 'x'.repeat(43), code: ResultCode.NOT_SIGNED_IN },
     { name: 'no token on a body without uid', route: 'any', token: () => undefined, code: ResultCode.NOT_SIGNED_IN },
-    { name: 'another member\'s base.uid', route: 'base', token: (bob: MemberRecord) => bob.token, code: ResultCode.WRONG_MEMBER },
-    { name: 'another member\'s flat uid', route: 'flat', token: (bob: MemberRecord) => bob.token, code: ResultCode.WRONG_MEMBER },
+    {
+      name: "another member's base.uid",
+      route: 'base',
+      token: (bob: MemberRecord) => bob.token,
+      code: ResultCode.WRONG_MEMBER,
+    },
+    {
+      name: "another member's flat uid",
+      route: 'flat',
+      token: (bob: MemberRecord) => bob.token,
+      code: ResultCode.WRONG_MEMBER,
+    },
   ] as const)('refuses $name', async ({ route, token, code }) => {
     const [alice, bob] = t.members
     const answer = await post(t.server, `/test/${route}`, bodies[route](alice.userId), token(bob))
@@ -83,8 +109,11 @@ describe('serving a definition', () => {
   it.each([
     ['no token', undefined],
     ['a dead token', 'x'.repeat(43)],
-  ])('takes a call with %s as a visitor\'s where a member is optional', async (_name, token) => {
-    expect(await post(t.server, '/test/maybe', {}, token)).toMatchObject({ base: { code: ResultCode.SUCCESS }, data: null })
+  ])("takes a call with %s as a visitor's where a member is optional", async (_name, token) => {
+    expect(await post(t.server, '/test/maybe', {}, token)).toMatchObject({
+      base: { code: ResultCode.SUCCESS },
+      data: null,
+    })
   })
 
   it('keeps a session alive while it is used and ends it after a month unused', async () => {

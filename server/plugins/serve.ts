@@ -10,7 +10,11 @@ import { Envelope } from '@protocol/envelope'
 import type { SignedInMember } from '../session/service'
 import type { Success } from './refusal'
 
-type MemberOf<G extends Guard> = G extends 'visitor' ? null : G extends 'optionalMember' ? SignedInMember | null : SignedInMember
+type MemberOf<G extends Guard> = G extends 'visitor'
+  ? null
+  : G extends 'optionalMember'
+    ? SignedInMember | null
+    : SignedInMember
 
 type GuardOf<D> = D extends Endpoint<TSchema, TSchema, infer G> ? G : never
 
@@ -51,14 +55,19 @@ const SECURITY: Record<Guard, Record<string, string[]>[]> = {
 
 const GUARD_NOTE: Record<Guard, string> = {
   visitor: 'Open to anybody.',
-  optionalMember: 'Open to anybody; with a live bearer token the answer is that member\'s.',
+  optionalMember: "Open to anybody; with a live bearer token the answer is that member's.",
   signedIn: 'Any signed-in member (bearer token).',
   baseUid: 'The signed-in member named by `base.uid` (bearer token of that member).',
   flatUid: 'The signed-in member named by the top-level `uid` (bearer token of that member).',
 }
 
 /** Serves a defined path of the index. */
-export function serve<P extends BuiltPath>(app: FastifyInstance, path: P, handler: Handler<DefinitionOf<P>>, options?: ServeOptions): void {
+export function serve<P extends BuiltPath>(
+  app: FastifyInstance,
+  path: P,
+  handler: Handler<DefinitionOf<P>>,
+  options?: ServeOptions,
+): void {
   serveDefinition(app, path, ENDPOINTS[path] as Endpoint, handler as Handler<Endpoint>, areaOf(path), options)
 }
 
@@ -74,24 +83,34 @@ export function serveDefinition<D extends Endpoint>(
   const envelope = Envelope(definition.answer as TSchema)
   const check = app.checkAnswers ? TypeCompiler.Compile(envelope) : undefined
   const hooks = app.guards[definition.guard]
-  app.post(path, {
-    schema: {
-      summary: definition.summary,
-      description: GUARD_NOTE[definition.guard],
-      tags: [tag],
-      security: SECURITY[definition.guard],
-      'x-lumora-guard': definition.guard,
-      body: definition.request,
-      response: { 200: envelope },
+  app.post(
+    path,
+    {
+      schema: {
+        summary: definition.summary,
+        description: GUARD_NOTE[definition.guard],
+        tags: [tag],
+        security: SECURITY[definition.guard],
+        'x-lumora-guard': definition.guard,
+        body: definition.request,
+        response: { 200: envelope },
+      },
+      ...hooks,
+      ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
     },
-    ...hooks,
-    ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
-  }, async (request) => {
-    const answer = await handler({ body: request.body as RequestOfDefinition<D>, member: request.member as MemberOf<GuardOf<D>>, request })
-    if (check !== undefined && !check.Check(answer)) {
-      const first = check.Errors(answer).First()
-      throw new AnswerMismatch(`the answer of ${path} does not fit its schema: ${first?.path ?? ''} ${first?.message ?? ''}`)
-    }
-    return answer
-  })
+    async (request) => {
+      const answer = await handler({
+        body: request.body as RequestOfDefinition<D>,
+        member: request.member as MemberOf<GuardOf<D>>,
+        request,
+      })
+      if (check !== undefined && !check.Check(answer)) {
+        const first = check.Errors(answer).First()
+        throw new AnswerMismatch(
+          `the answer of ${path} does not fit its schema: ${first?.path ?? ''} ${first?.message ?? ''}`,
+        )
+      }
+      return answer
+    },
+  )
 }

@@ -58,7 +58,12 @@ export function serveApp(app: FastifyInstance, appDir: string | undefined): void
     if (isServicePath(request.url)) return reply.code(200).send(unknownPath())
     const path = request.url.split('?')[0]
     const looksLikeFile = /\.[^/]+$/.test(path)
-    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile && !path.startsWith('/uploads/')) {
+    if (
+      hasApp &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !looksLikeFile &&
+      !path.startsWith('/uploads/')
+    ) {
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html')
     }
     return notFound(reply)

@@ -12,7 +12,12 @@ const ISSUED = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
 
 export async function checkedHeadImg(settings: Settings, address: string): Promise<string> {
   const name = ISSUED.exec(address)?.[1]
-  const stored = name !== undefined && (await access(join(uploadsDir(settings), name)).then(() => true, () => false))
+  const stored =
+    name !== undefined &&
+    (await access(join(uploadsDir(settings), name)).then(
+      () => true,
+      () => false,
+    ))
   if (!stored) throw new Refusal(ResultCode.HEAD_IMG_INVALID, ProfileMessage.headImgNotUploaded)
   return address
 }

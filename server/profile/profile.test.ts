@@ -32,7 +32,12 @@ describe('profile', () => {
       const answer = await profile(uidOf(me), me.token, baseUid)
       expect(answer.base.code).toBe('000000')
       expect(answer.data).toMatchObject({
-        userId: me.userId, nickname: '136****0001', headImg: '', mobile: '13600000001', inviteCode: me.inviteCode, levelId: 0,
+        userId: me.userId,
+        nickname: '136****0001',
+        headImg: '',
+        mobile: '13600000001',
+        inviteCode: me.inviteCode,
+        levelId: 0,
       })
       const levels = answer.data?.memberLevels ?? []
       expect(levels.find((l) => l.level === answer.data?.levelId)?.name).toBe('普通会员')
@@ -46,13 +51,15 @@ describe('profile', () => {
       expect((await profile(me.userId, other.token)).data).toEqual({ ...publicPart, nickname: '收款人' })
     })
 
-    it.each([['an unknown id', 99999], ['a scanned text that is no id', 'https://example.com/pay'], ['an empty text', ''], ['zero', 0],
-      ['an id beyond 32 bits', '99999999999']])(
-      'refuses %s with "用户不存在"',
-      async (_name, uid) => {
-        expect((await profile(uid)).base).toEqual({ code: ResultCode.MEMBER_UNKNOWN, msg: '用户不存在' })
-      },
-    )
+    it.each([
+      ['an unknown id', 99999],
+      ['a scanned text that is no id', 'https://example.com/pay'],
+      ['an empty text', ''],
+      ['zero', 0],
+      ['an id beyond 32 bits', '99999999999'],
+    ])('refuses %s with "用户不存在"', async (_name, uid) => {
+      expect((await profile(uid)).base).toEqual({ code: ResultCode.MEMBER_UNKNOWN, msg: '用户不存在' })
+    })
 
     it('refuses anybody not signed in', async () => {
       const answer = await post(server, '/user/getUserInfoByUid', { base: base(''), param: { uid: me.userId } })
@@ -88,7 +95,10 @@ describe('profile', () => {
       const address = await upload()
       expect((await update(1, address)).base).toEqual({ code: '000000', msg: '修改成功' })
       expect((await profile(me.userId)).data?.headImg).toBe(address)
-      const record = await post<MemberRecord>(server, '/user/login', { base: base(''), param: { loginName: me.mobile, pwd: digest('secret-1') } })
+      const record = await post<MemberRecord>(server, '/user/login', {
+        base: base(''),
+        param: { loginName: me.mobile, pwd: digest('secret-1') },
+      })
       expect(record.data).toMatchObject({ headImg: address, portrait: address })
     })
 
@@ -104,12 +114,12 @@ describe('profile', () => {
     })
   })
 
-  it.each([['an unknown type', 2, '修改类型有误', ResultCode.UPDATE_TYPE_UNKNOWN], ['another member\'s uid', 0, '无权操作其他账号', ResultCode.WRONG_MEMBER]])(
-    'refuses an update with %s',
-    async (_name, type, msg, code) => {
-      const answer = type === 0 ? await update(0, '冒名', other.userId) : await update(type, '清风')
-      expect(answer.base).toEqual({ code, msg })
-      expect((await profile(other.userId, other.token)).data?.nickname).toBe('136****0002')
-    },
-  )
+  it.each([
+    ['an unknown type', 2, '修改类型有误', ResultCode.UPDATE_TYPE_UNKNOWN],
+    ["another member's uid", 0, '无权操作其他账号', ResultCode.WRONG_MEMBER],
+  ])('refuses an update with %s', async (_name, type, msg, code) => {
+    const answer = type === 0 ? await update(0, '冒名', other.userId) : await update(type, '清风')
+    expect(answer.base).toEqual({ code, msg })
+    expect((await profile(other.userId, other.token)).data?.nickname).toBe('136****0002')
+  })
 })

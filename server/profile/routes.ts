@@ -9,7 +9,9 @@ import { profileOf } from './wire'
 export function profileRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     // Any signed-in member may look a member up (the payee of a scanned code); only the own profile is whole.
-    serve(app, '/user/getUserInfoByUid', async ({ body, member }) => ok(profileOf(await memberProfile(deps, member.id, body.param.uid))))
+    serve(app, '/user/getUserInfoByUid', async ({ body, member }) =>
+      ok(profileOf(await memberProfile(deps, member.id, body.param.uid))),
+    )
 
     serve(app, '/user/updateUserInfo', async ({ body, member }) => {
       await updateProfile(deps, member.id, body.param.type, body.param.content)

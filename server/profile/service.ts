@@ -28,7 +28,12 @@ export async function memberProfile(deps: ProfileDeps, askerId: number, rawUid: 
 
 export const UpdateType = { nickname: '0', headImg: '1' } as const
 
-export async function updateProfile(deps: ProfileDeps, memberId: number, type: number | string, content: string): Promise<void> {
+export async function updateProfile(
+  deps: ProfileDeps,
+  memberId: number,
+  type: number | string,
+  content: string,
+): Promise<void> {
   switch (String(type)) {
     case UpdateType.nickname:
       return setNickname(deps.db, memberId, checkedNickname(content))

@@ -13,5 +13,11 @@ function displayName(member: Member, own: boolean): string {
 export function profileOf({ member, own }: ProfileView): MemberProfile {
   const publicPart = { userId: member.id, nickname: displayName(member, own), headImg: member.head_img }
   if (!own) return { ...publicPart, mobile: '', inviteCode: '', levelId: 0, memberLevels: [] }
-  return { ...publicPart, mobile: member.mobile, inviteCode: member.invite_code, levelId: STARTING_LEVEL, memberLevels: [...MEMBER_LEVELS] }
+  return {
+    ...publicPart,
+    mobile: member.mobile,
+    inviteCode: member.invite_code,
+    levelId: STARTING_LEVEL,
+    memberLevels: [...MEMBER_LEVELS],
+  }
 }

@@ -33,7 +33,12 @@ describe('secrets reset by SMS code', () => {
     post<MemberRecord>(server, '/user/login', { base: base(''), param: { loginName: A, pwd: digest(password) } })
   const stillSignedIn = async (token: string) =>
     (await post(server, '/user/getUseSystemMessage', { base: base(a.userId) }, token)).base.code === '000000'
-  const storedHashes = () => server.db.selectFrom('members').select(['password_hash', 'fund_password_hash']).where('mobile', '=', A).executeTakeFirstOrThrow()
+  const storedHashes = () =>
+    server.db
+      .selectFrom('members')
+      .select(['password_hash', 'fund_password_hash'])
+      .where('mobile', '=', A)
+      .executeTakeFirstOrThrow()
 
   describe('sign-in password', () => {
     const reset = (param: Record<string, string>, token?: string) =>
@@ -49,7 +54,7 @@ describe('secrets reset by SMS code', () => {
       expect((await signIn('new-secret')).base.code).toBe('000000')
     })
 
-    it('keeps the session the reset came from when it is the member\'s own, and ends the others', async () => {
+    it("keeps the session the reset came from when it is the member's own, and ends the others", async () => {
       const second = (await signIn('secret-1')).data?.token ?? ''
       const answer = await reset({ validCode: await resetCode(A) }, a.token)
       expect(answer.base).toEqual({ code: '000000', msg: '密码重置成功' })
@@ -59,7 +64,8 @@ describe('secrets reset by SMS code', () => {
 
     it('counts wrong codes and locks the code at the fifth', async () => {
       const code = await resetCode(A)
-      for (let i = 1; i < MAX_TRIES; i++) expect((await reset({ validCode: wrong(code) })).base.code).toBe(ResultCode.CODE_WRONG)
+      for (let i = 1; i < MAX_TRIES; i++)
+        expect((await reset({ validCode: wrong(code) })).base.code).toBe(ResultCode.CODE_WRONG)
       expect((await reset({ validCode: wrong(code) })).base.code).toBe(ResultCode.CODE_LOCKED)
       expect((await reset({ validCode: code })).base.code).toBe(ResultCode.CODE_LOCKED)
       expect((await signIn('secret-1')).base.code).toBe('000000')
@@ -67,11 +73,19 @@ describe('secrets reset by SMS code', () => {
 
     it.each([
       ['the code sent to another number', async () => ({ validCode: await resetCode(B) }), ResultCode.CODE_WRONG],
-      ['a code of another purpose', async () => ({ validCode: await resetCode(A, CodeType.transfer) }), ResultCode.CODE_WRONG],
+      [
+        'a code of another purpose',
+        async () => ({ validCode: await resetCode(A, CodeType.transfer) }),
+        ResultCode.CODE_WRONG,
+      ],
       // No reset code ever goes to a number that is no member's, so its answer is the one of a wrong code.
       ['an unregistered number', async () => ({ phone: '13600000009', validCode: '123456' }), ResultCode.CODE_WRONG],
       ['a malformed number', async () => ({ phone: '1360000', validCode: '123456' }), ResultCode.MOBILE_INVALID],
-      ['a password that is no digest', async () => ({ validCode: await resetCode(A), newPwd: 'new-secret' }), ResultCode.PASSWORD_FORMAT],
+      [
+        'a password that is no digest',
+        async () => ({ validCode: await resetCode(A), newPwd: 'new-secret' }),
+        ResultCode.PASSWORD_FORMAT,
+      ],
     ])('refuses %s and keeps the password', async (_name, param, code) => {
       expect((await reset(await param())).base.code).toBe(code)
       expect((await signIn('secret-1')).base.code).toBe('000000')
@@ -91,16 +105,29 @@ describe('secrets reset by SMS code', () => {
 
     it('replaces the payment password and leaves the sign-in password', async () => {
       const before = await storedHashes()
-      expect((await setFund({ validCode: await resetCode(A) })).base).toEqual({ code: '000000', msg: '支付密码设置成功' })
+      expect((await setFund({ validCode: await resetCode(A) })).base).toEqual({
+        code: '000000',
+        msg: '支付密码设置成功',
+      })
       const after = await storedHashes()
       expect(await verifyPassword(NEW, after.fund_password_hash)).toBe(true)
       expect(after.password_hash).toBe(before.password_hash)
     })
 
     it.each([
-      ['another member\'s number with its code', async () => ({ phone: B, validCode: await resetCode(B) }), 'A', ResultCode.MOBILE_NOT_OWN],
-      ['another member\'s uid', async () => ({ validCode: await resetCode(A) }), 'B', ResultCode.WRONG_MEMBER],
-      ['a password that is no digest', async () => ({ validCode: await resetCode(A), newPwd: '123456' }), 'A', ResultCode.PASSWORD_FORMAT],
+      [
+        "another member's number with its code",
+        async () => ({ phone: B, validCode: await resetCode(B) }),
+        'A',
+        ResultCode.MOBILE_NOT_OWN,
+      ],
+      ["another member's uid", async () => ({ validCode: await resetCode(A) }), 'B', ResultCode.WRONG_MEMBER],
+      [
+        'a password that is no digest',
+        async () => ({ validCode: await resetCode(A), newPwd: '123456' }),
+        'A',
+        ResultCode.PASSWORD_FORMAT,
+      ],
       ['a wrong code', async () => ({ validCode: wrong(await resetCode(A)) }), 'A', ResultCode.CODE_WRONG],
     ])('refuses %s and keeps the payment password', async (_name, param, uid, code) => {
       const before = await storedHashes()
@@ -110,10 +137,11 @@ describe('secrets reset by SMS code', () => {
   })
 
   describe('phone binding', () => {
-    const bind = (validCode: string) => post(server, '/user/bindResetMobile', {
-      base: base('12332112'),
-      param: { phone: A, validCode, inviteCode: '', wxLoginType: 1, type: 1, unionId: 'outside-1' },
-    })
+    const bind = (validCode: string) =>
+      post(server, '/user/bindResetMobile', {
+        base: base('12332112'),
+        param: { phone: A, validCode, inviteCode: '', wxLoginType: 1, type: 1, unionId: 'outside-1' },
+      })
 
     it('checks the code first, then reports that no outside identity waits to be bound', async () => {
       const code = await resetCode(A, CodeType.bindMobile)

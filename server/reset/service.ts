@@ -30,7 +30,11 @@ function checkDigest(newPwd: string): void {
  * stays when it is the member's own, so a reset from the settings keeps this phone signed in.
  * Answers the message to show.
  */
-export async function resetPassword(deps: ResetDeps, param: ResetParam, caller: SignedInMember | null): Promise<string> {
+export async function resetPassword(
+  deps: ResetDeps,
+  param: ResetParam,
+  caller: SignedInMember | null,
+): Promise<string> {
   const { db, clock } = deps
   if (!isMobile(param.phone)) throw new Refusal(ResultCode.MOBILE_INVALID, UserMessage.mobileInvalid)
   checkDigest(param.newPwd)
@@ -69,7 +73,10 @@ export async function setFundPassword(deps: ResetDeps, member: SignedInMember, p
 // yet, so no identity ever waits to be bound: the code is still checked (and wrong ones counted), then
 // the identity is reported unknown. Once outside sign-in exists, the answer is the JSON text of an
 // object carrying the bound `mobile`.
-export async function bindMobile(deps: Pick<AreaDeps, 'db' | 'clock'>, param: BindResetMobileRequest['param']): Promise<string> {
+export async function bindMobile(
+  deps: Pick<AreaDeps, 'db' | 'clock'>,
+  param: BindResetMobileRequest['param'],
+): Promise<string> {
   if (!isMobile(param.phone)) throw new Refusal(ResultCode.MOBILE_INVALID, UserMessage.mobileInvalid)
   await checkCode(deps, param.phone, CodeType.bindMobile, param.validCode)
   throw new Refusal(ResultCode.BINDING_UNKNOWN, ResetMessage.bindingUnknown)

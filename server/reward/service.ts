@@ -33,8 +33,19 @@ const energyIncome: RewardSource = async ({ db, memberId }) => ({ energyIncome: 
 const sources: readonly RewardSource[] = [goldenPills, energyIncome]
 
 const ZERO: RewardFigures = {
-  balance: 0, todayBalance: 0, score: 0, productIncome: 0, totalRecharge: 0, totalBuy: 0, energyIncome: 0,
-  fee: 0, todayFee: 0, contribution: 0, todayContribution: 0, activity: 0, todayActivity: 0,
+  balance: 0,
+  todayBalance: 0,
+  score: 0,
+  productIncome: 0,
+  totalRecharge: 0,
+  totalBuy: 0,
+  energyIncome: 0,
+  fee: 0,
+  todayFee: 0,
+  contribution: 0,
+  todayContribution: 0,
+  activity: 0,
+  todayActivity: 0,
 }
 
 export async function rewardFigures(deps: MeditateDeps, memberId: number): Promise<RewardFigures> {

@@ -6,9 +6,19 @@ type Unit = 'pill' | 'fen' | 'count'
 
 // Golden pills, energy income and the fee dividend are pills (four decimals); points and money are fen.
 const UNITS: Record<keyof RewardRecord, Unit> = {
-  balance: 'pill', todayBalance: 'pill', energyIncome: 'pill', fee: 'pill', todayFee: 'pill',
-  score: 'fen', productIncome: 'fen', totalRecharge: 'fen', totalBuy: 'fen',
-  contribution: 'count', todayContribution: 'count', activity: 'count', todayActivity: 'count',
+  balance: 'pill',
+  todayBalance: 'pill',
+  energyIncome: 'pill',
+  fee: 'pill',
+  todayFee: 'pill',
+  score: 'fen',
+  productIncome: 'fen',
+  totalRecharge: 'fen',
+  totalBuy: 'fen',
+  contribution: 'count',
+  todayContribution: 'count',
+  activity: 'count',
+  todayActivity: 'count',
 }
 
 const toWire: Record<Unit, (value: number) => number> = {

@@ -14,7 +14,12 @@ export interface SeedOptions {
 }
 
 /** What a fresh start needs; running it again changes nothing. */
-export async function seed(db: Db, settings: Settings, clock: Clock, options: SeedOptions = { demo: true }): Promise<void> {
+export async function seed(
+  db: Db,
+  settings: Settings,
+  clock: Clock,
+  options: SeedOptions = { demo: true },
+): Promise<void> {
   await seedRootMember(db, settings, clock)
   await seedEnergyKinds(db)
   if (!options.demo) return

@@ -24,7 +24,12 @@ describe('seed', () => {
     expect(await db.selectFrom('members').selectAll().execute()).toEqual(before)
 
     expect(before).toHaveLength(1)
-    expect(before[0]).toMatchObject({ mobile: '13800000000', user_name: '13800000000', invite_code: '888888', inviter_id: null })
+    expect(before[0]).toMatchObject({
+      mobile: '13800000000',
+      user_name: '13800000000',
+      invite_code: '888888',
+      inviter_id: null,
+    })
     // Stored as the app would send it: scrypt of the digest of the typed text.
     expect(await verifyPassword(digest('first-light'), before[0].password_hash)).toBe(true)
     await db.destroy()

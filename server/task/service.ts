@@ -26,5 +26,9 @@ export async function taskOverview(deps: MeditateDeps, memberId: number): Promis
     countInvited(db, memberId),
     Promise.all(DAILY_TASKS.map((task) => task.done(db, memberId, day))),
   ])
-  return { earnedToday, invited, tasks: DAILY_TASKS.map((task, i) => ({ type: task.type, name: task.name, done: done[i] })) }
+  return {
+    earnedToday,
+    invited,
+    tasks: DAILY_TASKS.map((task, i) => ({ type: task.type, name: task.name, done: done[i] })),
+  }
 }

@@ -37,8 +37,17 @@ describe('reward record and task centre', () => {
     await sit(server, alice, '2026-01-15T20:00:00+08:00', '2026-01-15T20:15:00+08:00')
 
     const zeros = {
-      score: 0, productIncome: 0, totalRecharge: 0, totalBuy: 0, energyIncome: 0,
-      fee: 0, todayFee: 0, contribution: 0, todayContribution: 0, activity: 0, todayActivity: 0,
+      score: 0,
+      productIncome: 0,
+      totalRecharge: 0,
+      totalBuy: 0,
+      energyIncome: 0,
+      fee: 0,
+      todayFee: 0,
+      contribution: 0,
+      todayContribution: 0,
+      activity: 0,
+      todayActivity: 0,
     }
     expect((await reward(alice)).data).toEqual({ balance: 0.15, todayBalance: 0.15, ...zeros })
     // 23:59 is still the same day; one minute later today's earnings start again from nothing.
@@ -48,7 +57,7 @@ describe('reward record and task centre', () => {
     expect((await reward(alice)).data).toMatchObject({ balance: 0.15, todayBalance: 0 })
   })
 
-  it('refuses the record to another member\'s token', async () => {
+  it("refuses the record to another member's token", async () => {
     const bob = await newMember()
     const carol = await newMember()
     expect((await reward(bob, carol.token)).base.code).toBe(ResultCode.WRONG_MEMBER)

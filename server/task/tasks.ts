@@ -13,7 +13,11 @@ export interface DailyTask {
 
 export const DAILY_TASKS: readonly DailyTask[] = [
   { type: 1, name: '每日打坐', done: (db, id, day) => endedSessionBetween(db, id, day.from, day.to, 60) },
-  { type: 2, name: '学习见闻', done: async (db, id, day) => (await knowledgeActionsBetween(db, id, day.from, day.to)) > 0 },
+  {
+    type: 2,
+    name: '学习见闻',
+    done: async (db, id, day) => (await knowledgeActionsBetween(db, id, day.from, day.to)) > 0,
+  },
   { type: 3, name: '邀请好友', done: async (db, id, day) => (await countInvited(db, id, day)) > 0 },
   // Done once the mall takes orders.
   { type: 4, name: '逛逛商城', done: async () => false },

@@ -6,5 +6,10 @@ import type { TaskOverview } from './service'
 export const taskConfigOf = (overview: TaskOverview): TaskConfig => ({
   amount: pillsToWire(overview.earnedToday),
   invite: overview.invited,
-  configList: overview.tasks.map((task) => ({ logo: logoPath(task.type), name: task.name, mark: task.done ? 1 : 0, type: task.type })),
+  configList: overview.tasks.map((task) => ({
+    logo: logoPath(task.type),
+    name: task.name,
+    mark: task.done ? 1 : 0,
+    type: task.type,
+  })),
 })

@@ -4,12 +4,20 @@ import type { NewCommodity } from '../home/tables'
 import type { NewLesson } from '../knowledge/tables'
 
 export async function addCategory(db: Db, name: string, parentId: number | null = null): Promise<number> {
-  const row = await db.insertInto('categories').values({ name, parent_id: parentId, sort: 0 }).returning('id').executeTakeFirstOrThrow()
+  const row = await db
+    .insertInto('categories')
+    .values({ name, parent_id: parentId, sort: 0 })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   return row.id
 }
 
 export async function addShop(db: Db, name: string, ownerMemberId: number | null = null): Promise<number> {
-  const row = await db.insertInto('shops').values({ name, owner_member_id: ownerMemberId, address: '' }).returning('id').executeTakeFirstOrThrow()
+  const row = await db
+    .insertInto('shops')
+    .values({ name, owner_member_id: ownerMemberId, address: '' })
+    .returning('id')
+    .executeTakeFirstOrThrow()
   return row.id
 }
 
@@ -19,9 +27,23 @@ export async function addCommodity(db: Db, categoryId: number, changes: Partial<
   const row = await db
     .insertInto('commodities')
     .values({
-      name: '测试商品', display_img: '/x.png', price_cents: 1000, original_price_cents: 1200, unit: '件', turnover: 0,
-      sequence: nextSequence++, inventory: 0, remiand: 0, first_discount_permille: 1000, detail_address: '',
-      category_id: categoryId, type_id: 0, is_hot: 0, is_discount: 0, created_at: 0, stock: 100,
+      name: '测试商品',
+      display_img: '/x.png',
+      price_cents: 1000,
+      original_price_cents: 1200,
+      unit: '件',
+      turnover: 0,
+      sequence: nextSequence++,
+      inventory: 0,
+      remiand: 0,
+      first_discount_permille: 1000,
+      detail_address: '',
+      category_id: categoryId,
+      type_id: 0,
+      is_hot: 0,
+      is_discount: 0,
+      created_at: 0,
+      stock: 100,
       ...changes,
     })
     .returning('id')
@@ -32,7 +54,17 @@ export async function addCommodity(db: Db, categoryId: number, changes: Partial<
 export async function addLesson(db: Db, changes: Partial<NewLesson> = {}): Promise<number> {
   const row = await db
     .insertInto('lessons')
-    .values({ kind: 1, title: '测试课程', url: '/v.webm', image: '/c.svg', label: null, view: 0, recommended: 1, create_sequence: 1, ...changes })
+    .values({
+      kind: 1,
+      title: '测试课程',
+      url: '/v.webm',
+      image: '/c.svg',
+      label: null,
+      view: 0,
+      recommended: 1,
+      create_sequence: 1,
+      ...changes,
+    })
     .returning('id')
     .executeTakeFirstOrThrow()
   return row.id

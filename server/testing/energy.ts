@@ -4,8 +4,21 @@ import { digest, post } from './requests'
 import type { TestServer } from './testServer'
 import { PAY_PASSWORD } from './wallet'
 
-export function buyAxes(server: TestServer, who: MemberRecord, energyId: number | string, number: number | string, options: { password?: string; key?: string } = {}) {
-  return post(server, '/energy/axis/buy', { uid: who.userId, energyId, fundPassword: digest(options.password ?? PAY_PASSWORD), number }, who.token, { key: options.key })
+export function buyAxes(
+  server: TestServer,
+  who: MemberRecord,
+  energyId: number | string,
+  number: number | string,
+  options: { password?: string; key?: string } = {},
+) {
+  return post(
+    server,
+    '/energy/axis/buy',
+    { uid: who.userId, energyId, fundPassword: digest(options.password ?? PAY_PASSWORD), number },
+    who.token,
+    { key: options.key },
+  )
 }
 
-export const activateTrial = (server: TestServer, who: MemberRecord) => post(server, '/energy/axis/buy', { uid: who.userId, energyId: '1' }, who.token)
+export const activateTrial = (server: TestServer, who: MemberRecord) =>
+  post(server, '/energy/axis/buy', { uid: who.userId, energyId: '1' }, who.token)

@@ -21,7 +21,11 @@ const issued = new WeakMap<TestServer, number>()
  * Registers members (each with a code from the test SMS gateway) and signs each in: `count` of them under
  * numbers of the fixture's, or one for each number given.
  */
-export async function addMembers(server: TestServer, count: number | readonly string[], password = TEST_PASSWORD): Promise<TestMember[]> {
+export async function addMembers(
+  server: TestServer,
+  count: number | readonly string[],
+  password = TEST_PASSWORD,
+): Promise<TestMember[]> {
   const mobiles = typeof count === 'number' ? Array.from({ length: count }, () => nextMobile(server)) : count
   const members: TestMember[] = []
   for (const mobile of mobiles) members.push({ ...(await signUp(server, mobile, password)), password })

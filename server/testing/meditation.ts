@@ -3,8 +3,12 @@ import type { MemberRecord } from '@protocol/user'
 import { post } from './requests'
 import type { TestServer } from './testServer'
 
-export const meditate = <T = unknown>(server: TestServer, member: MemberRecord, path: string, body: Record<string, unknown> = {}) =>
-  post<T>(server, `/user/meditate/${path}`, { uid: member.userId, ...body }, member.token)
+export const meditate = <T = unknown>(
+  server: TestServer,
+  member: MemberRecord,
+  path: string,
+  body: Record<string, unknown> = {},
+) => post<T>(server, `/user/meditate/${path}`, { uid: member.userId, ...body }, member.token)
 
 /** Starts at `from` and ends at `to` (ISO times with their offset), moving the server clock. */
 export async function sit(server: TestServer, member: MemberRecord, from: string, to: string): Promise<void> {

@@ -7,12 +7,16 @@ import { onPostgres } from '../db/dialect'
 
 export async function planOf(db: Db, query: CompiledQuery, denied: readonly string[] = []): Promise<string[]> {
   if (!onPostgres(db)) {
-    const plan = await db.executeQuery<{ detail: string }>(CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]))
+    const plan = await db.executeQuery<{ detail: string }>(
+      CompiledQuery.raw(`explain query plan ${query.sql}`, [...query.parameters]),
+    )
     return plan.rows.map((row) => row.detail)
   }
   return db.transaction().execute(async (trx) => {
     for (const setting of denied) await sql`select set_config(${setting}, 'off', true)`.execute(trx)
-    const plan = await trx.executeQuery<{ 'QUERY PLAN': string }>(CompiledQuery.raw(`explain ${query.sql}`, [...query.parameters]))
+    const plan = await trx.executeQuery<{ 'QUERY PLAN': string }>(
+      CompiledQuery.raw(`explain ${query.sql}`, [...query.parameters]),
+    )
     return plan.rows.map((row) => row['QUERY PLAN'])
   })
 }

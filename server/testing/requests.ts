@@ -9,9 +9,22 @@ export const digest = (text: string): string => createHash('sha256').update(text
 
 export function base(uid: string | number = '') {
   return {
-    appId: '001', channels: '001', ver: '1.0.1', clientVer: '1.0', apn: 'wifi', deviceId: '1233eedds2112', uid,
-    valat: 22.332112, lalong: 12.332112, platform: 'IOS', platformVer: '8', resolution: '960*640', deviceType: 'P6',
-    carrier: 'china mobile', city: '合肥', brand: 'huawei',
+    appId: '001',
+    channels: '001',
+    ver: '1.0.1',
+    clientVer: '1.0',
+    apn: 'wifi',
+    deviceId: '1233eedds2112',
+    uid,
+    valat: 22.332112,
+    lalong: 12.332112,
+    platform: 'IOS',
+    platformVer: '8',
+    resolution: '960*640',
+    deviceType: 'P6',
+    carrier: 'china mobile',
+    city: '合肥',
+    brand: 'huawei',
   }
 }
 
@@ -59,18 +72,27 @@ export function registration(server: Registrar, phone: string, changes: Record<s
       pwd: digest('secret-1'),
       fundPwd: digest('123456'),
       inviteCode: server.settings.rootInviteCode,
-      nickname: '', personalSignature: '', sex: '', birthday: '',
+      nickname: '',
+      personalSignature: '',
+      sex: '',
+      birthday: '',
       ...changes,
     },
   }
 }
 
 /** Requests a code and registers with it; returns the member record. */
-export async function signUp(server: Registrar, phone: string, password = 'secret-1', inviteCode?: string): Promise<MemberRecord> {
+export async function signUp(
+  server: Registrar,
+  phone: string,
+  password = 'secret-1',
+  inviteCode?: string,
+): Promise<MemberRecord> {
   await requestCode(server, phone)
   const changes: Record<string, string> = { pwd: digest(password) }
   if (inviteCode !== undefined) changes.inviteCode = inviteCode
   const answer = await post<MemberRecord>(server, '/user/regisiter', registration(server, phone, changes))
-  if (answer.base.code !== '000000' || answer.data === undefined) throw new Error(`registration refused: ${answer.base.msg}`)
+  if (answer.base.code !== '000000' || answer.data === undefined)
+    throw new Error(`registration refused: ${answer.base.msg}`)
   return answer.data
 }

@@ -39,7 +39,10 @@ export interface TestServerOptions {
   onQuery?: QueryListener
 }
 
-export async function startTestServer(overrides: Partial<Settings> = {}, options: TestServerOptions = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<Settings> = {},
+  options: TestServerOptions = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-test-'))
   // Tests register many members from one address; the limits per client and per minute are tested on their own.
   const settings = testSettings({ dataDir, codeClientHourlyCap: 10_000, codeMinuteCap: 10_000, ...overrides })

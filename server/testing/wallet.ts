@@ -15,10 +15,17 @@ let grants = 0
 export async function givePills(db: Db, memberId: number, pills: string, now = 0): Promise<void> {
   const amount = parsePills(pills) ?? 0
   grants += 1
-  await db.transaction().execute((trx) => book(trx, {
-    reason: 'test-grant', reference: `${memberId}:${grants}:${Math.random()}`, now,
-    legs: [{ holder: member(memberId), amount, note: '测试发放' }, { holder: house(HOUSE.issuance), amount: -amount }],
-  }))
+  await db.transaction().execute((trx) =>
+    book(trx, {
+      reason: 'test-grant',
+      reference: `${memberId}:${grants}:${Math.random()}`,
+      now,
+      legs: [
+        { holder: member(memberId), amount, note: '测试发放' },
+        { holder: house(HOUSE.issuance), amount: -amount },
+      ],
+    }),
+  )
 }
 
 export const PAY_PASSWORD = '123456'
@@ -42,13 +49,24 @@ export interface TransferForm {
 /** The transfer form's call; the code is asked for the payer's own number unless given. */
 export async function transfer(server: TestServer, payer: MemberRecord, form: TransferForm) {
   const code = form.code ?? (await ownCode(server, payer, CodeType.transfer))
-  return post(server, '/transfer/save', {
-    base: base(''),
-    param: {
-      payerId: payer.userId, payeeAccount: form.to ?? '', paymentPassword: digest(form.password ?? PAY_PASSWORD),
-      transferAmount: form.amount ?? '1', mobile: form.mobile ?? payer.mobile, validCode: code, remarks: form.remarks ?? '',
+  return post(
+    server,
+    '/transfer/save',
+    {
+      base: base(''),
+      param: {
+        payerId: payer.userId,
+        payeeAccount: form.to ?? '',
+        paymentPassword: digest(form.password ?? PAY_PASSWORD),
+        transferAmount: form.amount ?? '1',
+        mobile: form.mobile ?? payer.mobile,
+        validCode: code,
+        remarks: form.remarks ?? '',
+      },
     },
-  }, payer.token, { key: form.key })
+    payer.token,
+    { key: form.key },
+  )
 }
 
 export interface ExtractForm {
@@ -63,8 +81,19 @@ export const OUTSIDE_ADDRESS = '0x52908400098527886E0F7030069857D2E4169EE7'
 
 export async function extract(server: TestServer, who: MemberRecord, form: ExtractForm) {
   const code = form.code ?? (await ownCode(server, who, CodeType.withdraw))
-  return post(server, '/vandry/user/withdrawApply', {
-    base: base(who.userId),
-    param: { amount: form.amount ?? '1', address: form.address ?? OUTSIDE_ADDRESS, mobile: form.mobile ?? who.mobile, validCode: code },
-  }, who.token, { key: form.key })
+  return post(
+    server,
+    '/vandry/user/withdrawApply',
+    {
+      base: base(who.userId),
+      param: {
+        amount: form.amount ?? '1',
+        address: form.address ?? OUTSIDE_ADDRESS,
+        mobile: form.mobile ?? who.mobile,
+        validCode: code,
+      },
+    },
+    who.token,
+    { key: form.key },
+  )
 }

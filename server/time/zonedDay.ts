@@ -9,7 +9,12 @@ function formatOf(timeZone: string): Intl.DateTimeFormat {
     format = new Intl.DateTimeFormat('en-US', {
       timeZone,
       hourCycle: 'h23',
-      year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
     })
     formats.set(timeZone, format)
   }
@@ -20,7 +25,14 @@ function formatOf(timeZone: string): Intl.DateTimeFormat {
 function offsetAt(epochMs: number, timeZone: string): number {
   const parts = formatOf(timeZone).formatToParts(epochMs)
   const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value)
-  const asUtc = Date.UTC(field('year'), field('month') - 1, field('day'), field('hour'), field('minute'), field('second'))
+  const asUtc = Date.UTC(
+    field('year'),
+    field('month') - 1,
+    field('day'),
+    field('hour'),
+    field('minute'),
+    field('second'),
+  )
   return asUtc - Math.floor(epochMs / 1000) * 1000
 }
 
@@ -55,7 +67,8 @@ export function startOfDay(epochMs: number, timeZone: string): number {
   return localMidnight - offsetMs(localMidnight - offsetMs(epochMs, timeZone), timeZone)
 }
 
-const dateOf = (local: Date): string => `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}`
+const dateOf = (local: Date): string =>
+  `${local.getUTCFullYear()}-${two(local.getUTCMonth() + 1)}-${two(local.getUTCDate())}`
 
 /** The local date of an instant, "YYYY-MM-DD". */
 export function localDate(epochMs: number, timeZone: string): string {

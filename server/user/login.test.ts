@@ -18,7 +18,9 @@ describe('sign-in', () => {
   afterEach(() => server.close())
 
   const login = (loginName: string, typed: string, ip?: string) =>
-    post<MemberRecord>(server, '/user/login', { base: base(''), param: { loginName, pwd: digest(typed) } }, undefined, { ip })
+    post<MemberRecord>(server, '/user/login', { base: base(''), param: { loginName, pwd: digest(typed) } }, undefined, {
+      ip,
+    })
   const LIMIT = 5
   const HOLD_MS = 15 * 60_000
 
@@ -38,14 +40,17 @@ describe('sign-in', () => {
     expect((await login(loginName, typed)).base).toEqual({ code: ResultCode.LOGIN_FAILED, msg: '手机号或密码错误' })
   })
 
-  it('refuses a password that is not the app\'s digest like a wrong one', async () => {
+  it("refuses a password that is not the app's digest like a wrong one", async () => {
     const answer = await post(server, '/user/login', { base: base(''), param: { loginName: phone, pwd: password } })
     expect(answer.base.code).toBe(ResultCode.LOGIN_FAILED)
   })
 
   it(`after ${LIMIT} failures refuses even the right password for a while, for that number only`, async () => {
     for (let i = 0; i < LIMIT; i++) expect((await login(phone, `guess-${i}`)).base.code).toBe(ResultCode.LOGIN_FAILED)
-    expect((await login(phone, password)).base).toEqual({ code: ResultCode.LOGIN_LOCKED, msg: '登录失败次数过多，请稍后再试' })
+    expect((await login(phone, password)).base).toEqual({
+      code: ResultCode.LOGIN_LOCKED,
+      msg: '登录失败次数过多，请稍后再试',
+    })
 
     const other = '13700000002'
     await signUp(server, other, password)
@@ -63,7 +68,7 @@ describe('sign-in', () => {
     expect((await login(phone, password, '203.0.113.9')).base.code).toBe(ResultCode.LOGIN_LOCKED)
   })
 
-  it('holds the address that guessed, not the member: the member\'s own phone still signs in', async () => {
+  it("holds the address that guessed, not the member: the member's own phone still signs in", async () => {
     for (let i = 0; i < LIMIT + 3; i++) await login(phone, `guess-${i}`, '198.51.100.7')
     expect((await login(phone, password, '198.51.100.7')).base.code).toBe(ResultCode.LOGIN_LOCKED)
     expect((await login(phone, password, '192.0.2.1')).base.code).toBe('000000')
@@ -87,7 +92,10 @@ describe('the first member', () => {
   let server: TestServer
   afterEach(() => server.close())
   const login = (typed: string) =>
-    post(server, '/user/login', { base: base(''), param: { loginName: server.settings.rootMobile, pwd: digest(typed) } })
+    post(server, '/user/login', {
+      base: base(''),
+      param: { loginName: server.settings.rootMobile, pwd: digest(typed) },
+    })
 
   it('cannot sign in when no password is configured, whatever is tried', async () => {
     server = await startTestServer()

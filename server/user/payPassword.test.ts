@@ -10,7 +10,10 @@ describe('the payment password check', () => {
   const t = useTestServer({ members: 2, settings: { payPasswordAttempts: 5, payPasswordHoldMinutes: 30 } })
   const deps = () => ({ db: t.server.db, clock: t.server.clock, settings: t.server.settings })
   const outcome = (memberId: number, password: string) =>
-    verifyPayPassword(deps(), memberId, digest(password)).then(() => 'ok', (error: unknown) => (error instanceof Refusal ? error.code : String(error)))
+    verifyPayPassword(deps(), memberId, digest(password)).then(
+      () => 'ok',
+      (error: unknown) => (error instanceof Refusal ? error.code : String(error)),
+    )
 
   it('holds a member back after five wrong tries arriving at once, and the right one too until the hold ends', async () => {
     const [alice, bob] = t.members
@@ -18,7 +21,9 @@ describe('the payment password check', () => {
     expect(burst.filter((c) => c === ResultCode.PAY_PASSWORD_WRONG)).toHaveLength(5)
     expect(burst.filter((c) => c === ResultCode.PAY_PASSWORD_LOCKED)).toHaveLength(7)
 
-    await expect(verifyPayPassword(deps(), alice.userId, digest(PAY_PASSWORD))).rejects.toThrow(/^支付密码错误次数过多，请\d+分钟后再试$/)
+    await expect(verifyPayPassword(deps(), alice.userId, digest(PAY_PASSWORD))).rejects.toThrow(
+      /^支付密码错误次数过多，请\d+分钟后再试$/,
+    )
     // Another member is not held back.
     expect(await outcome(bob.userId, PAY_PASSWORD)).toBe('ok')
 
@@ -36,6 +41,8 @@ describe('the payment password check', () => {
 
   it('counts a text that is no digest as a wrong password', async () => {
     const [, bob] = t.members
-    expect(await verifyPayPassword(deps(), bob.userId, 'not a digest').catch((e: Refusal) => e.code)).toBe(ResultCode.PAY_PASSWORD_WRONG)
+    expect(await verifyPayPassword(deps(), bob.userId, 'not a digest').catch((e: Refusal) => e.code)).toBe(
+      ResultCode.PAY_PASSWORD_WRONG,
+    )
   })
 })

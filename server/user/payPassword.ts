@@ -18,8 +18,14 @@ export async function verifyPayPassword(deps: PayPasswordDeps, memberId: number,
   const { db, clock, settings } = deps
   const now = clock.now()
   const counter = { kind: PAY_PASSWORD_ATTEMPT, subject: String(memberId), source: '' }
-  const taken = await takeAttempt(db, counter, { max: settings.payPasswordAttempts, windowMs: settings.payPasswordHoldMinutes * 60_000 }, now)
-  if (!taken.allowed) throw new Refusal(ResultCode.PAY_PASSWORD_LOCKED, PayPasswordMessage.locked(minutesUntil(taken.resetsAt, now)))
+  const taken = await takeAttempt(
+    db,
+    counter,
+    { max: settings.payPasswordAttempts, windowMs: settings.payPasswordHoldMinutes * 60_000 },
+    now,
+  )
+  if (!taken.allowed)
+    throw new Refusal(ResultCode.PAY_PASSWORD_LOCKED, PayPasswordMessage.locked(minutesUntil(taken.resetsAt, now)))
   const member = await findMemberById(db, memberId)
   if (member?.fund_password_hash == null) throw new Refusal(ResultCode.PAY_PASSWORD_UNSET, PayPasswordMessage.unset)
   if (!(await verifyPassword(digest, member.fund_password_hash))) {

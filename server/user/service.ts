@@ -29,7 +29,10 @@ export interface SignedIn {
 /** Sign-in attempts are counted per number and client address: a stranger's guesses hold back only their own address. */
 export const LOGIN_ATTEMPT = 'login'
 
-const loginLimit = (settings: Settings): Limit => ({ max: settings.loginAttempts, windowMs: settings.loginHoldMinutes * 60_000 })
+const loginLimit = (settings: Settings): Limit => ({
+  max: settings.loginAttempts,
+  windowMs: settings.loginHoldMinutes * 60_000,
+})
 
 export async function register(deps: AccountDeps, param: RegisterParam): Promise<SignedIn> {
   const { db, clock } = deps
@@ -41,7 +44,8 @@ export async function register(deps: AccountDeps, param: RegisterParam): Promise
   // The code first: only a number that is no member gets a registration code, so without it nobody
   // learns from this answer whether a number is taken.
   const codeId = await checkCode(deps, mobile, CodeType.register, param.validCode)
-  if ((await findMemberByMobile(db, mobile)) !== undefined) throw new Refusal(ResultCode.MOBILE_TAKEN, UserMessage.mobileTaken)
+  if ((await findMemberByMobile(db, mobile)) !== undefined)
+    throw new Refusal(ResultCode.MOBILE_TAKEN, UserMessage.mobileTaken)
   // The app registers without a name; one sent is held to the rules of renaming.
   const nickname = (param.nickname ?? '').trim() === '' ? '' : checkedNickname(param.nickname ?? '')
   const inviter = await findMemberByInviteCode(db, param.inviteCode)
@@ -86,7 +90,8 @@ export async function login(deps: LoginDeps, param: LoginParam, source: string):
   const member = isMobile(mobile) ? await findMemberByMobile(db, mobile) : undefined
   const digest = isPasswordDigest(param.pwd) ? param.pwd : ''
   const matches = await verifyPassword(digest, member?.password_hash ?? null)
-  if (member === undefined || !matches || digest === '') throw new Refusal(ResultCode.LOGIN_FAILED, UserMessage.loginFailed)
+  if (member === undefined || !matches || digest === '')
+    throw new Refusal(ResultCode.LOGIN_FAILED, UserMessage.loginFailed)
   await clearAttempts(db, LOGIN_ATTEMPT, mobile, source)
   return { member, token: await openSession(db, clock, member.id) }
 }

@@ -11,7 +11,8 @@ const LARGEST = 100_000_000_000 * 10_000
 export function typedAmount(value: string | number): number {
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value
   const amount = parsePills(text)
-  if (amount === undefined || amount <= 0 || amount > LARGEST) throw new Refusal(ResultCode.AMOUNT_INVALID, WalletMessage.amountInvalid)
+  if (amount === undefined || amount <= 0 || amount > LARGEST)
+    throw new Refusal(ResultCode.AMOUNT_INVALID, WalletMessage.amountInvalid)
   return amount
 }
 
@@ -21,4 +22,5 @@ export function feeOf(amount: number, rate: number): number {
 }
 
 /** 13900000001 → 139****0001: the other side of a transfer is shown, never given away. */
-export const maskedMobile = (mobile: string): string => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile)
+export const maskedMobile = (mobile: string): string =>
+  mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile

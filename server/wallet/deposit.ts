@@ -41,7 +41,12 @@ export const isKnownDepositAddress = async (deps: Pick<WalletDeps, 'db'>, addres
  * Credits `amount` (ten-thousandths) that arrived at `address` in the outside transfer `reference`; the
  * same reference is credited once. Answers the member credited.
  */
-export async function creditDeposit(deps: Pick<WalletDeps, 'db' | 'clock'>, address: string, amount: number, reference: string): Promise<number> {
+export async function creditDeposit(
+  deps: Pick<WalletDeps, 'db' | 'clock'>,
+  address: string,
+  amount: number,
+  reference: string,
+): Promise<number> {
   const { db, clock } = deps
   const memberId = await memberOfDepositAddress(db, address)
   if (memberId === undefined) throw new Refusal(ResultCode.DEPOSIT_ADDRESS_UNKNOWN, WalletMessage.depositAddressUnknown)
@@ -51,8 +56,13 @@ export async function creditDeposit(deps: Pick<WalletDeps, 'db' | 'clock'>, addr
       throw new Refusal(ResultCode.DEPOSIT_CREDITED, WalletMessage.depositDuplicate)
     }
     await book(trx, {
-      reason: DEPOSIT_REASON, reference, now,
-      legs: [{ holder: house(HOUSE.deposits), amount: -amount }, { holder: member(memberId), amount, note: WalletNote.deposit }],
+      reason: DEPOSIT_REASON,
+      reference,
+      now,
+      legs: [
+        { holder: house(HOUSE.deposits), amount: -amount },
+        { holder: member(memberId), amount, note: WalletNote.deposit },
+      ],
     })
   })
   return memberId

@@ -25,8 +25,18 @@ describe('golden pill extraction', () => {
   const pills = (who: TestMember) => balanceOf(t.server.db, who.userId, 'pill')
   const held = () => holderBalance(t.server.db, house(HOUSE.held), 'pill')
   const records = async (who: TestMember) =>
-    (await post<ExtractionRecord[]>(t.server, '/vandry/user/withdraw/list', { base: base(who.userId), param: { sequence: 0 } }, who.token)).data ?? []
-  const lastId = async () => Number((await t.server.db.selectFrom('extractions').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id)
+    (
+      await post<ExtractionRecord[]>(
+        t.server,
+        '/vandry/user/withdraw/list',
+        { base: base(who.userId), param: { sequence: 0 } },
+        who.token,
+      )
+    ).data ?? []
+  const lastId = async () =>
+    Number(
+      (await t.server.db.selectFrom('extractions').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id,
+    )
 
   it('holds the amount and its fee at once; completing sends it out and keeps the fee, rejecting returns both', async () => {
     t.server.clock.set(Date.parse('2026-01-15T10:00:00+08:00'))
@@ -34,10 +44,22 @@ describe('golden pill extraction', () => {
     expect(answer.base).toEqual({ code: ResultCode.SUCCESS, msg: '提取申请已提交，请等待审核' })
     expect([await pills(alice), await held()]).toEqual([399000, 101000])
     const first = await lastId()
-    expect(await records(alice)).toEqual([{ status: 0, statusDesc: '审核中', amount: 10, address: OUTSIDE_ADDRESS, createSequence: Date.parse('2026-01-15T10:00:00+08:00') }])
+    expect(await records(alice)).toEqual([
+      {
+        status: 0,
+        statusDesc: '审核中',
+        amount: 10,
+        address: OUTSIDE_ADDRESS,
+        createSequence: Date.parse('2026-01-15T10:00:00+08:00'),
+      },
+    ])
 
     await decide(deps(), first, 'done')
-    expect([await held(), await holderBalance(t.server.db, house(HOUSE.extracted), 'pill'), await holderBalance(t.server.db, house(HOUSE.fees), 'pill')]).toEqual([0, 100000, 1000])
+    expect([
+      await held(),
+      await holderBalance(t.server.db, house(HOUSE.extracted), 'pill'),
+      await holderBalance(t.server.db, house(HOUSE.fees), 'pill'),
+    ]).toEqual([0, 100000, 1000])
     expect((await records(alice))[0]).toMatchObject({ status: 1, statusDesc: '已完成' })
 
     t.server.clock.advance(60_000)
@@ -45,8 +67,19 @@ describe('golden pill extraction', () => {
     await decide(deps(), await lastId(), 'rejected')
     expect([await pills(alice), await held()]).toEqual([399000, 0])
     expect((await records(alice)).map((r) => r.statusDesc)).toEqual(['已驳回', '已完成'])
-    const statement = (await post<StatementRecord[]>(t.server, '/user/queryUserBalanRecoList', { base: base(alice.userId), param: { lastRecordDate: 0 } }, alice.token)).data
-    expect(statement?.slice(0, 3).map((r) => [r.note, r.changeBalance])).toEqual([['提取驳回退回', '+5.0500'], ['提取手续费', '-0.0500'], ['金丹提取', '-5.0000']])
+    const statement = (
+      await post<StatementRecord[]>(
+        t.server,
+        '/user/queryUserBalanRecoList',
+        { base: base(alice.userId), param: { lastRecordDate: 0 } },
+        alice.token,
+      )
+    ).data
+    expect(statement?.slice(0, 3).map((r) => [r.note, r.changeBalance])).toEqual([
+      ['提取驳回退回', '+5.0500'],
+      ['提取手续费', '-0.0500'],
+      ['金丹提取', '-5.0000'],
+    ])
     expect((await checkLedger(t.server.db)).ok).toBe(true)
   })
 
@@ -61,8 +94,18 @@ describe('golden pill extraction', () => {
   })
 
   it.each([
-    { name: 'an address of the wrong format', form: { address: 'my-wallet' }, code: ResultCode.EXTRACT_ADDRESS_INVALID, msg: '提币地址格式有误，请核对后重新输入' },
-    { name: 'more than one extraction may ask', form: { amount: '30.0001' }, code: ResultCode.EXTRACT_OVER_MAX, msg: '单次最多可提取30个' },
+    {
+      name: 'an address of the wrong format',
+      form: { address: 'my-wallet' },
+      code: ResultCode.EXTRACT_ADDRESS_INVALID,
+      msg: '提币地址格式有误，请核对后重新输入',
+    },
+    {
+      name: 'more than one extraction may ask',
+      form: { amount: '30.0001' },
+      code: ResultCode.EXTRACT_OVER_MAX,
+      msg: '单次最多可提取30个',
+    },
     { name: 'more than the balance', form: { amount: '30' }, code: ResultCode.BALANCE_SHORT, who: 'bob' },
     { name: 'an empty amount', form: { amount: '' }, code: ResultCode.AMOUNT_INVALID },
     { name: 'a code sent to another number', form: { mobile: '13700000000' }, code: ResultCode.CODE_NOT_OWN },
@@ -78,7 +121,9 @@ describe('golden pill extraction', () => {
   it('holds once for one confirmation sent twice', async () => {
     const before = await pills(alice)
     const code = await ownCode(t.server, alice, CodeType.withdraw)
-    const answers = await Promise.all([1, 2].map(() => extract(t.server, alice, { amount: '2', code, key: 'extract-0001' })))
+    const answers = await Promise.all(
+      [1, 2].map(() => extract(t.server, alice, { amount: '2', code, key: 'extract-0001' })),
+    )
     expect(answers.map((a) => a.base.code)).toEqual([ResultCode.SUCCESS, ResultCode.SUCCESS])
     expect(await pills(alice)).toBe(before - 20200)
   })
@@ -89,7 +134,8 @@ describe('golden pill deposits', () => {
 
   it('gives each member one stable address with its QR picture, and credits what arrives once', async () => {
     const [alice, bob] = t.members
-    const info = async (who: TestMember) => (await post<DepositInfo>(t.server, '/user/recharge/info', { uid: who.userId }, who.token)).data
+    const info = async (who: TestMember) =>
+      (await post<DepositInfo>(t.server, '/user/recharge/info', { uid: who.userId }, who.token)).data
     const first = await info(alice)
     expect(first?.address).toMatch(/^0x[0-9a-f]{40}$/)
     expect(first?.address).toBe(derivedAddress(t.server.settings.depositSecret, alice.userId))
@@ -99,13 +145,20 @@ describe('golden pill deposits', () => {
     const picture = await t.server.app.inject({ method: 'GET', url: first?.url ?? '' })
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml'])
     expect(picture.body).toMatch(/^<svg/)
-    const stranger = await t.server.app.inject({ method: 'GET', url: `/lumora-interface/deposit/qr/0x${'1'.repeat(40)}.svg` })
+    const stranger = await t.server.app.inject({
+      method: 'GET',
+      url: `/lumora-interface/deposit/qr/0x${'1'.repeat(40)}.svg`,
+    })
     expect(stranger.statusCode).toBe(404)
 
     const deps = { db: t.server.db, clock: t.server.clock }
     expect(await creditDeposit(deps, first?.address ?? '', 25_000, 'chain-tx-1')).toBe(alice.userId)
-    await expect(creditDeposit(deps, first?.address ?? '', 25_000, 'chain-tx-1')).rejects.toMatchObject({ code: ResultCode.DEPOSIT_CREDITED })
-    await expect(creditDeposit(deps, `0x${'2'.repeat(40)}`, 25_000, 'chain-tx-2')).rejects.toMatchObject({ code: ResultCode.DEPOSIT_ADDRESS_UNKNOWN })
+    await expect(creditDeposit(deps, first?.address ?? '', 25_000, 'chain-tx-1')).rejects.toMatchObject({
+      code: ResultCode.DEPOSIT_CREDITED,
+    })
+    await expect(creditDeposit(deps, `0x${'2'.repeat(40)}`, 25_000, 'chain-tx-2')).rejects.toMatchObject({
+      code: ResultCode.DEPOSIT_ADDRESS_UNKNOWN,
+    })
     expect(await balanceOf(t.server.db, alice.userId, 'pill')).toBe(25_000)
     expect(await holderBalance(t.server.db, house(HOUSE.deposits), 'pill')).toBe(-25_000)
     expect((await checkLedger(t.server.db)).ok).toBe(true)

@@ -34,14 +34,24 @@ export function addressFits(settings: Pick<Settings, 'extractAddressPattern'>, a
   return pattern.test(address)
 }
 
-export async function applyExtraction(deps: WalletDeps, signedIn: SignedInMember, param: WithdrawApplyRequest['param'], transact: Transact): Promise<void> {
+export async function applyExtraction(
+  deps: WalletDeps,
+  signedIn: SignedInMember,
+  param: WithdrawApplyRequest['param'],
+  transact: Transact,
+): Promise<void> {
   const { clock, settings } = deps
   // With a `type` the form is the cash withdrawal, which comes with the cash balance.
   if (param.type !== undefined) throw new Refusal(ResultCode.NOT_FOUND, RequestMessage.notBuilt)
   const amount = typedAmount(param.amount)
-  if (amount > settings.extractMaxAmount) throw new Refusal(ResultCode.EXTRACT_OVER_MAX, WalletMessage.overMax(String(pillsToWire(settings.extractMaxAmount))))
+  if (amount > settings.extractMaxAmount)
+    throw new Refusal(
+      ResultCode.EXTRACT_OVER_MAX,
+      WalletMessage.overMax(String(pillsToWire(settings.extractMaxAmount))),
+    )
   const address = (param.address ?? '').trim()
-  if (!addressFits(settings, address)) throw new Refusal(ResultCode.EXTRACT_ADDRESS_INVALID, WalletMessage.addressInvalid)
+  if (!addressFits(settings, address))
+    throw new Refusal(ResultCode.EXTRACT_ADDRESS_INVALID, WalletMessage.addressInvalid)
   const fee = feeOf(amount, settings.extractFeeRate)
   await coverOrRefuse(deps, signedIn.id, amount + fee)
   const codeId = await ownCode(deps, signedIn, param.mobile ?? '', CodeType.withdraw, param.validCode ?? '')
@@ -51,7 +61,9 @@ export async function applyExtraction(deps: WalletDeps, signedIn: SignedInMember
     const now = clock.now()
     const id = await insertExtraction(trx, { member_id: signedIn.id, amount, fee, address, created_at: now })
     await book(trx, {
-      reason: EXTRACT_REASON.applied, reference: String(id), now,
+      reason: EXTRACT_REASON.applied,
+      reference: String(id),
+      now,
       legs: [
         { holder: member(signedIn.id), amount: -amount, note: WalletNote.extraction },
         ...(fee > 0 ? [{ holder: member(signedIn.id), amount: -fee, note: WalletNote.extractionFee }] : []),
@@ -61,18 +73,31 @@ export async function applyExtraction(deps: WalletDeps, signedIn: SignedInMember
   })
 }
 
-export function extractionsOfMember(deps: WalletDeps, memberId: number, sequence: string | number | undefined): Promise<Extraction[]> {
+export function extractionsOfMember(
+  deps: WalletDeps,
+  memberId: number,
+  sequence: string | number | undefined,
+): Promise<Extraction[]> {
   return extractionsOf(deps.db, memberId, cursorOf(sequence), RECORDS_PAGE)
 }
 
 export const pendingOfAll = (deps: Pick<WalletDeps, 'db'>) => pendingExtractions(deps.db)
 
 /** An operator's decision: the held golden pills leave (completed) or return to the member (rejected). */
-export async function decide(deps: Pick<WalletDeps, 'db' | 'clock'>, id: number, outcome: 'done' | 'rejected'): Promise<Extraction> {
+export async function decide(
+  deps: Pick<WalletDeps, 'db' | 'clock'>,
+  id: number,
+  outcome: 'done' | 'rejected',
+): Promise<Extraction> {
   const { db, clock } = deps
   return db.transaction().execute(async (trx) => {
     const now = clock.now()
-    const decided = await decideExtraction(trx, id, outcome === 'done' ? ExtractionStatus.done : ExtractionStatus.rejected, now)
+    const decided = await decideExtraction(
+      trx,
+      id,
+      outcome === 'done' ? ExtractionStatus.done : ExtractionStatus.rejected,
+      now,
+    )
     if (decided === undefined) {
       const found = await findExtraction(trx, id)
       throw found === undefined
@@ -80,13 +105,17 @@ export async function decide(deps: Pick<WalletDeps, 'db' | 'clock'>, id: number,
         : new Refusal(ResultCode.EXTRACTION_DECIDED, WalletMessage.extractionDecided)
     }
     const held = decided.amount + decided.fee
-    const legs = outcome === 'done'
-      ? [
-          { holder: house(HOUSE.held), amount: -held },
-          { holder: house(HOUSE.extracted), amount: decided.amount },
-          ...(decided.fee > 0 ? [{ holder: house(HOUSE.fees), amount: decided.fee }] : []),
-        ]
-      : [{ holder: house(HOUSE.held), amount: -held }, { holder: member(decided.member_id), amount: held, note: WalletNote.extractionReturned }]
+    const legs =
+      outcome === 'done'
+        ? [
+            { holder: house(HOUSE.held), amount: -held },
+            { holder: house(HOUSE.extracted), amount: decided.amount },
+            ...(decided.fee > 0 ? [{ holder: house(HOUSE.fees), amount: decided.fee }] : []),
+          ]
+        : [
+            { holder: house(HOUSE.held), amount: -held },
+            { holder: member(decided.member_id), amount: held, note: WalletNote.extractionReturned },
+          ]
     await book(trx, { reason: EXTRACT_REASON[outcome], reference: String(id), now, legs })
     return decided
   })

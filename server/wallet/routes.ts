@@ -15,26 +15,43 @@ const QR_FILE = /^(0x[0-9a-f]{40})\.svg$/
 
 export function walletRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    serve(app, '/transfer/save', idempotent(deps, async ({ body, member }, transact) => {
-      await transferPills(deps, member, body.param, transact)
-      return ok(null, WalletMessage.transferred)
-    }))
+    serve(
+      app,
+      '/transfer/save',
+      idempotent(deps, async ({ body, member }, transact) => {
+        await transferPills(deps, member, body.param, transact)
+        return ok(null, WalletMessage.transferred)
+      }),
+    )
 
     serve(app, '/user/transfer/list', async ({ body, member }) =>
-      ok((await transfersOfMember(deps, member.id, body.sequence)).map((t) => transferRecordOf(t, member.id))))
+      ok((await transfersOfMember(deps, member.id, body.sequence)).map((t) => transferRecordOf(t, member.id))),
+    )
 
     serve(app, '/user/queryUserBalanRecoList', async ({ body, member }) =>
-      ok((await pillStatement(deps, member.id, body.param.lastRecordDate, body.param.type)).map((row) => statementRecordOf(row, deps.settings.timeZone))))
+      ok(
+        (await pillStatement(deps, member.id, body.param.lastRecordDate, body.param.type)).map((row) =>
+          statementRecordOf(row, deps.settings.timeZone),
+        ),
+      ),
+    )
 
-    serve(app, '/vandry/user/withdrawConfig', async ({ body, member }) => ok(moveSettingsOf(await moveSettings(deps, member.id, body.type))))
+    serve(app, '/vandry/user/withdrawConfig', async ({ body, member }) =>
+      ok(moveSettingsOf(await moveSettings(deps, member.id, body.type))),
+    )
 
-    serve(app, '/vandry/user/withdrawApply', idempotent(deps, async ({ body, member }, transact) => {
-      await applyExtraction(deps, member, body.param, transact)
-      return ok(null, WalletMessage.extractionApplied)
-    }))
+    serve(
+      app,
+      '/vandry/user/withdrawApply',
+      idempotent(deps, async ({ body, member }, transact) => {
+        await applyExtraction(deps, member, body.param, transact)
+        return ok(null, WalletMessage.extractionApplied)
+      }),
+    )
 
     serve(app, '/vandry/user/withdraw/list', async ({ body, member }) =>
-      ok((await extractionsOfMember(deps, member.id, body.param.sequence)).map(extractionRecordOf)))
+      ok((await extractionsOfMember(deps, member.id, body.param.sequence)).map(extractionRecordOf)),
+    )
 
     serve(app, '/user/recharge/info', async ({ member }) => ok(await depositInfo(deps, member.id)))
 

@@ -30,21 +30,33 @@ export const STATEMENT_PAGE = 10
 export const RECORDS_PAGE = 50
 
 /** What the member's own code must prove: a code of `type` sent to the member's own number. */
-export async function ownCode(deps: WalletDeps, signedIn: SignedInMember, mobile: string, type: string, typed: string): Promise<number> {
+export async function ownCode(
+  deps: WalletDeps,
+  signedIn: SignedInMember,
+  mobile: string,
+  type: string,
+  typed: string,
+): Promise<number> {
   if (mobile.trim() !== signedIn.mobile) throw new Refusal(ResultCode.CODE_NOT_OWN, WalletMessage.codeNotOwn)
   return checkCode(deps, signedIn.mobile, type, typed.trim())
 }
 
 /** Refuses early, before a password try or a code is spent, what the ledger would refuse anyway. */
 export async function coverOrRefuse(deps: WalletDeps, memberId: number, total: number): Promise<void> {
-  if ((await balanceOf(deps.db, memberId, 'pill')) < total) throw new Refusal(ResultCode.BALANCE_SHORT, WalletMessage.balanceShort)
+  if ((await balanceOf(deps.db, memberId, 'pill')) < total)
+    throw new Refusal(ResultCode.BALANCE_SHORT, WalletMessage.balanceShort)
 }
 
 /**
  * Sends golden pills to the member whose mobile number is `payeeAccount`. The payer pays the amount and
  * the fee; payer, payee and fee rows are one booking, in one transaction with the code's use.
  */
-export async function transferPills(deps: WalletDeps, payer: SignedInMember, param: TransferRequest['param'], transact: Transact): Promise<void> {
+export async function transferPills(
+  deps: WalletDeps,
+  payer: SignedInMember,
+  param: TransferRequest['param'],
+  transact: Transact,
+): Promise<void> {
   const { db, clock, settings } = deps
   if (rowIdOf(param.payerId) !== payer.id) throw new Refusal(ResultCode.WRONG_MEMBER, RequestMessage.wrongMember)
   const amount = typedAmount(param.transferAmount)
@@ -54,7 +66,8 @@ export async function transferPills(deps: WalletDeps, payer: SignedInMember, par
   if (payee === undefined) throw new Refusal(ResultCode.PAYEE_UNKNOWN, WalletMessage.payeeUnknown)
   if (payee.id === payer.id) throw new Refusal(ResultCode.PAYEE_SELF, WalletMessage.payeeSelf)
   const remark = (param.remarks ?? '').trim()
-  if ([...remark].length > REMARK_MAX) throw new Refusal(ResultCode.REMARK_TOO_LONG, WalletMessage.remarkTooLong(REMARK_MAX))
+  if ([...remark].length > REMARK_MAX)
+    throw new Refusal(ResultCode.REMARK_TOO_LONG, WalletMessage.remarkTooLong(REMARK_MAX))
   const fee = feeOf(amount, settings.transferFeeRate)
   await coverOrRefuse(deps, payer.id, amount + fee)
   await verifyPayPassword(deps, payer.id, param.paymentPassword)
@@ -88,21 +101,43 @@ export async function moveTransfer(trx: Queryable, move: TransferMove): Promise<
   const legs = [
     { holder: member(payer.id), amount: -amount, note: WalletNote.transferOut(maskedMobile(payee.mobile)) },
     { holder: member(payee.id), amount, note: WalletNote.transferIn(maskedMobile(payer.mobile)) },
-    ...(fee > 0 ? [{ holder: member(payer.id), amount: -fee, note: WalletNote.transferFee }, { holder: house(HOUSE.fees), amount: fee }] : []),
+    ...(fee > 0
+      ? [
+          { holder: member(payer.id), amount: -fee, note: WalletNote.transferFee },
+          { holder: house(HOUSE.fees), amount: fee },
+        ]
+      : []),
   ]
   const booked = await book(trx, { reason: TRANSFER_REASON, reference, now, legs })
-  await insertTransfer(trx, { payer_id: payer.id, payee_id: payee.id, amount, fee, remark, booking_id: booked.bookingId, created_at: now })
+  await insertTransfer(trx, {
+    payer_id: payer.id,
+    payee_id: payee.id,
+    amount,
+    fee,
+    remark,
+    booking_id: booked.bookingId,
+    created_at: now,
+  })
 }
 
 /** A cursor as the app sends it: the number, its digits, or anything else read as the first page. */
 export const cursorOf = (value: string | number | undefined): number => rowIdOf(value ?? 0) ?? 0
 
-export function transfersOfMember(deps: WalletDeps, memberId: number, sequence: string | number | undefined): Promise<TransferOfMember[]> {
+export function transfersOfMember(
+  deps: WalletDeps,
+  memberId: number,
+  sequence: string | number | undefined,
+): Promise<TransferOfMember[]> {
   return transfersOf(deps.db, memberId, cursorOf(sequence), RECORDS_PAGE)
 }
 
 /** The golden pill statement; the cash statement (with `type`) comes with the cash balance. */
-export async function pillStatement(deps: WalletDeps, memberId: number, lastRecordDate: string | number, type: unknown): Promise<JournalRow[]> {
+export async function pillStatement(
+  deps: WalletDeps,
+  memberId: number,
+  lastRecordDate: string | number,
+  type: unknown,
+): Promise<JournalRow[]> {
   if (type !== undefined) throw new Refusal(ResultCode.NOT_FOUND, RequestMessage.notBuilt)
   return statementPage(deps.db, memberId, 'pill', cursorOf(lastRecordDate), STATEMENT_PAGE)
 }
@@ -115,7 +150,11 @@ export interface MoveSettings {
 }
 
 /** `type` 1: extraction, 2: transfer; the cash withdrawal settings (no type) come with the cash balance. */
-export async function moveSettings(deps: WalletDeps, memberId: number, type: string | number | undefined): Promise<MoveSettings> {
+export async function moveSettings(
+  deps: WalletDeps,
+  memberId: number,
+  type: string | number | undefined,
+): Promise<MoveSettings> {
   const kind = type === undefined ? undefined : String(type).trim()
   if (kind !== '1' && kind !== '2') throw new Refusal(ResultCode.NOT_FOUND, RequestMessage.notBuilt)
   const rate = kind === '1' ? deps.settings.extractFeeRate : deps.settings.transferFeeRate

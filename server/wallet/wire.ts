@@ -42,4 +42,7 @@ export const extractionRecordOf = (extraction: Extraction): ExtractionRecord => 
   createSequence: Number(extraction.created_at),
 })
 
-export const moveSettingsOf = (settings: MoveSettings): PillMoveSettings => ({ fee: pillsToWire(settings.rate), balance: pillsToWire(settings.balance) })
+export const moveSettingsOf = (settings: MoveSettings): PillMoveSettings => ({
+  fee: pillsToWire(settings.rate),
+  balance: pillsToWire(settings.balance),
+})

@@ -21,7 +21,9 @@ describe('AppEvents', () => {
     const heard: string[] = []
     const errors: unknown[] = []
     const events = new AppEvents((error) => errors.push(error))
-    events.listen('tishi', () => { throw new Error('gone wrong') })
+    events.listen('tishi', () => {
+      throw new Error('gone wrong')
+    })
     events.listen('tishi', () => heard.push('user'))
     events.emit('tishi')
     events.emit('tishi')

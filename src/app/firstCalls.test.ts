@@ -8,14 +8,19 @@ const HOME = '/pages/index/index'
 /** Whether the promise has settled, after the pending promise jobs have run. */
 async function settled(promise: Promise<void>): Promise<boolean> {
   let done = false
-  void promise.then(() => { done = true })
+  void promise.then(() => {
+    done = true
+  })
   await new Promise((resolve) => setTimeout(resolve))
   return done
 }
 
 describe('the answer a screen paints first', () => {
   it.each([
-    { name: 'an answer without pictures', settle: (answer: DeferredAnswer) => answer.answer({ base: { code: '000000', msg: '' }, data: [] }) },
+    {
+      name: 'an answer without pictures',
+      settle: (answer: DeferredAnswer) => answer.answer({ base: { code: '000000', msg: '' }, data: [] }),
+    },
     { name: 'a refusal', settle: (answer: DeferredAnswer) => answer.answer({ base: { code: '999999', msg: '忙' } }) },
     { name: 'a lost connection', settle: (answer: DeferredAnswer) => answer.fail() },
   ])('lets Home open as soon as $name comes back', async ({ settle }) => {

@@ -30,6 +30,9 @@ export function sendFirstCalls(route: string, factory: FactoryChannel, clock: Cl
   if (!answer) return Promise.resolve()
   return new Promise((resolve) => {
     clock.setTimeout(resolve, FIRST_ANSWER_WAIT_MS)
-    answer.then(() => resolve(), () => resolve())
+    answer.then(
+      () => resolve(),
+      () => resolve(),
+    )
   })
 }

@@ -13,8 +13,15 @@ class Entry extends Screen {
 }
 
 const member: MemberRecord = {
-  userId: 7, userName: '', mobile: '13800000007', nickname: '静心', headImg: '', portrait: '',
-  inviteCode: 'A7', inviteQrcode: '', token: 'token-7',
+  userId: 7,
+  userName: '',
+  mobile: '13800000007',
+  nickname: '静心',
+  headImg: '',
+  portrait: '',
+  inviteCode: 'A7',
+  inviteQrcode: '',
+  token: 'token-7',
 }
 const upgrade = { version: '1.2.0', upgradeDesc: '修复问题', type: 1, downloadUrl: 'https://example.cn/app.apk' }
 

@@ -34,6 +34,10 @@ export interface Launcher {
  * The launch: the restore and the version check run without waiting for each other, and the entry
  * screen opens at once. Resolves when all three have finished.
  */
-export async function launch(ctx: AppContext, stack: Launcher, report: Report = (error) => console.error(error)): Promise<void> {
+export async function launch(
+  ctx: AppContext,
+  stack: Launcher,
+  report: Report = (error) => console.error(error),
+): Promise<void> {
   await Promise.all([restoreMember(ctx, report), checkVersionUpdate(ctx, report), stack.start()])
 }

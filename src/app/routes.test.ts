@@ -10,8 +10,16 @@ describe('route table', () => {
   })
 
   it('makes exactly the entry screen and the four tab-bar screens roots, and only those tabs', () => {
-    expect(ROUTES.filter((r) => r.root).map((r) => r.path).sort()).toEqual([ENTRY_ROUTE, ...TAB_BAR.items.map((t) => t.path)].sort())
-    expect(ROUTES.filter((r) => r.tab).map((r) => r.path).sort()).toEqual(TAB_BAR.items.map((t) => t.path).sort())
+    expect(
+      ROUTES.filter((r) => r.root)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([ENTRY_ROUTE, ...TAB_BAR.items.map((t) => t.path)].sort())
+    expect(
+      ROUTES.filter((r) => r.tab)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(TAB_BAR.items.map((t) => t.path).sort())
   })
 
   it('gives the Me tab its settings button first and the notices button, with its red dot, on the left', () => {

@@ -41,7 +41,13 @@ export const ENTRY_ROUTE = '/pages/public/login'
 
 type Flag = 'root' | 'tab' | 'pullDownRefresh' | 'noBounce' | 'slideFromBottom'
 
-function route(path: string, title: string | undefined, titleBar: TitleBarStyle, flags: Flag[] = [], buttons: TitleButton[] = []): RouteMeta {
+function route(
+  path: string,
+  title: string | undefined,
+  titleBar: TitleBarStyle,
+  flags: Flag[] = [],
+  buttons: TitleButton[] = [],
+): RouteMeta {
   const has = (flag: Flag) => flags.includes(flag)
   return {
     path,
@@ -59,7 +65,16 @@ function route(path: string, title: string | undefined, titleBar: TitleBarStyle,
 const text = (caption: string): TitleButton => ({ kind: 'text', text: caption })
 
 const ME_BUTTONS: TitleButton[] = [
-  { kind: 'icon', glyph: 'settings', codePoint: 0xe60f, fontSize: 24, width: 46, float: 'right', color: '#303133', redDot: false },
+  {
+    kind: 'icon',
+    glyph: 'settings',
+    codePoint: 0xe60f,
+    fontSize: 24,
+    width: 46,
+    float: 'right',
+    color: '#303133',
+    redDot: false,
+  },
   { kind: 'icon', glyph: 'notices', codePoint: 0xe744, fontSize: 28, float: 'left', color: '#303133', redDot: true },
 ]
 

@@ -78,17 +78,37 @@ export abstract class Screen {
     this.ctx = ctx
   }
 
-  get nav(): Navigator { return this.ctx.nav }
-  get platform(): Platform { return this.ctx.platform }
-  get raw(): RawChannel { return this.ctx.raw }
-  get factory(): FactoryChannel { return this.ctx.factory }
-  get session(): SessionStore { return this.ctx.session }
-  get keys(): StorageKeys { return this.ctx.keys }
-  get events(): AppEvents { return this.ctx.events }
-  get route(): string { return this.ctx.route }
+  get nav(): Navigator {
+    return this.ctx.nav
+  }
+  get platform(): Platform {
+    return this.ctx.platform
+  }
+  get raw(): RawChannel {
+    return this.ctx.raw
+  }
+  get factory(): FactoryChannel {
+    return this.ctx.factory
+  }
+  get session(): SessionStore {
+    return this.ctx.session
+  }
+  get keys(): StorageKeys {
+    return this.ctx.keys
+  }
+  get events(): AppEvents {
+    return this.ctx.events
+  }
+  get route(): string {
+    return this.ctx.route
+  }
 
-  msg(...args: Parameters<Msg>): void { this.ctx.msg(...args) }
-  prePage<T extends Screen = Screen>(): T | undefined { return this.ctx.prePage() as T | undefined }
+  msg(...args: Parameters<Msg>): void {
+    this.ctx.msg(...args)
+  }
+  prePage<T extends Screen = Screen>(): T | undefined {
+    return this.ctx.prePage() as T | undefined
+  }
 
   /**
    * Starts work the screen does not wait for: a channel failure was already shown (or is silent by

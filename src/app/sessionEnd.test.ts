@@ -34,7 +34,16 @@ describe('a session the service no longer takes', () => {
 
   it('keeps the member signed in when the refused answer is to a call of a session already replaced', async () => {
     const app = createTestApp()
-    const record = { userId: 7, userName: '', mobile: '13600000007', nickname: '', headImg: '', portrait: '', inviteCode: '', inviteQrcode: '' }
+    const record = {
+      userId: 7,
+      userName: '',
+      mobile: '13600000007',
+      nickname: '',
+      headImg: '',
+      portrait: '',
+      inviteCode: '',
+      inviteQrcode: '',
+    }
     app.ctx.session.login({ ...record, token: 'old-token' })
     const late = app.platform.http.defer()
     const call = app.ctx.raw.post('/user/meditate/get', { uid: 7 })

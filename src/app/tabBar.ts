@@ -16,7 +16,12 @@ export const TAB_BAR = {
   items: [
     { path: '/pages/index/index', text: '首页', icon: 'Tab_app.png', selectedIcon: 'Tab_app_current.png' },
     { path: '/pages/category/category', text: '开市', icon: 'Tab_game.png', selectedIcon: 'Tab_game_current.png' },
-    { path: '/pages/knowledge/knowledge', text: '见闻', icon: 'Tab_circle.png', selectedIcon: 'Tab_circle_current.png' },
+    {
+      path: '/pages/knowledge/knowledge',
+      text: '见闻',
+      icon: 'Tab_circle.png',
+      selectedIcon: 'Tab_circle_current.png',
+    },
     { path: '/pages/user/user', text: '自在', icon: 'Tab_mine.png', selectedIcon: 'Tab_mine_current.png' },
   ] satisfies TabItem[],
 } as const

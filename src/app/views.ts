@@ -15,15 +15,24 @@ const loaded = new Map<string, Component>()
 
 export function findView(route: string): (() => Promise<Component>) | undefined {
   const load = loaders.get(route)
-  return load && (() => load().then((view) => {
-    loaded.set(route, view)
-    return view
-  }))
+  return (
+    load &&
+    (() =>
+      load().then((view) => {
+        loaded.set(route, view)
+        return view
+      }))
+  )
 }
 
 /** Loads a route's layout ahead of its container; a failure is left for the container to meet. */
 export function loadView(route: string): Promise<void> {
-  return findView(route)?.().then(() => undefined, () => undefined) ?? Promise.resolve()
+  return (
+    findView(route)?.().then(
+      () => undefined,
+      () => undefined,
+    ) ?? Promise.resolve()
+  )
 }
 
 export function loadedView(route: string): Component | undefined {

@@ -157,7 +157,13 @@ export interface Payment {
 
 export interface Share {
   /** Action sheet and hand-over to WeChat contacts or Moments. */
-  share(options: { scene: 'session' | 'timeline'; title: string; summary?: string; href?: string; imageUrl?: string }): Promise<void>
+  share(options: {
+    scene: 'session' | 'timeline'
+    title: string
+    summary?: string
+    href?: string
+    imageUrl?: string
+  }): Promise<void>
   actionSheet(items: string[]): Promise<number>
 }
 

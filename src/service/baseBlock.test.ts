@@ -2,8 +2,22 @@ import { describe, expect, it } from 'vitest'
 import { baseBlock, PLACEHOLDER_UID, rewardQueryBase, uidOnlyBase, versionCheckBase } from './baseBlock'
 
 const WIRE_ORDER = [
-  'appId', 'channels', 'ver', 'clientVer', 'apn', 'deviceId', 'uid', 'valat',
-  'lalong', 'platform', 'platformVer', 'resolution', 'deviceType', 'carrier', 'city', 'brand',
+  'appId',
+  'channels',
+  'ver',
+  'clientVer',
+  'apn',
+  'deviceId',
+  'uid',
+  'valat',
+  'lalong',
+  'platform',
+  'platformVer',
+  'resolution',
+  'deviceType',
+  'carrier',
+  'city',
+  'brand',
 ]
 
 describe('baseBlock', () => {
@@ -50,7 +64,7 @@ describe('baseBlock', () => {
     expect(JSON.stringify(uidOnlyBase(uid))).toBe(json)
   })
 
-  it('returns a fresh block each call, so one caller cannot change another\'s', () => {
+  it("returns a fresh block each call, so one caller cannot change another's", () => {
     const first = baseBlock(1)
     first.city = 'x'
     expect(baseBlock(1).city).toBe('合肥')

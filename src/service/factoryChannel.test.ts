@@ -12,7 +12,10 @@ describe('FactoryChannel', () => {
     const { factory, http, feedback } = channels('tok')
     http.envelope('000000', '', { n: 1 })
     await expect(factory.post(path, body)).resolves.toEqual({ n: 1 })
-    expect(http.requests[0].header).toEqual({ 'content-type': 'application/json;charset=UTF-8', Authorization: 'Bearer tok' })
+    expect(http.requests[0].header).toEqual({
+      'content-type': 'application/json;charset=UTF-8',
+      Authorization: 'Bearer tok',
+    })
     expect(http.requests[0].timeout).toBe(60000)
     expect(feedback.toasts).toEqual([])
   })
@@ -39,7 +42,7 @@ describe('FactoryChannel', () => {
     expect(feedback.navigationBarLoadingHidden).toBe(1)
   })
 
-  it('hides the screen\'s loading indicator when a call completes and no other is in flight', async () => {
+  it("hides the screen's loading indicator when a call completes and no other is in flight", async () => {
     const { factory, http, feedback } = channels()
     feedback.showLoading()
     http.envelope('000000')
@@ -84,7 +87,11 @@ describe('FactoryChannel', () => {
     const { factory, http, feedback, clock } = channels()
     http.answer({ base: { code: '200105', msg: '验证码错误' } }, { header: { h: 'v' } })
     const answer = await factory.post(path, body, { isFactory: false })
-    expect(answer).toEqual({ statusCode: 200, header: { h: 'v' }, data: { base: { code: '200105', msg: '验证码错误' } } })
+    expect(answer).toEqual({
+      statusCode: 200,
+      header: { h: 'v' },
+      data: { base: { code: '200105', msg: '验证码错误' } },
+    })
     await clock.advanceAsync(5000)
     expect(feedback.toasts).toEqual([])
   })
@@ -95,7 +102,10 @@ describe('FactoryChannel', () => {
   ])('shows the network toast on $name', async ({ statusCode, data }) => {
     const { factory, http, feedback } = channels()
     http.answer(data, { statusCode })
-    const outcome = await factory.post(path, body).then(() => 'resolved', () => 'rejected')
+    const outcome = await factory.post(path, body).then(
+      () => 'resolved',
+      () => 'rejected',
+    )
     expect(feedback.toasts).toEqual([{ title: NETWORK, icon: 'none', at: expect.any(Number) }])
     // Success is judged by the code alone: the 500 with "000000" still delivers its payload.
     expect(outcome).toBe(statusCode === 500 ? 'resolved' : 'rejected')
@@ -135,7 +145,10 @@ describe('FactoryChannel.warmUp', () => {
 
   it('sends at once, and the same call made later takes that exchange instead of sending again', async () => {
     const { factory, http, session } = channels('t-1')
-    http.envelope('000000', '', ['warm']).envelope('000000', '', ['other body']).envelope('000000', '', ['other member'])
+    http
+      .envelope('000000', '', ['warm'])
+      .envelope('000000', '', ['other body'])
+      .envelope('000000', '', ['other member'])
       .envelope('000000', '', ['again'])
     factory.warmUp(banner, { type: 1 })
     expect(http.requests).toHaveLength(1)

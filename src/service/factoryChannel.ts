@@ -61,8 +61,16 @@ export class FactoryChannel {
     return exchange
   }
 
-  post<P extends EndpointPath>(path: P, body: RequestOf<P>, options?: FactoryOptions & { isFactory?: true }): Promise<AnswerOf<P>>
-  post<P extends EndpointPath>(path: P, body: RequestOf<P>, options: FactoryOptions & { isFactory: false }): Promise<RawResponse<AnswerOf<P>>>
+  post<P extends EndpointPath>(
+    path: P,
+    body: RequestOf<P>,
+    options?: FactoryOptions & { isFactory?: true },
+  ): Promise<AnswerOf<P>>
+  post<P extends EndpointPath>(
+    path: P,
+    body: RequestOf<P>,
+    options: FactoryOptions & { isFactory: false },
+  ): Promise<RawResponse<AnswerOf<P>>>
   async post<P extends EndpointPath>(path: P, body: RequestOf<P>, options: FactoryOptions = {}): Promise<unknown> {
     const { isFactory = true, isPrompt = true } = options
     const token = this.config.token()

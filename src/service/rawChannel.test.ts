@@ -11,7 +11,13 @@ describe('RawChannel', () => {
     http.envelope('000000', '', null)
     await raw.post('/user/login', body)
     expect(http.requests).toEqual([
-      { url: `${BASE_URL}/user/login`, method: 'POST', data: body, header: { 'content-type': 'application/json' }, timeout: 60000 },
+      {
+        url: `${BASE_URL}/user/login`,
+        method: 'POST',
+        data: body,
+        header: { 'content-type': 'application/json' },
+        timeout: 60000,
+      },
     ])
   })
 
@@ -47,7 +53,10 @@ describe('RawChannel', () => {
     { name: 'status 200 with a refusal', statusCode: 200, code: '200204' },
   ])('resolves with the whole response on $name and shows nothing', async ({ statusCode, code }) => {
     const { raw, http, feedback } = channels()
-    http.answer({ base: { code, msg: '手机号或密码错误' }, data: { userId: 1 } }, { statusCode, header: { 'x-a': '1' } })
+    http.answer(
+      { base: { code, msg: '手机号或密码错误' }, data: { userId: 1 } },
+      { statusCode, header: { 'x-a': '1' } },
+    )
     const answer = await raw.post('/user/login', body)
     expect(answer).toEqual({
       statusCode,

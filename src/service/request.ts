@@ -54,7 +54,12 @@ function isReport(value: unknown): value is HttpResponse {
 /** The completion report of a failed exchange, whatever the transport rejected with. */
 export function failureReport(reason: unknown): HttpResponse {
   if (isReport(reason)) {
-    return { statusCode: reason.statusCode ?? 0, header: reason.header ?? {}, data: reason.data ?? '', errMsg: reason.errMsg }
+    return {
+      statusCode: reason.statusCode ?? 0,
+      header: reason.header ?? {},
+      data: reason.data ?? '',
+      errMsg: reason.errMsg,
+    }
   }
   const detail = reason instanceof Error ? reason.message : String(reason)
   return { statusCode: 0, header: {}, data: '', errMsg: `request:fail ${detail}` }

@@ -3,9 +3,25 @@ import { MemoryStorage } from '../platform/testing'
 import { StorageKeys } from './storageKeys'
 
 const KEY_NAMES = [
-  'userInfo', 'forcedUpdate', 'havenotice', 'noticelist', 'status', 'audioinfo', 'videoinfo', 'eneryinfo',
-  'babyplanitem', 'scanuserinfo', 'coamount', 'coorderno', 'coorderid', 'shoptype', 'uid', 'username',
-  'idCard', 'pcommentlist', 'searchHistory',
+  'userInfo',
+  'forcedUpdate',
+  'havenotice',
+  'noticelist',
+  'status',
+  'audioinfo',
+  'videoinfo',
+  'eneryinfo',
+  'babyplanitem',
+  'scanuserinfo',
+  'coamount',
+  'coorderno',
+  'coorderid',
+  'shoptype',
+  'uid',
+  'username',
+  'idCard',
+  'pcommentlist',
+  'searchHistory',
 ] as const
 
 describe('StorageKeys', () => {

@@ -11,7 +11,11 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('used_at', 'bigint')
     .addColumn('wrong_attempts', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('verification_codes_lookup').on('verification_codes').columns(['mobile', 'type', 'id']).execute()
+  await db.schema
+    .createIndex('verification_codes_lookup')
+    .on('verification_codes')
+    .columns(['mobile', 'type', 'id'])
+    .execute()
 
   // Each request for a code, kept so the per-number interval and daily cap can be counted.
   await withId(db, db.schema.createTable('code_requests'))

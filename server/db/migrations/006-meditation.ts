@@ -10,8 +10,13 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('seconds', 'integer')
     .execute()
   // One running session per member, even when two starts arrive at once.
-  await db.schema.createIndex('meditations_running').on('meditations').column('member_id').unique()
-    .where(sql.ref('ended_at'), 'is', null).execute()
+  await db.schema
+    .createIndex('meditations_running')
+    .on('meditations')
+    .column('member_id')
+    .unique()
+    .where(sql.ref('ended_at'), 'is', null)
+    .execute()
   await db.schema.createIndex('meditations_member_ended').on('meditations').columns(['member_id', 'ended_at']).execute()
 
   await withId(db, db.schema.createTable('meditation_days'))
@@ -23,7 +28,11 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('income', 'bigint', (c) => c.notNull())
     .addUniqueConstraint('meditation_days_piece', ['meditation_id', 'day'])
     .execute()
-  await db.schema.createIndex('meditation_days_member_day').on('meditation_days').columns(['member_id', 'day']).execute()
+  await db.schema
+    .createIndex('meditation_days_member_day')
+    .on('meditation_days')
+    .columns(['member_id', 'day'])
+    .execute()
 }
 
 export async function down(db: AnyDb): Promise<void> {

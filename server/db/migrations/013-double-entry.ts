@@ -36,8 +36,16 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('note', 'varchar(255)', (c) => c.notNull().defaultTo(''))
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('journal_member_statement').on('journal_de').columns(['member_id', 'kind', 'id']).execute()
-  await db.schema.createIndex('journal_member_income').on('journal_de').columns(['member_id', 'kind', 'created_at']).execute()
+  await db.schema
+    .createIndex('journal_member_statement')
+    .on('journal_de')
+    .columns(['member_id', 'kind', 'id'])
+    .execute()
+  await db.schema
+    .createIndex('journal_member_income')
+    .on('journal_de')
+    .columns(['member_id', 'kind', 'created_at'])
+    .execute()
   await db.schema.createIndex('journal_account').on('journal_de').columns(['account_id', 'id']).execute()
   await db.schema.createIndex('journal_of_booking').on('journal_de').column('booking_id').execute()
 

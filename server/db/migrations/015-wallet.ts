@@ -42,5 +42,6 @@ export async function up(db: AnyDb): Promise<void> {
 }
 
 export async function down(db: AnyDb): Promise<void> {
-  for (const table of ['deposits', 'deposit_addresses', 'extractions', 'transfers']) await db.schema.dropTable(table).execute()
+  for (const table of ['deposits', 'deposit_addresses', 'extractions', 'transfers'])
+    await db.schema.dropTable(table).execute()
 }

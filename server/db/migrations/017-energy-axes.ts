@@ -16,7 +16,8 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('sort', 'integer', (c) => c.notNull())
     .execute()
 
-  await db.schema.createTable('energy_units')
+  await db.schema
+    .createTable('energy_units')
     .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
     .addColumn('kind_id', 'integer', (c) => c.notNull().references('energy_kinds.id'))
     .addColumn('units', 'integer', (c) => c.notNull())

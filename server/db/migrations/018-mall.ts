@@ -31,12 +31,15 @@ async function addCommodityColumns(db: AnyDb): Promise<void> {
   // Products listed before this step keep selling: they get a stock, and their first-level category.
   await sql`update commodities set stock = 100`.execute(db)
   await sql`update commodities set top_category_id = coalesce(
-    (select coalesce(categories.parent_id, categories.id) from categories where categories.id = commodities.category_id), 0)`.execute(db)
+    (select coalesce(categories.parent_id, categories.id) from categories where categories.id = commodities.category_id), 0)`.execute(
+    db,
+  )
 }
 
 // A product's first-level category follows its category, whoever writes the row.
 async function topCategoryTriggers(db: AnyDb): Promise<void> {
-  const topOf = (row: string) => sql.raw(`coalesce((select coalesce(parent_id, id) from categories where id = ${row}.category_id), 0)`)
+  const topOf = (row: string) =>
+    sql.raw(`coalesce((select coalesce(parent_id, id) from categories where id = ${row}.category_id), 0)`)
   if (isPostgres(db)) {
     await sql`create function commodities_top_category() returns trigger language plpgsql as $$
       begin new.top_category_id := ${topOf('new')}; return new; end
@@ -47,13 +50,19 @@ async function topCategoryTriggers(db: AnyDb): Promise<void> {
   }
   const update = sql`update commodities set top_category_id = ${topOf('new')} where id = new.id`
   await sql`create trigger commodities_top_category_insert after insert on commodities begin ${update}; end`.execute(db)
-  await sql`create trigger commodities_top_category_update after update of category_id on commodities begin ${update}; end`.execute(db)
+  await sql`create trigger commodities_top_category_update after update of category_id on commodities begin ${update}; end`.execute(
+    db,
+  )
 }
 
 async function listIndexes(db: AnyDb): Promise<void> {
   await db.schema.dropIndex('commodities_category').execute()
   const index = (name: string, columns: string[]) =>
-    db.schema.createIndex(name).on('commodities').columns(['listed', ...columns, 'sequence']).execute()
+    db.schema
+      .createIndex(name)
+      .on('commodities')
+      .columns(['listed', ...columns, 'sequence'])
+      .execute()
   await index('commodities_listed', [])
   await index('commodities_top_category', ['top_category_id'])
   await index('commodities_category', ['category_id'])
@@ -64,7 +73,8 @@ async function listIndexes(db: AnyDb): Promise<void> {
 }
 
 async function shortGrams(db: AnyDb): Promise<void> {
-  await db.schema.createTable('commodity_grams')
+  await db.schema
+    .createTable('commodity_grams')
     .addColumn('gram', 'varchar(8)', (c) => c.notNull())
     .addColumn('sequence', 'bigint', (c) => c.notNull())
     .addPrimaryKeyConstraint('commodity_grams_key', ['gram', 'sequence'])
@@ -90,22 +100,37 @@ async function shortGrams(db: AnyDb): Promise<void> {
         return old;
       end
     $$`.execute(db)
-    await sql`create trigger commodity_grams_insert after insert on commodities for each row execute function commodity_grams_keep()`.execute(db)
-    await sql`create trigger commodity_grams_update after update of name, sequence on commodities for each row execute function commodity_grams_keep()`.execute(db)
-    await sql`create trigger commodity_grams_delete after delete on commodities for each row execute function commodity_grams_keep()`.execute(db)
+    await sql`create trigger commodity_grams_insert after insert on commodities for each row execute function commodity_grams_keep()`.execute(
+      db,
+    )
+    await sql`create trigger commodity_grams_update after update of name, sequence on commodities for each row execute function commodity_grams_keep()`.execute(
+      db,
+    )
+    await sql`create trigger commodity_grams_delete after delete on commodities for each row execute function commodity_grams_keep()`.execute(
+      db,
+    )
     await sql`select commodity_grams_of(name, sequence) from commodities`.execute(db)
     return
   }
 
   // SQLite's triggers cannot run a recursive query, so they walk a table of positions instead.
-  await db.schema.createTable('gram_positions').addColumn('n', 'integer', (c) => c.primaryKey()).execute()
-  await db.insertInto('gram_positions' as never).values(Array.from({ length: NAME_LENGTH }, (_, i) => ({ n: i + 1 })) as never).execute()
-  const insertGrams = (row: 'new' | 'commodities') => sql.raw(`
+  await db.schema
+    .createTable('gram_positions')
+    .addColumn('n', 'integer', (c) => c.primaryKey())
+    .execute()
+  await db
+    .insertInto('gram_positions' as never)
+    .values(Array.from({ length: NAME_LENGTH }, (_, i) => ({ n: i + 1 })) as never)
+    .execute()
+  const insertGrams = (row: 'new' | 'commodities') =>
+    sql.raw(`
     insert or ignore into commodity_grams (gram, sequence)
     select lower(substr(${row}.name, n, len)), ${row}.sequence
     from ${row === 'new' ? '' : 'commodities, '}gram_positions, (select 1 as len union all select 2)
     where n + len - 1 <= length(${row}.name)`)
-  await sql`create trigger commodity_grams_insert after insert on commodities begin ${insertGrams('new')}; end`.execute(db)
+  await sql`create trigger commodity_grams_insert after insert on commodities begin ${insertGrams('new')}; end`.execute(
+    db,
+  )
   await sql`create trigger commodity_grams_update after update of name, sequence on commodities begin
     delete from commodity_grams where sequence = old.sequence; ${insertGrams('new')}; end`.execute(db)
   await sql`create trigger commodity_grams_delete after delete on commodities begin
@@ -146,7 +171,11 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('image', 'varchar(512)', (c) => c.notNull())
     .addColumn('sort', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
-  await db.schema.createIndex('commodity_images_commodity').on('commodity_images').columns(['commodity_id', 'sort']).execute()
+  await db.schema
+    .createIndex('commodity_images_commodity')
+    .on('commodity_images')
+    .columns(['commodity_id', 'sort'])
+    .execute()
 
   // `images` is a JSON list of picture addresses.
   await withId(db, db.schema.createTable('commodity_comments'))
@@ -158,7 +187,11 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('images', 'text', (c) => c.notNull().defaultTo('[]'))
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('commodity_comments_commodity').on('commodity_comments').columns(['commodity_id', 'created_at']).execute()
+  await db.schema
+    .createIndex('commodity_comments_commodity')
+    .on('commodity_comments')
+    .columns(['commodity_id', 'created_at'])
+    .execute()
 
   // One row per product, member and local day: a view counts once a day.
   await withId(db, db.schema.createTable('commodity_views'))
@@ -194,7 +227,14 @@ export async function up(db: AnyDb): Promise<void> {
 }
 
 export async function down(db: AnyDb): Promise<void> {
-  for (const table of ['hot_search_words', 'cart_lines', 'follows', 'commodity_views', 'commodity_comments', 'commodity_images']) {
+  for (const table of [
+    'hot_search_words',
+    'cart_lines',
+    'follows',
+    'commodity_views',
+    'commodity_comments',
+    'commodity_images',
+  ]) {
     await db.schema.dropTable(table).execute()
   }
   if (isPostgres(db)) {
@@ -206,18 +246,44 @@ export async function down(db: AnyDb): Promise<void> {
     await sql`drop function commodity_grams_keep()`.execute(db)
     await sql`drop function commodity_grams_of(text, bigint)`.execute(db)
   } else {
-    for (const trigger of ['commodities_top_category_insert', 'commodities_top_category_update', 'commodity_grams_insert', 'commodity_grams_update', 'commodity_grams_delete', 'commodity_names_insert', 'commodity_names_update', 'commodity_names_delete']) {
+    for (const trigger of [
+      'commodities_top_category_insert',
+      'commodities_top_category_update',
+      'commodity_grams_insert',
+      'commodity_grams_update',
+      'commodity_grams_delete',
+      'commodity_names_insert',
+      'commodity_names_update',
+      'commodity_names_delete',
+    ]) {
       await sql`drop trigger ${sql.id(trigger)}`.execute(db)
     }
     await db.schema.dropTable('commodity_names').execute()
     await db.schema.dropTable('gram_positions').execute()
   }
   await db.schema.dropTable('commodity_grams').execute()
-  for (const name of ['commodities_listed', 'commodities_top_category', 'commodities_category', 'commodities_hot', 'commodities_discount', 'commodities_type', 'commodities_shop']) {
+  for (const name of [
+    'commodities_listed',
+    'commodities_top_category',
+    'commodities_category',
+    'commodities_hot',
+    'commodities_discount',
+    'commodities_type',
+    'commodities_shop',
+  ]) {
     await db.schema.dropIndex(name).execute()
   }
   await db.schema.createIndex('commodities_category').on('commodities').column('category_id').execute()
-  for (const column of ['content', 'mark_desc', 'view_count', 'quota', 'stock', 'listed', 'shop_id', 'top_category_id']) {
+  for (const column of [
+    'content',
+    'mark_desc',
+    'view_count',
+    'quota',
+    'stock',
+    'listed',
+    'shop_id',
+    'top_category_id',
+  ]) {
     await db.schema.alterTable('commodities').dropColumn(column).execute()
   }
   await db.schema.dropTable('shops').execute()

@@ -20,7 +20,13 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute()
   await db.schema.createIndex('addresses_member').on('addresses').columns(['member_id', 'type']).execute()
-  await db.schema.createIndex('addresses_one_default').on('addresses').column('member_id').unique().where(sql.ref('type'), '=', sql.lit(1)).execute()
+  await db.schema
+    .createIndex('addresses_one_default')
+    .on('addresses')
+    .column('member_id')
+    .unique()
+    .where(sql.ref('type'), '=', sql.lit(1))
+    .execute()
 }
 
 export async function down(db: AnyDb): Promise<void> {

@@ -11,7 +11,8 @@ export function migrationFiles(names: readonly string[]): string[] {
   const steps = names.filter((name) => STEP.test(name)).sort()
   steps.forEach((name, index) => {
     const number = Number(STEP.exec(name)?.[1])
-    if (number !== index + 1) throw new Error(`migration ${name} is out of sequence: expected number ${String(index + 1).padStart(3, '0')}`)
+    if (number !== index + 1)
+      throw new Error(`migration ${name} is out of sequence: expected number ${String(index + 1).padStart(3, '0')}`)
   })
   return steps
 }

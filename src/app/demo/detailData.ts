@@ -16,7 +16,13 @@ const detailData: DetailSample = {
     { src: picture, title: '行禅', title2: '在行走中觉察' },
   ],
   evaList: [
-    { src: picture, nickname: '莲心', time: '2024-03-12 08:30:00', zan: 36, content: '讲得很细致，跟着练了一周，睡眠好了很多。' },
+    {
+      src: picture,
+      nickname: '莲心',
+      time: '2024-03-12 08:30:00',
+      zan: 36,
+      content: '讲得很细致，跟着练了一周，睡眠好了很多。',
+    },
     { src: picture, nickname: '清风徐来', time: '2024-03-10 21:15:42', zan: 12, content: '声音很温柔，适合睡前听。' },
   ],
 }

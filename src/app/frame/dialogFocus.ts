@@ -14,7 +14,12 @@ let loading: Promise<Library> | undefined
 
 /** Shown and within reach: a screen sliding away is still drawn, but inert. */
 function isShown(el: HTMLElement): boolean {
-  return el.isConnected && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && el.closest('[inert]') === null
+  return (
+    el.isConnected &&
+    el.getClientRects().length > 0 &&
+    getComputedStyle(el).visibility !== 'hidden' &&
+    el.closest('[inert]') === null
+  )
 }
 
 /** When the control a dialog came from is gone with its screen, the keyboard goes to the screen on top. */
@@ -38,7 +43,9 @@ function nameDialog(el: HTMLElement): void {
   const ids = el.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? []
   if (ids.length > 0 && ids.every((id) => document.getElementById(id) !== null)) return
   // A dialog without a title is named by its message.
-  const title = el.querySelector<HTMLElement>('.van-dialog__header, h1, h2, h3') ?? el.querySelector<HTMLElement>('.van-dialog__message')
+  const title =
+    el.querySelector<HTMLElement>('.van-dialog__header, h1, h2, h3') ??
+    el.querySelector<HTMLElement>('.van-dialog__message')
   if (title === null) {
     el.removeAttribute('aria-labelledby')
     return
@@ -88,7 +95,7 @@ export function trapDialogFocus(): () => void {
         fallbackFocus: el,
         escapeDeactivates: false,
         allowOutsideClick: true,
-        setReturnFocus: () => (returnTo?.isConnected && isShown(returnTo) ? returnTo : shownHeading() ?? false),
+        setReturnFocus: () => (returnTo?.isConnected && isShown(returnTo) ? returnTo : (shownHeading() ?? false)),
       })
       traps.set(el, trap)
       trap.activate()
@@ -100,7 +107,12 @@ export function trapDialogFocus(): () => void {
     requestAnimationFrame(update)
   }
   const observer = new MutationObserver(schedule)
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] })
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  })
 
   return () => {
     observer.disconnect()

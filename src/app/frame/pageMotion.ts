@@ -13,7 +13,10 @@ function reducedMotion(): boolean {
 function slide(el: Element, from: string, to: string, done: () => void): void {
   const node = el as HTMLElement
   if (typeof node.animate !== 'function' || reducedMotion()) return done()
-  const animation = node.animate([{ transform: from }, { transform: to }], { duration: DURATION_MS, easing: 'cubic-bezier(.2,.8,.3,1)' })
+  const animation = node.animate([{ transform: from }, { transform: to }], {
+    duration: DURATION_MS,
+    easing: 'cubic-bezier(.2,.8,.3,1)',
+  })
   animation.onfinish = done
   animation.oncancel = done
 }

@@ -4,7 +4,11 @@
  * non-enumerable properties: they stay out of spreads and serialised state.
  */
 export function bindOperations(raw: object, live: object): void {
-  for (let proto = Object.getPrototypeOf(raw); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(raw);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
       if (name === 'constructor' || typeof descriptor.value !== 'function' || Object.hasOwn(raw, name)) continue
       Object.defineProperty(raw, name, {

@@ -19,7 +19,10 @@ export class BrowserHistory implements HistoryAdapter {
   private readonly listeners: Array<(urls: string[] | null) => void> = []
   private landed: (() => void) | null = null
 
-  constructor(private readonly clock: Clock, private readonly win: Window = window) {
+  constructor(
+    private readonly clock: Clock,
+    private readonly win: Window = window,
+  ) {
     win.addEventListener('popstate', (event) => {
       const urls = stackOf(event.state)
       this.landed?.()

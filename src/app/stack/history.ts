@@ -21,7 +21,11 @@ export class MemoryHistory implements HistoryAdapter {
   private index: number
   private readonly listeners: Array<(urls: string[] | null) => void> = []
 
-  constructor(private readonly openedAt = '', entries: string[][] = [], index = entries.length - 1) {
+  constructor(
+    private readonly openedAt = '',
+    entries: string[][] = [],
+    index = entries.length - 1,
+  ) {
     this.entries = entries.map((urls) => [...urls])
     this.index = index
   }

@@ -18,9 +18,7 @@ export function routeOfModule(key: string): string {
  */
 const modules = import.meta.glob<ScreenClass>(['../../pages/*/*.ts', '!../../pages/*/*.test.ts'], { import: 'default' })
 
-const loaders = new Map<string, ScreenLoader>(
-  Object.entries(modules).map(([key, load]) => [routeOfModule(key), load]),
-)
+const loaders = new Map<string, ScreenLoader>(Object.entries(modules).map(([key, load]) => [routeOfModule(key), load]))
 
 export const pagesRegistry: ScreenRegistry = {
   find: (path) => loaders.get(path),

@@ -25,10 +25,18 @@ class Probe extends Screen {
     this.loadedWith = query
     log.push(`${name(this.route)} load`)
   }
-  onShow(): void { log.push(`${name(this.route)} show`) }
-  onHide(): void { log.push(`${name(this.route)} hide`) }
-  onUnload(): void { log.push(`${name(this.route)} unload`) }
-  onBackPress(): boolean { return this.keepOnBack }
+  onShow(): void {
+    log.push(`${name(this.route)} show`)
+  }
+  onHide(): void {
+    log.push(`${name(this.route)} hide`)
+  }
+  onUnload(): void {
+    log.push(`${name(this.route)} unload`)
+  }
+  onBackPress(): boolean {
+    return this.keepOnBack
+  }
 }
 
 const probes = (...routes: string[]): Record<string, ScreenClass> => Object.fromEntries(routes.map((r) => [r, Probe]))
@@ -104,7 +112,17 @@ describe('moving between screens', () => {
     await app.stack.switchTab(HOME)
     expect(app.top()).toBe(visitorsHome)
 
-    app.ctx.session.login({ userId: 7, userName: 'm', mobile: '13700000007', nickname: '', headImg: '', portrait: '', inviteCode: 'A1', inviteQrcode: '', token: 't' })
+    app.ctx.session.login({
+      userId: 7,
+      userName: 'm',
+      mobile: '13700000007',
+      nickname: '',
+      headImg: '',
+      portrait: '',
+      inviteCode: 'A1',
+      inviteQrcode: '',
+      token: 't',
+    })
     log = []
     await app.stack.switchTab(ME)
     expect(log).toEqual(['user unload', 'index unload', 'user load', 'user show'])
@@ -134,7 +152,9 @@ describe('moving between screens', () => {
   it('binds operations to the screen, so a layout can hand one over unbound and the state still changes', async () => {
     class Form extends Screen {
       mobile = ''
-      inputChange1(text: string): void { this.mobile = text }
+      inputChange1(text: string): void {
+        this.mobile = text
+      }
     }
     const { app } = await started(undefined, { ...ALL, [SET]: Form })
     await app.stack.navigateTo(SET)
@@ -145,7 +165,7 @@ describe('moving between screens', () => {
     expect(JSON.stringify(form)).not.toContain('inputChange1')
   })
 
-  it('resolves relative routes against the current screen\'s folder', async () => {
+  it("resolves relative routes against the current screen's folder", async () => {
     const { app, routes } = await started()
     await app.top().nav.navigateTo('regester?from=login')
     expect(routes()).toEqual([ENTRY, `${REGISTER}?from=login`])
@@ -174,7 +194,11 @@ describe('moving between screens', () => {
     const { app, routes, history } = await started()
     await app.stack.navigateTo(SET)
     const entries = history.length
-    for (const move of [() => app.stack.navigateTo('/pages/nowhere/x'), () => app.stack.redirectTo('nowhere'), () => app.stack.switchTab('/pages/x/x')]) {
+    for (const move of [
+      () => app.stack.navigateTo('/pages/nowhere/x'),
+      () => app.stack.redirectTo('nowhere'),
+      () => app.stack.switchTab('/pages/x/x'),
+    ]) {
       await move()
     }
     expect(app.platform.feedback.toasts.map((t) => t.title)).toEqual(['页面不存在', '页面不存在', '页面不存在'])
@@ -185,9 +209,19 @@ describe('moving between screens', () => {
 
   it('runs overlapping navigations in call order, each after the one before has opened', async () => {
     let release: () => void = () => {}
-    const gate = new Promise<void>((resolve) => { release = resolve })
+    const gate = new Promise<void>((resolve) => {
+      release = resolve
+    })
     // the first screen's module is slow to arrive
-    const registry = { find: (path: string) => (path === SET ? async () => { await gate; return Probe } : async () => Probe) }
+    const registry = {
+      find: (path: string) =>
+        path === SET
+          ? async () => {
+              await gate
+              return Probe
+            }
+          : async () => Probe,
+    }
     const stack = new ScreenStack({ app: createTestApp().ctx, registry })
     await stack.start()
     const first = stack.navigateTo(SET)
@@ -202,10 +236,14 @@ describe('moving between screens', () => {
 
 describe('lifecycle faults', () => {
   class Refused extends Screen {
-    async onLoad(): Promise<void> { throw new ServiceRefusal({ base: { code: '100001', msg: '已提示' } }) }
+    async onLoad(): Promise<void> {
+      throw new ServiceRefusal({ base: { code: '100001', msg: '已提示' } })
+    }
   }
   class Broken extends Screen {
-    onShow(): void { throw new Error('broken view state') }
+    onShow(): void {
+      throw new Error('broken view state')
+    }
   }
 
   it('drops channel failures (already shown) and reports anything else, and the stack goes on', async () => {
@@ -335,7 +373,13 @@ describe('pull-down refresh', () => {
     settle: { ok: () => void; fail: () => void } = { ok: () => {}, fail: () => {} }
     onPullDownRefresh(): Promise<void> {
       return new Promise<void>((resolve, reject) => {
-        this.settle = { ok: () => { this.nav.stopPullDownRefresh(); resolve() }, fail: () => reject(new ServiceRefusal({ base: { code: '199999', msg: '服务繁忙' } })) }
+        this.settle = {
+          ok: () => {
+            this.nav.stopPullDownRefresh()
+            resolve()
+          },
+          fail: () => reject(new ServiceRefusal({ base: { code: '199999', msg: '服务繁忙' } })),
+        }
       })
     }
   }
@@ -354,7 +398,17 @@ describe('pull-down refresh', () => {
 })
 
 describe('the first screen', () => {
-  const record = { userId: 7, userName: '13600000007', mobile: '13600000007', nickname: '', headImg: '', portrait: '', inviteCode: '', inviteQrcode: '', token: 't' }
+  const record = {
+    userId: 7,
+    userName: '13600000007',
+    mobile: '13600000007',
+    nickname: '',
+    headImg: '',
+    portrait: '',
+    inviteCode: '',
+    inviteQrcode: '',
+    token: 't',
+  }
 
   it('is Home for a member kept from before, and the sign-in screen is never made for a moment', async () => {
     const app = createTestApp({ screens: ALL, storage: { userInfo: record } })
@@ -374,7 +428,9 @@ describe('the first screen', () => {
     { renderer: 'a renderer', drawsScreens: true, beforeDrawn: ['set load', 'set show'] },
   ])('is ready once drawn, once only, with $renderer', async ({ drawsScreens, beforeDrawn }) => {
     class Drawn extends Probe {
-      onReady(): void { log.push(`${name(this.route)} ready`) }
+      onReady(): void {
+        log.push(`${name(this.route)} ready`)
+      }
     }
     const app = createTestApp({ screens: ALL })
     const stack = new ScreenStack({ app: app.ctx, registry: registryOf({ ...ALL, [SET]: Drawn }), drawsScreens })
@@ -396,7 +452,9 @@ describe('the first screen', () => {
       registry: registryOf(ALL),
       prepare: (route) => {
         asked.push(route)
-        return new Promise((resolve) => { prepared = resolve })
+        return new Promise((resolve) => {
+          prepared = resolve
+        })
       },
     })
     const started = stack.start()

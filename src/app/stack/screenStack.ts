@@ -132,15 +132,21 @@ export class ScreenStack {
   }
 
   navigateTo(url: string, from = this.top?.route ?? '/'): Promise<void> {
-    return this.settle(() => this.withTarget(url, from, (t) => (t.meta.tab ? this.doSwitchTab(t) : this.doNavigateTo(t, 'pushed'))))
+    return this.settle(() =>
+      this.withTarget(url, from, (t) => (t.meta.tab ? this.doSwitchTab(t) : this.doNavigateTo(t, 'pushed'))),
+    )
   }
 
   redirectTo(url: string, from = this.top?.route ?? '/'): Promise<void> {
-    return this.settle(() => this.withTarget(url, from, (t) => (t.meta.tab ? this.doSwitchTab(t) : this.doRedirectTo(t))))
+    return this.settle(() =>
+      this.withTarget(url, from, (t) => (t.meta.tab ? this.doSwitchTab(t) : this.doRedirectTo(t))),
+    )
   }
 
   switchTab(url: string, from = this.top?.route ?? '/'): Promise<void> {
-    return this.settle(() => this.withTarget(url, from, (t) => (t.meta.tab ? this.doSwitchTab(t) : this.doNavigateTo(t, 'pushed'))))
+    return this.settle(() =>
+      this.withTarget(url, from, (t) => (t.meta.tab ? this.doSwitchTab(t) : this.doNavigateTo(t, 'pushed'))),
+    )
   }
 
   navigateBack(delta = 1): Promise<void> {
@@ -317,7 +323,12 @@ export class ScreenStack {
     if (common === have.length && common === wanted.length) return
 
     const top = this.top
-    if (common < have.length && have.length > 1 && top && runSafely(this.report, () => top.screen.onBackPress?.()) === true) {
+    if (
+      common < have.length &&
+      have.length > 1 &&
+      top &&
+      runSafely(this.report, () => top.screen.onBackPress?.()) === true
+    ) {
       // The screen keeps itself: put its entry back so the address bar still names it.
       this.history.push(have)
       return

@@ -30,7 +30,11 @@ describe('seconds a state answer shows', () => {
   it.each([
     { name: 'idle with a start to count from', state: { duration: 65, flag: 1, startTime: NOW - 5000 }, shown: 65 },
     { name: 'idle with nothing to count from', state: { duration: 65, flag: 1, startTime: 0 }, shown: undefined },
-    { name: 'a session started 90 s ago on top of 600 s', state: { duration: 600, flag: 2, startTime: NOW - 90_000 }, shown: 690 },
+    {
+      name: 'a session started 90 s ago on top of 600 s',
+      state: { duration: 600, flag: 2, startTime: NOW - 90_000 },
+      shown: 690,
+    },
     { name: 'a part second, cut off', state: { duration: 10, flag: 2, startTime: NOW - 1999 }, shown: 11 },
     { name: 'a running session without a start', state: { duration: 30, flag: 2, startTime: 0 }, shown: undefined },
   ])('$name: $shown', ({ state, shown }) => {
@@ -66,7 +70,11 @@ describe('meditation clock', () => {
     time.advance(3000)
     expect(parts(clock)).toEqual([3, 0, 0, 3])
     clock.stop()
-    expect({ running: clock.running, intervalId: clock.intervalId, timers: time.pendingTimers }).toEqual({ running: false, intervalId: null, timers: 0 })
+    expect({ running: clock.running, intervalId: clock.intervalId, timers: time.pendingTimers }).toEqual({
+      running: false,
+      intervalId: null,
+      timers: 0,
+    })
     time.advance(3000)
     expect(clock.total).toBe(3)
     clock.stop()

@@ -16,7 +16,8 @@ function host() {
     msg: app.ctx.msg,
   }
   const toasts = () => app.platform.feedback.toasts.map((t) => t.title)
-  const sentBody = () => app.platform.http.requests.map((r) => r.data as { base: { uid?: string }; param: { phone: string; type: string } })
+  const sentBody = () =>
+    app.platform.http.requests.map((r) => r.data as { base: { uid?: string }; param: { phone: string; type: string } })
   return { app, state, toasts, sentBody }
 }
 
@@ -26,17 +27,20 @@ describe('code request variants', () => {
     { variant: 'reset', uid: '', type: 'pwd4reset', header: 'application/json;charset=UTF-8' },
     { variant: 'transfer', uid: '12332112', type: 'transfer', header: 'application/json' },
     { variant: 'withdraw', uid: '12332112', type: 'withdraw', header: 'application/json' },
-  ] as const)('$variant sends uid "$uid", type "$type" and starts the countdown', async ({ variant, uid, type, header }) => {
-    const { app, state, toasts, sentBody } = host()
-    app.platform.http.envelope('000000', '')
-    await requestCode(state, variant, '13800000009')
-    expect(sentBody()[0].base.uid).toBe(uid)
-    expect(sentBody()[0].param).toEqual({ phone: '13800000009', type })
-    expect(app.platform.http.requests[0].header['content-type']).toBe(header)
-    expect(toasts()).toEqual(['验证码已发送，请注意查收'])
-    app.platform.clock.advance(1000)
-    expect(state.text).toBe('60s')
-  })
+  ] as const)(
+    '$variant sends uid "$uid", type "$type" and starts the countdown',
+    async ({ variant, uid, type, header }) => {
+      const { app, state, toasts, sentBody } = host()
+      app.platform.http.envelope('000000', '')
+      await requestCode(state, variant, '13800000009')
+      expect(sentBody()[0].base.uid).toBe(uid)
+      expect(sentBody()[0].param).toEqual({ phone: '13800000009', type })
+      expect(app.platform.http.requests[0].header['content-type']).toBe(header)
+      expect(toasts()).toEqual(['验证码已发送，请注意查收'])
+      app.platform.clock.advance(1000)
+      expect(state.text).toBe('60s')
+    },
+  )
 
   it.each([
     ['register', '请填写手机号'],
@@ -61,7 +65,10 @@ describe('code request variants', () => {
   })
 
   it('reset ignores a tap while a request is in flight; registration sends both', async () => {
-    for (const [variant, expected] of [['reset', 1], ['register', 2]] as Array<[CodeVariantName, number]>) {
+    for (const [variant, expected] of [
+      ['reset', 1],
+      ['register', 2],
+    ] as Array<[CodeVariantName, number]>) {
       const { app, state } = host()
       const first = app.platform.http.defer()
       app.platform.http.envelope('000000', '')
@@ -76,7 +83,10 @@ describe('code request variants', () => {
   })
 
   it('reset keeps its link usable after a network failure; registration leaves the flag as it was', async () => {
-    for (const [variant, disabledAfter] of [['reset', false], ['register', true]] as Array<[CodeVariantName, boolean]>) {
+    for (const [variant, disabledAfter] of [
+      ['reset', false],
+      ['register', true],
+    ] as Array<[CodeVariantName, boolean]>) {
       const { app, state } = host()
       app.platform.http.fail()
       await expect(requestCode(state, variant, '13800000009')).rejects.toBeInstanceOf(ChannelFailure)

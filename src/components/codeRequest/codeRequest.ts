@@ -39,9 +39,10 @@ export async function requestCode(host: Host, variantName: CodeVariantName, phon
   host.btndisabl = true
   let envelope: ServiceEnvelope<unknown>
   try {
-    envelope = variant.channel === 'raw'
-      ? (await host.raw.post('/user/queryValidCode', body)).data
-      : (await host.factory.post('/user/queryValidCode', body, { isFactory: false })).data
+    envelope =
+      variant.channel === 'raw'
+        ? (await host.raw.post('/user/queryValidCode', body)).data
+        : (await host.factory.post('/user/queryValidCode', body, { isFactory: false })).data
   } catch (failure) {
     // A screen that ignores taps while busy would otherwise keep a dead link after a network failure.
     if (variant.ignoreWhileBusy && failure instanceof ChannelFailure) host.btndisabl = false

@@ -16,11 +16,46 @@ export interface CodeVariant {
 }
 
 export const CODE_VARIANTS = {
-  register: { channel: 'raw', uid: PLACEHOLDER_UID, type: CodeType.register, emptyMessage: '请填写手机号', ignoreWhileBusy: false, countdown: true },
-  reset: { channel: 'factoryWhole', uid: '', type: CodeType.resetPassword, emptyMessage: '请输入手机号码', ignoreWhileBusy: true, countdown: true },
-  bind: { channel: 'factory', uid: PLACEHOLDER_UID, type: CodeType.bindMobile, emptyMessage: null, ignoreWhileBusy: false, countdown: false },
-  transfer: { channel: 'raw', uid: PLACEHOLDER_UID, type: CodeType.transfer, emptyMessage: '请填写手机号', ignoreWhileBusy: false, countdown: true },
-  withdraw: { channel: 'raw', uid: PLACEHOLDER_UID, type: CodeType.withdraw, emptyMessage: '请填写手机号', ignoreWhileBusy: false, countdown: true },
+  register: {
+    channel: 'raw',
+    uid: PLACEHOLDER_UID,
+    type: CodeType.register,
+    emptyMessage: '请填写手机号',
+    ignoreWhileBusy: false,
+    countdown: true,
+  },
+  reset: {
+    channel: 'factoryWhole',
+    uid: '',
+    type: CodeType.resetPassword,
+    emptyMessage: '请输入手机号码',
+    ignoreWhileBusy: true,
+    countdown: true,
+  },
+  bind: {
+    channel: 'factory',
+    uid: PLACEHOLDER_UID,
+    type: CodeType.bindMobile,
+    emptyMessage: null,
+    ignoreWhileBusy: false,
+    countdown: false,
+  },
+  transfer: {
+    channel: 'raw',
+    uid: PLACEHOLDER_UID,
+    type: CodeType.transfer,
+    emptyMessage: '请填写手机号',
+    ignoreWhileBusy: false,
+    countdown: true,
+  },
+  withdraw: {
+    channel: 'raw',
+    uid: PLACEHOLDER_UID,
+    type: CodeType.withdraw,
+    emptyMessage: '请填写手机号',
+    ignoreWhileBusy: false,
+    countdown: true,
+  },
 } as const satisfies Record<string, CodeVariant>
 
 export type CodeVariantName = keyof typeof CODE_VARIANTS

@@ -5,5 +5,15 @@ import { PAGE_SIZE } from '../pagedList/sequencePaging'
  * The category browser and the flash sale ask the same, each with keys of its own added.
  */
 export const marketQuery = (categoryPId: number, lastSequence: number) => ({
-  categoryPId, keyWord: '', pageSize: PAGE_SIZE, lastSequence, province: '', city: '', county: '', town: '', marketId: '', isHot: 0, isDiscount: 0,
+  categoryPId,
+  keyWord: '',
+  pageSize: PAGE_SIZE,
+  lastSequence,
+  province: '',
+  city: '',
+  county: '',
+  town: '',
+  marketId: '',
+  isHot: 0,
+  isDiscount: 0,
 })

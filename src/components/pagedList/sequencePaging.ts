@@ -48,7 +48,11 @@ function afterPage<Row>(host: Host, source: PageSource<Row>, page: Row[]): void 
 }
 
 /** On load and pull-down: the first page replaces the rows; the pull-down animation stops. */
-export async function refreshPage<K extends string, Row>(host: Host & Record<K, NoInfer<Row>[]>, rows: K, source: PageSource<Row>): Promise<void> {
+export async function refreshPage<K extends string, Row>(
+  host: Host & Record<K, NoInfer<Row>[]>,
+  rows: K,
+  source: PageSource<Row>,
+): Promise<void> {
   const list: Record<K, Row[]> = host
   host.loadingType = 'more'
   try {
@@ -67,7 +71,11 @@ export async function refreshPage<K extends string, Row>(host: Host & Record<K, 
  * On reach-bottom: the next page is added, unless the list has ended or that page is still on its way
  * (a second ask from the same row would add its rows twice); the loading indicator is hidden.
  */
-export async function addPage<K extends string, Row>(host: Host & Record<K, NoInfer<Row>[]>, rows: K, source: PageSource<Row>): Promise<void> {
+export async function addPage<K extends string, Row>(
+  host: Host & Record<K, NoInfer<Row>[]>,
+  rows: K,
+  source: PageSource<Row>,
+): Promise<void> {
   const list: Record<K, Row[]> = host
   if (host.loadingType === 'nomore' || host.loadingType === 'loading') return
   host.loadingType = 'loading'

@@ -16,9 +16,21 @@ export interface PayPasswordVariant {
 }
 
 export const PAY_PASSWORD_VARIANTS = {
-  exchange: { title: '请输入支付密码', keeps: 'text', emptyMessage: '请输入支付密码', closes: 'send', disableWhileSending: false },
+  exchange: {
+    title: '请输入支付密码',
+    keeps: 'text',
+    emptyMessage: '请输入支付密码',
+    closes: 'send',
+    disableWhileSending: false,
+  },
   payMoney: { title: '请输入密码', keeps: 'digest', emptyMessage: null, closes: 'answer', disableWhileSending: false },
-  withdraw: { title: '请输入支付密码', keeps: 'digest', emptyMessage: '请输入支付密码', closes: 'answer', disableWhileSending: true },
+  withdraw: {
+    title: '请输入支付密码',
+    keeps: 'digest',
+    emptyMessage: '请输入支付密码',
+    closes: 'answer',
+    disableWhileSending: true,
+  },
 } as const satisfies Record<string, PayPasswordVariant>
 
 export type PayPasswordVariantName = keyof typeof PAY_PASSWORD_VARIANTS
@@ -43,7 +55,11 @@ export interface PayPasswordHost {
  * "确定": refuses an empty field with the variant's message, otherwise hands the digest to `send` and
  * closes the dialog as the variant says. A text-keeping screen forgets the text once it was sent.
  */
-export async function confirmPayPassword(host: PayPasswordHost, variant: PayPasswordVariant, send: (digest: string) => Promise<void>): Promise<void> {
+export async function confirmPayPassword(
+  host: PayPasswordHost,
+  variant: PayPasswordVariant,
+  send: (digest: string) => Promise<void>,
+): Promise<void> {
   if (variant.disableWhileSending && host.paying) return
   if (variant.emptyMessage !== null && host.passwordval === '') {
     host.msg(variant.emptyMessage, 1000)

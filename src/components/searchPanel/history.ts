@@ -7,7 +7,9 @@ export const KEYWORD_LENGTH = 20
 
 export function readHistory(keys: StorageKeys): string[] {
   const stored = keys.searchHistory.get()
-  return Array.isArray(stored) ? stored.filter((item): item is string => typeof item === 'string').slice(0, HISTORY_SIZE) : []
+  return Array.isArray(stored)
+    ? stored.filter((item): item is string => typeof item === 'string').slice(0, HISTORY_SIZE)
+    : []
 }
 
 /** Puts the keyword first (moving it when it was there) and keeps the list bounded; answers the new list. */

@@ -10,7 +10,16 @@ export async function signInFirst(host: Pick<Screen, 'session' | 'nav' | 'platfo
 }
 
 /** "您还未登录，现在去登录" (or the screen's own question) with 确定 and 取消; 确定 opens the sign-in screen. */
-export async function askToSignIn(host: Pick<Screen, 'nav' | 'platform'>, question = NOT_SIGNED_IN, confirmText = '确定'): Promise<void> {
-  const { confirm } = await host.platform.feedback.modal({ content: question, showCancel: true, confirmText, cancelText: '取消' })
+export async function askToSignIn(
+  host: Pick<Screen, 'nav' | 'platform'>,
+  question = NOT_SIGNED_IN,
+  confirmText = '确定',
+): Promise<void> {
+  const { confirm } = await host.platform.feedback.modal({
+    content: question,
+    showCancel: true,
+    confirmText,
+    cancelText: '取消',
+  })
   if (confirm) await host.nav.navigateTo(LOGIN_ROUTE)
 }

@@ -26,7 +26,10 @@ describe('delivery addresses', () => {
   })
 
   const open = () => openApp(t.server, { as: member, screens })
-  async function editor(opened: OpenedApp, fill: { name?: string; phone?: string; detail?: string; region?: boolean } = {}): Promise<AddressManage> {
+  async function editor(
+    opened: OpenedApp,
+    fill: { name?: string; phone?: string; detail?: string; region?: boolean } = {},
+  ): Promise<AddressManage> {
     await opened.open(LIST)
     await opened.app.top<Address>().addAddress('add')
     await opened.quiet()
@@ -52,14 +55,16 @@ describe('delivery addresses', () => {
     expect([opened.newToasts(), opened.net.count(ADD)]).toEqual([[toast], 0])
   })
 
-  it('adds an address with the region picker\'s codes, goes back after a second, and the list shows it', async () => {
+  it("adds an address with the region picker's codes, goes back after a second, and the list shows it", async () => {
     const opened = await open()
     const form = await editor(opened)
     expect(form.pickerText).toBe('浙江省-杭州市-西湖区')
     opened.newToasts()
     await form.confirm()
     expect(opened.newToasts()).toEqual(['地址添加成功'])
-    expect(opened.sent(ADD)).toMatchObject([{ param: { provinceId: '330000', cityId: '330100', areaId: '330106', areaName: '西湖区', type: 2 } }])
+    expect(opened.sent(ADD)).toMatchObject([
+      { param: { provinceId: '330000', cityId: '330100', areaId: '330106', areaName: '西湖区', type: 2 } },
+    ])
     await opened.elapse(1000)
     const list = opened.app.top<Address>()
     expect(list.addressList2.map((row) => [row.detail, row.type])).toEqual([['龙井路1号', 2]])
@@ -73,7 +78,11 @@ describe('delivery addresses', () => {
     await list.addAddress('edit', list.addressList2[0])
     await opened.quiet()
     const form = opened.app.top<AddressManage>()
-    expect([form.pickerText, opened.app.stack.top?.title, form.pickerValue]).toEqual(['浙江省-杭州市-西湖区', '编辑收货地址', '330106'])
+    expect([form.pickerText, opened.app.stack.top?.title, form.pickerValue]).toEqual([
+      '浙江省-杭州市-西湖区',
+      '编辑收货地址',
+      '330106',
+    ])
     form.switchChange()
     await form.confirm()
     expect(opened.sent('/userAddress/update')).toMatchObject([{ param: { id: list.addressList2[0].id, type: 1 } }])
@@ -96,7 +105,7 @@ describe('delivery addresses', () => {
     expect(chooser.addressData).toMatchObject({ detail: '龙井路1号' })
   })
 
-  it('removes an address after the service\'s word, and makes another the default from the list', async () => {
+  it("removes an address after the service's word, and makes another the default from the list", async () => {
     const opened = await open()
     for (const detail of ['一号', '二号']) {
       await (await editor(opened, { detail })).confirm()
@@ -105,14 +114,17 @@ describe('delivery addresses', () => {
     }
     const list = await opened.open<Address>(LIST)
     await list.setDefault(list.addressList2[1])
-    expect(list.addressList2.map((row) => [row.detail, row.type])).toEqual([['一号', 1], ['二号', 2]])
+    expect(list.addressList2.map((row) => [row.detail, row.type])).toEqual([
+      ['一号', 1],
+      ['二号', 2],
+    ])
     opened.newToasts()
     await list.del(list.addressList2[0], 0)
     expect(opened.newToasts()).toEqual(['地址已删除'])
     expect(list.addressList2.map((row) => [row.detail, row.type])).toEqual([['二号', 2]])
   })
 
-  it('opens the picker on the first province\'s first city\'s second district', () => {
+  it("opens the picker on the first province's first city's second district", () => {
     expect(startingArea([0, 0, 1])).toBe('110102')
   })
 })

@@ -8,7 +8,8 @@ interface AddressChooser {
   addressData: AddressRecord
 }
 
-const choosesAddresses = (screen: unknown): screen is AddressChooser => typeof screen === 'object' && screen !== null && 'addressData' in screen
+const choosesAddresses = (screen: unknown): screen is AddressChooser =>
+  typeof screen === 'object' && screen !== null && 'addressData' in screen
 
 /**
  * The member's delivery addresses. Opened with `source` 1 (from order creation) a tap hands the address
@@ -33,7 +34,11 @@ export default class Address extends Screen implements ScreenLifecycle {
       return
     }
     try {
-      const answer = await this.factory.post('/userAddress/list', { base: baseBlock(this.session.userId) }, { isFactory: false })
+      const answer = await this.factory.post(
+        '/userAddress/list',
+        { base: baseBlock(this.session.userId) },
+        { isFactory: false },
+      )
       const rows = answer.data?.data
       this.addressList2 = Array.isArray(rows) ? rows : []
     } finally {
@@ -66,9 +71,14 @@ export default class Address extends Screen implements ScreenLifecycle {
 
   /** Shows the service's word; true on success. */
   private async changeType(item: AddressRecord, type: 0 | 1): Promise<boolean> {
-    const answer = await this.factory.post('/userAddress/updateAddressType', {
-      base: baseBlock(this.session.userId), param: { id: item.id, type },
-    }, { isFactory: false })
+    const answer = await this.factory.post(
+      '/userAddress/updateAddressType',
+      {
+        base: baseBlock(this.session.userId),
+        param: { id: item.id, type },
+      },
+      { isFactory: false },
+    )
     this.msg(answer.data?.base?.msg)
     return answer.data?.base?.code === SUCCESS
   }

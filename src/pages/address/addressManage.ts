@@ -26,11 +26,23 @@ const MOBILE_LENGTH = 11
 const CLOSE_AFTER_MS = 1000
 
 const blankAddress = (): AddressInput => ({
-  name: '', phone: '', provinceId: '', provinceName: '', cityId: '', cityName: '', areaId: '', areaName: '', detail: '', type: 2,
+  name: '',
+  phone: '',
+  provinceId: '',
+  provinceName: '',
+  cityId: '',
+  cityName: '',
+  areaId: '',
+  areaName: '',
+  detail: '',
+  type: 2,
 })
 
 /** The address handed over in the query, over a blank one. */
-const parseAddress = (text: string | undefined): AddressInput => ({ ...blankAddress(), ...jsonObject<AddressInput>(text) })
+const parseAddress = (text: string | undefined): AddressInput => ({
+  ...blankAddress(),
+  ...jsonObject<AddressInput>(text),
+})
 
 /** Adds or edits a delivery address with the three-level region picker and the default switch. */
 export default class AddressManage extends Screen implements ScreenLifecycle {
@@ -100,7 +112,11 @@ export default class AddressManage extends Screen implements ScreenLifecycle {
     const word = this.manageType === 'edit' ? '修改' : '添加'
     try {
       const path = this.manageType === 'edit' ? '/userAddress/update' : '/userAddress/add'
-      const answer = await this.factory.post(path, { base: baseBlock(this.session.userId), param: data }, { isFactory: false })
+      const answer = await this.factory.post(
+        path,
+        { base: baseBlock(this.session.userId), param: data },
+        { isFactory: false },
+      )
       if (answer.data?.base?.code !== SUCCESS) {
         this.msg(`地址${word}失败`)
         this.saving = false

@@ -23,8 +23,18 @@ describe('the cart', () => {
       quota: await addCommodity(db, category, { name: '茶礼', price_cents: 990, quota: 3, stock: 50 }),
       gone: await addCommodity(db, category, { name: '黑茶', price_cents: 1000, stock: 5 }),
     }
-    for (const [id, number] of [[ids.gone, 1], [ids.quota, 3], [ids.honey, 1], [ids.tea, 3]]) {
-      await post(t.server, '/vandry/shop/addShoppingCart', { base: base(member.userId), param: { commodityId: id, number } }, member.token)
+    for (const [id, number] of [
+      [ids.gone, 1],
+      [ids.quota, 3],
+      [ids.honey, 1],
+      [ids.tea, 3],
+    ]) {
+      await post(
+        t.server,
+        '/vandry/shop/addShoppingCart',
+        { base: base(member.userId), param: { commodityId: id, number } },
+        member.token,
+      )
     }
     await db.updateTable('commodities').set({ stock: 0 }).where('id', '=', ids.gone).execute()
   })
@@ -37,7 +47,12 @@ describe('the cart', () => {
 
   it('selects every line it can sell and totals them in fen: 3 × 19.9 + 59 + 3 × 9.9', async () => {
     const { screen } = await cart()
-    expect(screen.cartList.map((row) => [row.title, row.number, row.checked])).toEqual([['龙井', 3, true], ['蜂蜜', 1, true], ['茶礼', 3, true], ['黑茶', 1, false]])
+    expect(screen.cartList.map((row) => [row.title, row.number, row.checked])).toEqual([
+      ['龙井', 3, true],
+      ['蜂蜜', 1, true],
+      ['茶礼', 3, true],
+      ['黑茶', 1, false],
+    ])
     expect([screen.total, screen.allChecked]).toEqual([148.4, true])
     screen.check('item', line(screen, ids.honey))
     expect([screen.total, screen.allChecked]).toEqual([89.4, false])
@@ -85,7 +100,7 @@ describe('the cart', () => {
     expect(opened.newToasts()).toEqual(['请选择购买商品'])
   })
 
-  it('removes a line with the service\'s word, and shows the empty cart after the last one', async () => {
+  it("removes a line with the service's word, and shows the empty cart after the last one", async () => {
     const { opened, screen } = await cart()
     opened.newToasts()
     while (screen.cartList.length > 0) await screen.deleteCartItem(0)

@@ -37,7 +37,11 @@ export default class Cart extends Screen implements ScreenLifecycle {
 
   async loadData(): Promise<void> {
     try {
-      const answer = await this.factory.post('/vandry/shop/shoppingCartInfo', { base: baseBlock(this.session.userId) }, { isFactory: false })
+      const answer = await this.factory.post(
+        '/vandry/shop/shoppingCartInfo',
+        { base: baseBlock(this.session.userId) },
+        { isFactory: false },
+      )
       const rows = answer.data?.data
       if (!Array.isArray(rows)) return
       this.setList(rows.map((row) => ({ ...row, checked: available(row), maxDisabled: false, loaded: false })))
@@ -105,9 +109,14 @@ export default class Cart extends Screen implements ScreenLifecycle {
   async deleteCartItem(index: number): Promise<void> {
     const row = this.cartList[index]
     if (row === undefined) return
-    const answer = await this.factory.post('/vandry/shop/removeShoppingCart', {
-      base: baseBlock(this.session.userId), param: { shoppingCartIds: [row.id] },
-    }, { isFactory: false })
+    const answer = await this.factory.post(
+      '/vandry/shop/removeShoppingCart',
+      {
+        base: baseBlock(this.session.userId),
+        param: { shoppingCartIds: [row.id] },
+      },
+      { isFactory: false },
+    )
     this.msg(answer.data?.base?.msg)
     if (answer.data?.base?.code !== SUCCESS) return
     this.setList(this.cartList.filter((line) => line !== row))
@@ -120,9 +129,14 @@ export default class Cart extends Screen implements ScreenLifecycle {
     const ids = this.cartList.map((row) => row.id)
     this.setList([])
     if (ids.length === 0) return
-    const answer = await this.factory.post('/vandry/shop/removeShoppingCart', {
-      base: baseBlock(this.session.userId), param: { shoppingCartIds: ids },
-    }, { isFactory: false })
+    const answer = await this.factory.post(
+      '/vandry/shop/removeShoppingCart',
+      {
+        base: baseBlock(this.session.userId),
+        param: { shoppingCartIds: ids },
+      },
+      { isFactory: false },
+    )
     this.msg(answer.data?.base?.msg)
   }
 

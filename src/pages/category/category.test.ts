@@ -26,13 +26,16 @@ describe('the Market tab', () => {
     return { opened, screen: await opened.open<Market>(MARKET) }
   }
   const names = (screen: Market) => screen.goodsList.map((row) => row.name)
-  const cursors = (opened: OpenedApp) => opened.sent(LIST).map((body) => (body as { param: { categoryPId: number; lastSequence: number } }).param)
+  const cursors = (opened: OpenedApp) =>
+    opened.sent(LIST).map((body) => (body as { param: { categoryPId: number; lastSequence: number } }).param)
 
   it('opens on all products with "全部" highlighted, the categories and the banners', async () => {
     const { opened, screen } = await market()
     expect(screen.list.map((row) => row.name)).toEqual(['茶饮', '水果'])
     expect(screen.shoppic.map((row) => row.imgUrl)).toEqual(['/m.svg'])
-    expect([screen.currentId, screen.categorypId, screen.goodsList.length, screen.lastsequence]).toEqual([0, 0, 10, 103])
+    expect([screen.currentId, screen.categorypId, screen.goodsList.length, screen.lastsequence]).toEqual([
+      0, 0, 10, 103,
+    ])
     expect(screen.goodsList[0]).toMatchObject({ name: '茶12', price: 12 })
     expect(opened.app.platform.feedback.loading).toBe(false)
   })
@@ -63,7 +66,11 @@ describe('the Market tab', () => {
     await screen.choose(2, fruit)
     await screen.onPullDownRefresh()
     expect(names(screen)).toEqual(['苹果'])
-    expect(cursors(opened).slice(1).map((param) => param.lastSequence)).toEqual([0, 0, 0])
+    expect(
+      cursors(opened)
+        .slice(1)
+        .map((param) => param.lastSequence),
+    ).toEqual([0, 0, 0])
   })
 
   it('shows the empty notice for a category without products', async () => {

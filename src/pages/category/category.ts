@@ -60,7 +60,10 @@ export default class Market extends Screen implements ScreenLifecycle {
     this.platform.feedback.showLoading({ title: '加载中', mask: true })
     let answer
     try {
-      answer = await this.raw.post('/vandry/home/recommendCommoditys', { base: baseBlock(PLACEHOLDER_UID), param: marketQuery(categoryId, lastSequence) })
+      answer = await this.raw.post('/vandry/home/recommendCommoditys', {
+        base: baseBlock(PLACEHOLDER_UID),
+        param: marketQuery(categoryId, lastSequence),
+      })
     } catch (error) {
       if (error instanceof TransportFailure) this.msg(NETWORK_ERROR_TEXT)
       throw error

@@ -21,14 +21,35 @@ export default class Categorylist extends Screen {
     this.cid = query.cid ?? ''
     this.nav.setTitle(shopSectionTitle(this.cid))
     try {
-      this.category = await this.factory.post('/vandry/home/getCommodityCategory', { base: baseBlock(PLACEHOLDER_UID), param: { categoryPId: CARE_PARENT } })
-      const answer = await this.factory.post('/vandry/home/recommendCommoditys', {
+      this.category = await this.factory.post('/vandry/home/getCommodityCategory', {
         base: baseBlock(PLACEHOLDER_UID),
-        param: {
-          categoryId: this.cid, categoryPId: '', city: '', county: '', isDiscount: '0', isHot: '0', keyWord: '', lastSequence: 0, latitude: '',
-          longitude: '', marketId: '', orderType: 0, pageSize: SECTION_ROWS, province: '', title: '', town: '',
+        param: { categoryPId: CARE_PARENT },
+      })
+      const answer = await this.factory.post(
+        '/vandry/home/recommendCommoditys',
+        {
+          base: baseBlock(PLACEHOLDER_UID),
+          param: {
+            categoryId: this.cid,
+            categoryPId: '',
+            city: '',
+            county: '',
+            isDiscount: '0',
+            isHot: '0',
+            keyWord: '',
+            lastSequence: 0,
+            latitude: '',
+            longitude: '',
+            marketId: '',
+            orderType: 0,
+            pageSize: SECTION_ROWS,
+            province: '',
+            title: '',
+            town: '',
+          },
         },
-      }, { isFactory: false })
+        { isFactory: false },
+      )
       this.goodsList = answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []).filter(isCommodity) : []
     } finally {
       this.loaded = true

@@ -10,7 +10,12 @@ describe('the demonstration detail', () => {
     await app.stack.navigateTo('/pages/detail/detail')
     const screen = app.top<Detail>()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
-    expect([screen.loaded, screen.detailData.title, screen.shareList.length, app.stack.top?.title]).toEqual([true, '静心冥想入门', 4, '静心冥想入门'])
+    expect([screen.loaded, screen.detailData.title, screen.shareList.length, app.stack.top?.title]).toEqual([
+      true,
+      '静心冥想入门',
+      4,
+      '静心冥想入门',
+    ])
     screen.changeEpisode(3)
     expect([screen.currentEpisode, app.platform.feedback.titles.at(-1)]).toEqual([3, '切换到第3项'])
     screen.favorite()

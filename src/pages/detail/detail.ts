@@ -8,8 +8,13 @@ const PLACEHOLDER_GUESSES = 4
 export default class Detail extends Screen implements ScreenLifecycle {
   loaded = false
   detailData: DetailSample = {
-    title: '', title2: '', favorite: false, imgList: [], episodeList: [],
-    guessList: Array.from({ length: PLACEHOLDER_GUESSES }, () => ({ src: '', title: '', title2: '' })), evaList: [],
+    title: '',
+    title2: '',
+    favorite: false,
+    imgList: [],
+    episodeList: [],
+    guessList: Array.from({ length: PLACEHOLDER_GUESSES }, () => ({ src: '', title: '', title2: '' })),
+    evaList: [],
   }
   shareList: ShareTarget[] = []
   currentEpisode = 0

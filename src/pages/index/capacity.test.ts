@@ -19,8 +19,20 @@ describe('the energy axis catalogue', () => {
     const [member] = await handle.addMembers(1)
     const opened = await openApp(handle.server, { as: member, screens })
     const screen = await opened.open<Capacity>(CATALOGUE)
-    expect(screen.energyinfo.map((k) => k.name)).toEqual(['试炼能量轴', '初级能量轴', '中级能量轴', '高级能量轴', '超级能量轴', '至尊能量轴'])
-    expect({ energy: screen.energy, energyactive: screen.energyactive, yonrz: screen.yonrz, currentId: screen.currentId }).toEqual({ energy: true, energyactive: true, yonrz: 0, currentId: 0 })
+    expect(screen.energyinfo.map((k) => k.name)).toEqual([
+      '试炼能量轴',
+      '初级能量轴',
+      '中级能量轴',
+      '高级能量轴',
+      '超级能量轴',
+      '至尊能量轴',
+    ])
+    expect({
+      energy: screen.energy,
+      energyactive: screen.energyactive,
+      yonrz: screen.yonrz,
+      currentId: screen.currentId,
+    }).toEqual({ energy: true, energyactive: true, yonrz: 0, currentId: 0 })
     expect(rewardClauses(screen.energyinfo[1].remarkReward)).toEqual(['每日奖励0.2金丹', '共60天'])
 
     await screen.getbuyenery(screen.energyinfo[0])
@@ -55,7 +67,7 @@ describe('the energy axis catalogue', () => {
     expect(opened.app.top<Exchangeinfo>().trial).toBe(true)
   })
 
-  it('shows the holdings with today\'s and accumulated rewards and their run of days', async () => {
+  it("shows the holdings with today's and accumulated rewards and their run of days", async () => {
     const [member] = await handle.addMembers(1)
     await givePills(handle.server.db, member.userId, '10')
     await buyAxes(handle.server, member, 2, 1)
@@ -65,7 +77,9 @@ describe('the energy axis catalogue', () => {
     const screen = await opened.open<Capacity>(CATALOGUE)
     await screen.getmyenery()
     expect({ energy: screen.energy, currentId: screen.currentId }).toEqual({ energy: false, currentId: 1 })
-    expect(screen.userinfo).toEqual([expect.objectContaining({ name: '初级能量轴', amount: 0.2, releaseAmount: 0.4, releaseDays: 2, days: 60 })])
+    expect(screen.userinfo).toEqual([
+      expect.objectContaining({ name: '初级能量轴', amount: 0.2, releaseAmount: 0.4, releaseDays: 2, days: 60 }),
+    ])
     expect(progressOf(screen.userinfo[0])).toBeCloseTo(3.333, 2)
     await screen.getenergylist()
     expect({ energy: screen.energy, currentId: screen.currentId }).toEqual({ energy: true, currentId: 0 })
@@ -88,8 +102,12 @@ describe('the exchange screen', () => {
 
   it('reads the kind, the balance and the banner, and titles itself with the kind', async () => {
     const { opened, screen } = await openKind(3)
-    expect({ title: screen.title, eneryid: screen.eneryid, surplusnum: screen.surplusnum, goldeninfo: screen.goldeninfo })
-      .toEqual({ title: '高级能量轴', eneryid: '4', surplusnum: 3, goldeninfo: 100 })
+    expect({
+      title: screen.title,
+      eneryid: screen.eneryid,
+      surplusnum: screen.surplusnum,
+      goldeninfo: screen.goldeninfo,
+    }).toEqual({ title: '高级能量轴', eneryid: '4', surplusnum: 3, goldeninfo: 100 })
     expect(screen.levelbg).toBe('linear-gradient(90deg, #D8693F, #F0BCA4)')
     expect(opened.app.stack.top?.title).toBe('高级能量轴')
   })
@@ -123,10 +141,20 @@ describe('the exchange screen', () => {
     screen.define()
     await screen.sendpwd()
     await opened.quiet()
-    expect({ pay: screen.pay, passwordval: screen.passwordval, toasts: opened.newToasts() }).toEqual({ pay: false, passwordval: '', toasts: ['兑换成功'] })
+    expect({ pay: screen.pay, passwordval: screen.passwordval, toasts: opened.newToasts() }).toEqual({
+      pay: false,
+      passwordval: '',
+      toasts: ['兑换成功'],
+    })
     expect(opened.app.platform.feedback.toasts.at(-1)).toMatchObject({ icon: 'success', duration: 1000 })
-    expect(opened.sent('/energy/axis/buy')).toEqual([expect.objectContaining({ energyId: '2', number: 2, fundPassword: expect.stringMatching(/^[0-9a-f]{64}$/) })])
-    const units = await handle.server.db.selectFrom('energy_units').select('units').where('member_id', '=', member.userId).executeTakeFirstOrThrow()
+    expect(opened.sent('/energy/axis/buy')).toEqual([
+      expect.objectContaining({ energyId: '2', number: 2, fundPassword: expect.stringMatching(/^[0-9a-f]{64}$/) }),
+    ])
+    const units = await handle.server.db
+      .selectFrom('energy_units')
+      .select('units')
+      .where('member_id', '=', member.userId)
+      .executeTakeFirstOrThrow()
     expect(units.units).toBe(2)
 
     // A wrong password is the service's word; the screen does not change.

@@ -11,8 +11,12 @@ const VARIANT = PAY_PASSWORD_VARIANTS.exchange
 
 /** Banner gradients by kind id, left to right. */
 const BANNERS: Record<string, [string, string]> = {
-  1: ['#80A3CE', '#D9E3F0'], 2: ['#73A034', '#C9E0A6'], 3: ['#CF606F', '#F3C4CA'],
-  4: ['#D8693F', '#F0BCA4'], 5: ['#7B57A1', '#D3C0DC'], 6: ['#F4AB2B', '#FEF1CC'],
+  1: ['#80A3CE', '#D9E3F0'],
+  2: ['#73A034', '#C9E0A6'],
+  3: ['#CF606F', '#F3C4CA'],
+  4: ['#D8693F', '#F0BCA4'],
+  5: ['#7B57A1', '#D3C0DC'],
+  6: ['#F4AB2B', '#FEF1CC'],
 }
 
 export const bannerOf = (id: string): string => {
@@ -21,7 +25,8 @@ export const bannerOf = (id: string): string => {
 }
 
 /** The kind the catalogue handed over under `eneryinfo`; '' when there is none. */
-const parsedKind = (text: string): EnergyAxisKind | '' => (jsonObject<EnergyAxisKind>(text) as EnergyAxisKind | undefined) ?? ''
+const parsedKind = (text: string): EnergyAxisKind | '' =>
+  (jsonObject<EnergyAxisKind>(text) as EnergyAxisKind | undefined) ?? ''
 
 /** One energy axis kind: the quantity stepper up to what is left of the cap, the confirmation and the payment password. */
 export default class Exchangeinfo extends Screen {
@@ -105,14 +110,22 @@ export default class Exchangeinfo extends Screen {
   }
 
   async getbuyenery(digest: string): Promise<void> {
-    const answer = await this.raw.post('/energy/axis/buy', { uid: this.uid ?? '', energyId: this.eneryid, fundPassword: digest, number: this.num }, this.action.options)
+    const answer = await this.raw.post(
+      '/energy/axis/buy',
+      { uid: this.uid ?? '', energyId: this.eneryid, fundPassword: digest, number: this.num },
+      this.action.options,
+    )
     const envelope = answer.data
     if (envelope?.base?.code === SUCCESS) this.msg('兑换成功', 1000, false, 'success')
     else this.msg(envelope?.base?.msg, 1000)
   }
 
   async ljjhclick(): Promise<void> {
-    const answer = await this.raw.post('/energy/axis/buy', { uid: this.uid ?? '', energyId: this.eneryid }, this.action.options)
+    const answer = await this.raw.post(
+      '/energy/axis/buy',
+      { uid: this.uid ?? '', energyId: this.eneryid },
+      this.action.options,
+    )
     const envelope = answer.data
     if (envelope?.base?.code === SUCCESS) {
       this.msg(envelope.base.msg)

@@ -15,7 +15,8 @@ import type Index from './index'
 const HOME = '/pages/index/index'
 
 /** Paths sent through the judging channel (it names the charset; the raw one does not). */
-const factoryPaths = (net: RecordingFetch) => net.requests.filter((r) => r.header['content-type']?.includes('charset')).map(pathOf)
+const factoryPaths = (net: RecordingFetch) =>
+  net.requests.filter((r) => r.header['content-type']?.includes('charset')).map(pathOf)
 
 type Opened = OpenedApp & { home: Index }
 
@@ -30,15 +31,21 @@ async function openHome(server: TestServer, options: Omit<OpenAppOptions, 'scree
 /** A small catalogue: two banners, a promotional picture, a module, one hot product, a video and five audio lessons. */
 async function addCatalogue(server: TestServer): Promise<void> {
   const { db } = server
-  await db.insertInto('banners').values([
-    { kind: 1, image: '/b1.png', forward_url: '7', type: 1, sort: 1 },
-    { kind: 1, image: '/b2.png', forward_url: 'notice', type: 2, sort: 2 },
-    { kind: 2, image: '/p1.png', forward_url: 'https://example.com/page?a=1&b=2', type: 0, sort: 1 },
-  ]).execute()
-  await db.insertInto('course_modules').values([
-    { name: '禅修', image: '/m1.png', has_course: 1, sort: 1 },
-    { name: '茶道', image: '/m2.png', has_course: 0, sort: 2 },
-  ]).execute()
+  await db
+    .insertInto('banners')
+    .values([
+      { kind: 1, image: '/b1.png', forward_url: '7', type: 1, sort: 1 },
+      { kind: 1, image: '/b2.png', forward_url: 'notice', type: 2, sort: 2 },
+      { kind: 2, image: '/p1.png', forward_url: 'https://example.com/page?a=1&b=2', type: 0, sort: 1 },
+    ])
+    .execute()
+  await db
+    .insertInto('course_modules')
+    .values([
+      { name: '禅修', image: '/m1.png', has_course: 1, sort: 1 },
+      { name: '茶道', image: '/m2.png', has_course: 0, sort: 2 },
+    ])
+    .execute()
   await addCommodity(server.db, await addCategory(server.db, '茶'), { name: '红茶', is_hot: 1, price_cents: 1990 })
   await addLesson(server.db, { kind: 1, title: '晨间打坐' })
   for (let i = 1; i <= 5; i++) await addLesson(server.db, { kind: 2, title: `音频${i}`, create_sequence: i })
@@ -57,7 +64,10 @@ function versionAnswer(version: string, type: string | number, code = '000000'):
   return {
     statusCode: 200,
     header: {},
-    data: { base: { code, msg: code === '000000' ? '成功' : '服务繁忙，请稍后再试' }, data: { version, upgradeDesc: '修复问题\n提升体验', type, downloadUrl: '/download/lumora.apk' } },
+    data: {
+      base: { code, msg: code === '000000' ? '成功' : '服务繁忙，请稍后再试' },
+      data: { version, upgradeDesc: '修复问题\n提升体验', type, downloadUrl: '/download/lumora.apk' },
+    },
   }
 }
 
@@ -67,7 +77,10 @@ describe('Home: load sequence and update prompt', () => {
   it('loads banners, categories, hot products and the flash sale in turn, hides the indicator, then raises the prompt', async () => {
     const { app, net, home } = await openHome(handle.server)
     expect(factoryPaths(net)).toEqual([
-      '/vandry/home/banner', '/vandry/home/getCategoryV1List', '/vandry/home/recommendCommoditys', '/mall/commodity/rush-config/info',
+      '/vandry/home/banner',
+      '/vandry/home/getCategoryV1List',
+      '/vandry/home/recommendCommoditys',
+      '/mall/commodity/rush-config/info',
     ])
     expect(net.bodies('/vandry/home/banner')).toContainEqual({ type: 1 })
     expect(app.platform.feedback.loadingShown).toBe(1)
@@ -121,27 +134,48 @@ describe('Home: a refused load step', () => {
   let refused: string | null = null
   const handle = useCatalogueServer({
     settings: { upgradeVersion: '1.2.0' },
-    extend: (app) => app.addHook('onRequest', async (request, reply) => {
-      if (request.url === `/lumora-interface${refused}`) await reply.send({ base: { code: '999001', msg: '暂时无法加载' } })
-    }),
+    extend: (app) =>
+      app.addHook('onRequest', async (request, reply) => {
+        if (request.url === `/lumora-interface${refused}`)
+          await reply.send({ base: { code: '999001', msg: '暂时无法加载' } })
+      }),
   })
-  afterEach(() => { refused = null })
+  afterEach(() => {
+    refused = null
+  })
 
   it.each([
     {
-      step: 'categories', path: '/vandry/home/getCategoryV1List',
-      sent: ['/vandry/home/banner', '/vandry/home/getCategoryV1List'], goods: false, prompt: false,
+      step: 'categories',
+      path: '/vandry/home/getCategoryV1List',
+      sent: ['/vandry/home/banner', '/vandry/home/getCategoryV1List'],
+      goods: false,
+      prompt: false,
     },
     {
       // The products step judges the answer itself: a refusal leaves the list and the sequence goes on.
-      step: 'hot products', path: '/vandry/home/recommendCommoditys',
-      sent: ['/vandry/home/banner', '/vandry/home/getCategoryV1List', '/vandry/home/recommendCommoditys', '/mall/commodity/rush-config/info'],
-      goods: false, prompt: true,
+      step: 'hot products',
+      path: '/vandry/home/recommendCommoditys',
+      sent: [
+        '/vandry/home/banner',
+        '/vandry/home/getCategoryV1List',
+        '/vandry/home/recommendCommoditys',
+        '/mall/commodity/rush-config/info',
+      ],
+      goods: false,
+      prompt: true,
     },
     {
-      step: 'flash sale', path: '/mall/commodity/rush-config/info',
-      sent: ['/vandry/home/banner', '/vandry/home/getCategoryV1List', '/vandry/home/recommendCommoditys', '/mall/commodity/rush-config/info'],
-      goods: true, prompt: false,
+      step: 'flash sale',
+      path: '/mall/commodity/rush-config/info',
+      sent: [
+        '/vandry/home/banner',
+        '/vandry/home/getCategoryV1List',
+        '/vandry/home/recommendCommoditys',
+        '/mall/commodity/rush-config/info',
+      ],
+      goods: true,
+      prompt: false,
     },
   ])('a refused $step step', async ({ path, sent, goods, prompt }) => {
     refused = path
@@ -155,7 +189,8 @@ describe('Home: a refused load step', () => {
   })
 })
 
-const clockText = (home: Index) => [home.hourcount, home.minutecount, home.timecount].map((v) => String(v).padStart(2, '0')).join(':')
+const clockText = (home: Index) =>
+  [home.hourcount, home.minutecount, home.timecount].map((v) => String(v).padStart(2, '0')).join(':')
 
 describe('Home: visitors', () => {
   const handle = useCatalogueServer()
@@ -208,7 +243,9 @@ describe('Home: visitors', () => {
     app.platform.feedback.answerModals(answer)
     await home.navetosearch()
     await app.settled()
-    expect(app.platform.feedback.modals).toMatchObject([{ content: '您还未登录，现在去登录', confirmText: '确定', cancelText: '取消' }])
+    expect(app.platform.feedback.modals).toMatchObject([
+      { content: '您还未登录，现在去登录', confirmText: '确定', cancelText: '取消' },
+    ])
     expect(app.stack.top?.route).toBe(route)
   })
 })
@@ -216,7 +253,9 @@ describe('Home: visitors', () => {
 describe('Home: a member', () => {
   const handle = useCatalogueServer()
   let server: TestServer
-  beforeAll(() => { server = handle.server })
+  beforeAll(() => {
+    server = handle.server
+  })
   /** A fresh member, as Home keeps a member's meditation, marks and notices on the service. */
   const newMember = async () => (await handle.addMembers(1))[0]
 
@@ -263,9 +302,14 @@ describe('Home: a member', () => {
       expect(clockText(home)).toBe('00:00:03')
     })
 
-    it('after sign-out Home shows a visitor\'s block; the next member gets their own', async () => {
+    it("after sign-out Home shows a visitor's block; the next member gets their own", async () => {
       await clearNotices(server.db)
-      await publishNotice(server.db, { title: '维护通知', content: '今晚维护', type: 1, publishedAt: Date.UTC(2025, 11, 31) })
+      await publishNotice(server.db, {
+        title: '维护通知',
+        content: '今晚维护',
+        type: 1,
+        publishedAt: Date.UTC(2025, 11, 31),
+      })
       const opened = await openHome(server, { as: await newMember() })
       const { app, net, home } = opened
       await home.addtime()
@@ -283,7 +327,14 @@ describe('Home: a member', () => {
       expect(home).toMatchObject({ intervalId: null, timetotal: ticked })
       const visitors = app.top<Index>()
       expect(visitors).not.toBe(home)
-      expect(visitors).toMatchObject({ uid: '', sysmsg: {}, nodemask: false, income: 0, palystatus: true, intervalId: null })
+      expect(visitors).toMatchObject({
+        uid: '',
+        sysmsg: {},
+        nodemask: false,
+        income: 0,
+        palystatus: true,
+        intervalId: null,
+      })
       expect(clockText(visitors)).toBe('00:00:00')
 
       const next = await newMember()
@@ -322,7 +373,12 @@ describe('Home: a member', () => {
     it('pins a type-11 notice and leaves the overlay and the unread mark alone', async () => {
       await clearNotices(server.db)
       const welcome = await publishNotice(server.db, { title: '欢迎', content: '欢迎使用', type: 1, publishedAt: day })
-      const pinned = await publishNotice(server.db, { title: '置顶公告', content: '今日开放', type: 11, publishedAt: day - 1000 })
+      const pinned = await publishNotice(server.db, {
+        title: '置顶公告',
+        content: '今日开放',
+        type: 11,
+        publishedAt: day - 1000,
+      })
       const { app, home } = await openHome(server, { as: await newMember(), storage: { havenotice: false } })
 
       expect(home.sysmsg).toEqual({ noticeid: welcome, title: '欢迎', content: '欢迎使用', showContent: '置顶公告' })
@@ -352,17 +408,20 @@ describe('Home: a member', () => {
     it.each([
       { kind: 'collect', act: 'vediocolclick', flag: 'collectFlag', on: '收藏成功', off: '已取消收藏' },
       { kind: 'favourite', act: 'vediofavclick', flag: 'favoriteFlag', on: '点赞成功', off: '已取消点赞' },
-    ] as const)('$kind flips at once, shows the service message and keeps the count', async ({ act, flag, on, off }) => {
-      const { app, home } = await openHome(server, { as: await newMember() })
-      const before = { ...home.recommendvideo[0] }
-      const tap = home[act](before.id, 0, before[flag])
-      expect(home.recommendvideo[0][flag]).toBe(1)
-      await tap
-      await home[act](before.id, 0, home.recommendvideo[0][flag])
-      expect(home.recommendvideo[0][flag]).toBe(0)
-      expect(toasts(app)).toEqual([on, off])
-      expect(home.recommendvideo[0]).toMatchObject({ collect: before.collect, favorites: before.favorites })
-    })
+    ] as const)(
+      '$kind flips at once, shows the service message and keeps the count',
+      async ({ act, flag, on, off }) => {
+        const { app, home } = await openHome(server, { as: await newMember() })
+        const before = { ...home.recommendvideo[0] }
+        const tap = home[act](before.id, 0, before[flag])
+        expect(home.recommendvideo[0][flag]).toBe(1)
+        await tap
+        await home[act](before.id, 0, home.recommendvideo[0][flag])
+        expect(home.recommendvideo[0][flag]).toBe(0)
+        expect(toasts(app)).toEqual([on, off])
+        expect(home.recommendvideo[0]).toMatchObject({ collect: before.collect, favorites: before.favorites })
+      },
+    )
 
     it('a refused collect keeps the flipped mark and shows nothing', async () => {
       const { app, home } = await openHome(server, { as: await newMember() })
@@ -380,7 +439,9 @@ describe('Home: a member', () => {
       }
       await home.share(home.recommendvideo[0].id, '/pages/set/invite')
       expect(routeWhenSent).toBe('/pages/set/invite')
-      expect(net.bodies('/media/knowledge/share')).toEqual([{ knowledgeId: home.recommendvideo[0].id, uid: app.ctx.session.userId }])
+      expect(net.bodies('/media/knowledge/share')).toEqual([
+        { knowledgeId: home.recommendvideo[0].id, uid: app.ctx.session.userId },
+      ])
     })
   })
 
@@ -393,14 +454,26 @@ describe('Home: a member', () => {
 
     it.each([
       { name: 'a product banner', act: (h: Index) => h.navToDetailPage('7', 1), url: '/pages/product/product?id=7' },
-      { name: 'a banner of type -1', act: (h: Index) => h.navToDetailPage('8', -1), url: '/pages/product/product?id=8' },
+      {
+        name: 'a banner of type -1',
+        act: (h: Index) => h.navToDetailPage('8', -1),
+        url: '/pages/product/product?id=8',
+      },
       { name: 'a banner of type 2', act: (h: Index) => h.navToDetailPage('notice', 2), url: HOME },
-      { name: 'a module with courses', act: (h: Index) => h.classinfo(h.typemodules[0].moduleId, 0), url: '/pages/index/video?moduleId=' },
+      {
+        name: 'a module with courses',
+        act: (h: Index) => h.classinfo(h.typemodules[0].moduleId, 0),
+        url: '/pages/index/video?moduleId=',
+      },
       { name: 'the 宝贝计划 shortcut', act: (h: Index) => h.cateClick(1), url: '/pages/category/babyPlan' },
       { name: 'the 本地生活 shortcut', act: (h: Index) => h.cateClick(3), url: '/pages/category/categorylist?cid=1' },
       { name: 'the 养生馆 shortcut', act: (h: Index) => h.cateClick(4), url: '/pages/category/categorylist?cid=12' },
       { name: 'the 孝养计划 shortcut', act: (h: Index) => h.cateClick(5), url: '/pages/category/filialPietyRaisePlan' },
-      { name: 'the flash sale', act: (h: Index) => h.flashsaleclick(), url: '/pages/product/flashsale?categoryid=0&typeid=1' },
+      {
+        name: 'the flash sale',
+        act: (h: Index) => h.flashsaleclick(),
+        url: '/pages/product/flashsale?categoryid=0&typeid=1',
+      },
       { name: 'the invitation', act: (h: Index) => h.goinvite(), url: '/pages/user/invitecode' },
       { name: 'the collection code', act: (h: Index) => h.qccode(), url: '/pages/index/twocode' },
       { name: 'the meditation screen', act: (h: Index) => h.gopages('/pages/sit/sit'), url: '/pages/sit/sit' },
@@ -415,8 +488,18 @@ describe('Home: a member', () => {
     })
 
     it.each([
-      { name: 'a module without courses', act: (h: Index) => h.classinfo(h.typemodules[1].moduleId, 1), text: '暂无课程，待更新', duration: 1500 },
-      { name: 'the shortcut not open yet', act: (h: Index) => h.cateClick(2), text: '此功能暂未来通,敬请期待', duration: 2000 },
+      {
+        name: 'a module without courses',
+        act: (h: Index) => h.classinfo(h.typemodules[1].moduleId, 1),
+        text: '暂无课程，待更新',
+        duration: 1500,
+      },
+      {
+        name: 'the shortcut not open yet',
+        act: (h: Index) => h.cateClick(2),
+        text: '此功能暂未来通,敬请期待',
+        duration: 2000,
+      },
     ])('$name says "$text" and stays', async ({ act, text, duration }) => {
       const { app, home } = opened
       const shown = app.platform.feedback.toasts.length

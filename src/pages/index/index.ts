@@ -55,15 +55,25 @@ export default class Index extends HomeEntries implements ScreenLifecycle {
   private shownBefore = false
 
   /** seconds shown by the clock, split into `hourcount`, `minutecount` and `timecount` */
-  get timetotal(): number { return this.clock.total }
-  get hourcount(): number { return this.clock.hours }
-  get minutecount(): number { return this.clock.minutes }
-  get timecount(): number { return this.clock.seconds }
-  get intervalId(): TimerId | null { return this.clock.intervalId }
+  get timetotal(): number {
+    return this.clock.total
+  }
+  get hourcount(): number {
+    return this.clock.hours
+  }
+  get minutecount(): number {
+    return this.clock.minutes
+  }
+  get timecount(): number {
+    return this.clock.seconds
+  }
+  get intervalId(): TimerId | null {
+    return this.clock.intervalId
+  }
 
   onLoad(_query?: Query): void {
     const record = this.keys.userInfo.get()
-    this.uid = record === '' ? '' : record.userId ?? ''
+    this.uid = record === '' ? '' : (record.userId ?? '')
     this.detach(this.loadData())
   }
 
@@ -95,11 +105,21 @@ export default class Index extends HomeEntries implements ScreenLifecycle {
     this.clock.stop()
   }
 
-  loadData(): Promise<void> { return loadCatalogue(this) }
-  getlivepic(): Promise<void> { return loadPictures(this) }
-  getclassmodules(): Promise<void> { return loadModules(this) }
-  getaudiolist(): Promise<void> { return loadAudio(this) }
-  getvideolist(): Promise<void> { return loadVideos(this) }
+  loadData(): Promise<void> {
+    return loadCatalogue(this)
+  }
+  getlivepic(): Promise<void> {
+    return loadPictures(this)
+  }
+  getclassmodules(): Promise<void> {
+    return loadModules(this)
+  }
+  getaudiolist(): Promise<void> {
+    return loadAudio(this)
+  }
+  getvideolist(): Promise<void> {
+    return loadVideos(this)
+  }
 
   swiperChange(index: number): void {
     this.swiperCurrent = index
@@ -115,23 +135,53 @@ export default class Index extends HomeEntries implements ScreenLifecycle {
     )
   }
 
-  updatePrompt(): void { judgeUpdate(this) }
-  closeupdate(): void { this.updatemask = false }
-  updatenow(): void { openDownload(this) }
+  updatePrompt(): void {
+    judgeUpdate(this)
+  }
+  closeupdate(): void {
+    this.updatemask = false
+  }
+  updatenow(): void {
+    openDownload(this)
+  }
 
-  getnotice(): Promise<void> { return showNotices(this) }
-  knowclick(noticeId: Id | undefined): Promise<void> { return markRead(this, noticeId) }
+  getnotice(): Promise<void> {
+    return showNotices(this)
+  }
+  knowclick(noticeId: Id | undefined): Promise<void> {
+    return markRead(this, noticeId)
+  }
 
-  vediocolclick(id: Id, index: number, flag: number | undefined): Promise<void> { return toggleLesson(this, 'collect', id, index, flag) }
-  vediofavclick(id: Id, index: number, flag: number | undefined): Promise<void> { return toggleLesson(this, 'favorite', id, index, flag) }
-  share(id: Id, target: string): Promise<void> { return shareLesson(this, id, target) }
+  vediocolclick(id: Id, index: number, flag: number | undefined): Promise<void> {
+    return toggleLesson(this, 'collect', id, index, flag)
+  }
+  vediofavclick(id: Id, index: number, flag: number | undefined): Promise<void> {
+    return toggleLesson(this, 'favorite', id, index, flag)
+  }
+  share(id: Id, target: string): Promise<void> {
+    return shareLesson(this, id, target)
+  }
 
-  getgolden(): Promise<void> { return loadIncome(this) }
-  getmeditate(): Promise<void> { return followState(this) }
-  addtime(): Promise<void> { return startSession(this) }
-  stoptime(): Promise<void> { return endSession(this) }
-  timecomputed(total: number): void { this.clock.split(total) }
+  getgolden(): Promise<void> {
+    return loadIncome(this)
+  }
+  getmeditate(): Promise<void> {
+    return followState(this)
+  }
+  addtime(): Promise<void> {
+    return startSession(this)
+  }
+  stoptime(): Promise<void> {
+    return endSession(this)
+  }
+  timecomputed(total: number): void {
+    this.clock.split(total)
+  }
 
-  scan(): Promise<void> { return scanPayee(this) }
-  getotheruserinfo(uid: string): Promise<void> { return openPayee(this, uid) }
+  scan(): Promise<void> {
+    return scanPayee(this)
+  }
+  getotheruserinfo(uid: string): Promise<void> {
+    return openPayee(this, uid)
+  }
 }

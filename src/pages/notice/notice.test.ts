@@ -15,7 +15,12 @@ describe('notices', () => {
   beforeEach(() => clearNotices(handle.server.db))
 
   const publish = (title: string, content: string, minutesAgo: number) =>
-    publishNotice(handle.server.db, { title, content, type: 1, publishedAt: handle.server.clock.now() - minutesAgo * 60_000 })
+    publishNotice(handle.server.db, {
+      title,
+      content,
+      type: 1,
+      publishedAt: handle.server.clock.now() - minutesAgo * 60_000,
+    })
   /** A fresh member each time, so no read mark of another test counts. */
   const openSignedIn = async () => openApp(handle.server, { as: (await handle.addMembers(1))[0], screens })
 
@@ -50,8 +55,11 @@ describe('notices', () => {
     expect(list.noticelist.map((n) => n.title).slice(-3)).toEqual(['通知2', '通知1', '通知0'])
     expect(list.loadingType).toBe('nomore')
     await list.onReachBottom()
-    expect(opened.net.bodies('/user/getUseSystemMessage').map((body) => (body as { param: { lastNoticeId: number } }).param.lastNoticeId))
-      .toEqual([0, list.noticelist[9].noticeId])
+    expect(
+      opened.net
+        .bodies('/user/getUseSystemMessage')
+        .map((body) => (body as { param: { lastNoticeId: number } }).param.lastNoticeId),
+    ).toEqual([0, list.noticelist[9].noticeId])
   })
 
   it('lists newest first as unread; a detail read shows as read back on the list', async () => {
@@ -59,7 +67,10 @@ describe('notices', () => {
     await publish('新通知', '第二条', 1)
     const opened = await openSignedIn()
     const list = await opened.open<NoticeList>(LIST)
-    expect(list.noticelist.map((n) => [n.title, n.isRead])).toEqual([['新通知', 0], ['旧通知', 0]])
+    expect(list.noticelist.map((n) => [n.title, n.isRead])).toEqual([
+      ['新通知', 0],
+      ['旧通知', 0],
+    ])
 
     await list.todetail(list.noticelist[1])
     await opened.net.quiet()
@@ -68,7 +79,10 @@ describe('notices', () => {
     expect(opened.net.bodies(READ)).toMatchObject([{ param: { noticeId: list.noticelist[1].noticeId } }])
 
     const again = await back(opened)
-    expect(again.noticelist.map((n) => [n.title, n.isRead])).toEqual([['新通知', 0], ['旧通知', 1]])
+    expect(again.noticelist.map((n) => [n.title, n.isRead])).toEqual([
+      ['新通知', 0],
+      ['旧通知', 1],
+    ])
   })
 
   it('marks the notice read on every show: opening it twice sends two marks', async () => {
@@ -83,7 +97,12 @@ describe('notices', () => {
   })
 
   it.each([
-    { name: 'the marker', content: '<!--HTML--><p>欢迎<b>加入</b></p>', htmltext: false, htmlNodes: '<!--HTML--><p>欢迎<b>加入</b></p>' },
+    {
+      name: 'the marker',
+      content: '<!--HTML--><p>欢迎<b>加入</b></p>',
+      htmltext: false,
+      htmlNodes: '<!--HTML--><p>欢迎<b>加入</b></p>',
+    },
     { name: 'markup without the marker', content: '<p>欢迎<b>加入</b></p>', htmltext: true, htmlNodes: '' },
     { name: 'plain text', content: '第一行\n第二行', htmltext: true, htmlNodes: '' },
   ])('shows a body with $name as HTML only behind the marker', async ({ content, htmltext, htmlNodes }) => {
@@ -93,7 +112,11 @@ describe('notices', () => {
     await list.todetail(list.noticelist[0])
     await opened.net.quiet()
     const detail = opened.app.top<Noticedetail>()
-    expect({ htmltext: detail.htmltext, htmlNodes: detail.htmlNodes, content: detail.noticeinfo.content }).toEqual({ htmltext, htmlNodes, content })
+    expect({ htmltext: detail.htmltext, htmlNodes: detail.htmlNodes, content: detail.noticeinfo.content }).toEqual({
+      htmltext,
+      htmlNodes,
+      content,
+    })
   })
 
   it('shows nothing and marks nothing when the hand-over is not a notice', async () => {
@@ -108,8 +131,15 @@ describe('notices', () => {
   it.each([
     { content: '第一行\n第二行', preview: '第一行\n第二行' },
     { content: '<p>a<b>b</b></p>', preview: '<p>a<b>b</b></p>' },
-    { content: '<!--HTML--><h3>标题</h3><ul><li>甲 &amp; 乙</li><li>晨间<b>打坐</b></li></ul>', preview: '标题 甲 & 乙 晨间打坐' },
-    { content: '<!--HTML--><style>p { color: red }</style><p>正文</p><script>alert(1)</script><SCRIPT type="x">var a</SCRIPT >', preview: '正文' },
+    {
+      content: '<!--HTML--><h3>标题</h3><ul><li>甲 &amp; 乙</li><li>晨间<b>打坐</b></li></ul>',
+      preview: '标题 甲 & 乙 晨间打坐',
+    },
+    {
+      content:
+        '<!--HTML--><style>p { color: red }</style><p>正文</p><script>alert(1)</script><SCRIPT type="x">var a</SCRIPT >',
+      preview: '正文',
+    },
   ])('previews $content on the card as $preview', ({ content, preview }) => {
     expect(previewText(content)).toBe(preview)
   })
@@ -120,12 +150,13 @@ describe('notice list when the fetch fails', () => {
   let failing: Failing = null
   const handle = useTestServer({
     members: 1,
-    extend: (app) => app.addHook('onRequest', async (request, reply) => {
-      if (failing === null || !request.url.endsWith('/user/getUseSystemMessage')) return
-      if (failing === 'refuse') return reply.send({ base: { code: '999001', msg: '暂时无法加载' } })
-      reply.hijack()
-      request.raw.socket.destroy()
-    }),
+    extend: (app) =>
+      app.addHook('onRequest', async (request, reply) => {
+        if (failing === null || !request.url.endsWith('/user/getUseSystemMessage')) return
+        if (failing === 'refuse') return reply.send({ base: { code: '999001', msg: '暂时无法加载' } })
+        reply.hijack()
+        request.raw.socket.destroy()
+      }),
   })
 
   it.each([
@@ -136,7 +167,12 @@ describe('notice list when the fetch fails', () => {
     const { server } = handle
     await clearNotices(server.db)
     const opened = await openApp(server, { as: handle.members[0], screens })
-    await publishNotice(server.db, { title: '通知', content: '内容', type: 1, publishedAt: server.clock.now() - 60_000 })
+    await publishNotice(server.db, {
+      title: '通知',
+      content: '内容',
+      type: 1,
+      publishedAt: server.clock.now() - 60_000,
+    })
     const list = await opened.open<NoticeList>(LIST)
     expect(list.noticelist.map((n) => n.title)).toEqual(['通知'])
 

@@ -4,21 +4,30 @@ import { isHtmlBody } from '@protocol/html'
 import type { Notice } from '@protocol/notice'
 import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
 
-const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" }
+const ENTITIES: Record<string, string> = {
+  '&nbsp;': ' ',
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+}
 
 /** The card's lines: an HTML body read as its words, a plain one as it is. Shown as text, never as markup. */
 export function previewText(content: string): string {
   if (!isHtmlBody(content)) return content
-  return content
-    .replace(/<!--[\s\S]*?-->/g, '')
-    // What these hold is never shown: only the words a reader sees belong in the preview.
-    .replace(/<(script|style|template|noscript|title|head)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
-    // Block tags part words; inline ones (bold, links) sit inside them.
-    .replace(/<\/?(?:p|div|h[1-6]|li|ul|ol|br|hr|blockquote|pre)\b[^>]*>/gi, ' ')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(?:nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity)
-    .replace(/\s+/g, ' ')
-    .trim()
+  return (
+    content
+      .replace(/<!--[\s\S]*?-->/g, '')
+      // What these hold is never shown: only the words a reader sees belong in the preview.
+      .replace(/<(script|style|template|noscript|title|head)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ' ')
+      // Block tags part words; inline ones (bold, links) sit inside them.
+      .replace(/<\/?(?:p|div|h[1-6]|li|ul|ol|br|hr|blockquote|pre)\b[^>]*>/gi, ' ')
+      .replace(/<[^>]*>/g, '')
+      .replace(/&(?:nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity)
+      .replace(/\s+/g, ' ')
+      .trim()
+  )
 }
 
 /**
@@ -35,7 +44,8 @@ export default class NoticeList extends Screen {
 
   /** Pages after the last notice received; a failed call keeps the list as it is. */
   private readonly pages: PageSource<Notice> = {
-    fetch: (lastNoticeId) => this.factory.post('/user/getUseSystemMessage', { base: baseBlock(this.session.userId), param: { lastNoticeId } }),
+    fetch: (lastNoticeId) =>
+      this.factory.post('/user/getUseSystemMessage', { base: baseBlock(this.session.userId), param: { lastNoticeId } }),
     sequenceOf: (notice) => notice.noticeId,
     keepOnFailure: true,
   }

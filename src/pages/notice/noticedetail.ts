@@ -4,7 +4,6 @@ import { isHtmlBody } from '@protocol/html'
 import type { Notice } from '@protocol/notice'
 import { jsonObject } from '../../session/jsonObject'
 
-
 /** One notice, as plain text or, behind the marker, as HTML; each show marks it read. */
 export default class Noticedetail extends Screen {
   noticeinfo: Partial<Notice> = {}

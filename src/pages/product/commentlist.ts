@@ -1,7 +1,8 @@
 import { Screen } from '../../app/screen'
 import type { CommentRecord } from '@protocol/mall'
 
-const isComment = (value: unknown): value is CommentRecord => typeof value === 'object' && value !== null && 'comment' in value
+const isComment = (value: unknown): value is CommentRecord =>
+  typeof value === 'object' && value !== null && 'comment' in value
 
 /** The comments the last product detail kept under `pcommentlist`. */
 export default class Commentlist extends Screen {

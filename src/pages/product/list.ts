@@ -56,10 +56,13 @@ export default class List extends Screen implements ScreenLifecycle {
 
   products(): PageSource<CommoditySummary> {
     return {
-      fetch: async (lastSequence) => (await this.factory.post('/vandry/home/recommendCommoditys', {
-        base: baseBlock(PLACEHOLDER_UID),
-        param: { ...marketQuery(this.scrid, lastSequence), typeId: '' },
-      })).filter(isCommodity),
+      fetch: async (lastSequence) =>
+        (
+          await this.factory.post('/vandry/home/recommendCommoditys', {
+            base: baseBlock(PLACEHOLDER_UID),
+            param: { ...marketQuery(this.scrid, lastSequence), typeId: '' },
+          })
+        ).filter(isCommodity),
     }
   }
 

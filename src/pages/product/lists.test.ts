@@ -8,8 +8,13 @@ import Productlist from './productlist'
 import { soldShare } from './parts/soldShare'
 
 const LIST = '/vandry/home/recommendCommoditys'
-const screens = { '/pages/product/list': List, '/pages/product/flashsale': Flashsale, '/pages/product/productlist': Productlist }
-const cursors = (bodies: unknown[]) => bodies.map((body) => (body as { param: { lastSequence: number; type?: number } }).param)
+const screens = {
+  '/pages/product/list': List,
+  '/pages/product/flashsale': Flashsale,
+  '/pages/product/productlist': Productlist,
+}
+const cursors = (bodies: unknown[]) =>
+  bodies.map((body) => (body as { param: { lastSequence: number; type?: number } }).param)
 
 describe('the product lists', () => {
   const t = useTestServer({ each: true })
@@ -30,7 +35,12 @@ describe('the product lists', () => {
 
   it('browses a category from the route, and a tap on a long one after a short one still pages', async () => {
     const { opened, screen } = await open<List>(`/pages/product/list?index=1&id=${short}`)
-    expect([screen.scrindex, screen.scrid, screen.goodsList.length, screen.loadingType]).toEqual([1, short, 2, 'nomore'])
+    expect([screen.scrindex, screen.scrid, screen.goodsList.length, screen.loadingType]).toEqual([
+      1,
+      short,
+      2,
+      'nomore',
+    ])
     await screen.getgoodlist(0, long)
     expect([screen.goodsList.length, screen.loadingType]).toEqual([10, 'more'])
     await screen.onReachBottom()
@@ -40,33 +50,62 @@ describe('the product lists', () => {
 
   it('browses all products, none highlighted, without a category in the route', async () => {
     const { screen } = await open<List>('/pages/product/list')
-    expect([screen.scrid, screen.goodsList.length, screen.category.map((row) => row.name)]).toEqual([0, 10, ['长', '短']])
+    expect([screen.scrid, screen.goodsList.length, screen.category.map((row) => row.name)]).toEqual([
+      0,
+      10,
+      ['长', '短'],
+    ])
   })
 
   it('lists the flash sale with its sold shares', async () => {
     const { screen } = await open<Flashsale>('/pages/product/flashsale?categoryid=0&typeid=1')
-    expect(screen.goodsList.map((row) => [row.name, screen.share(row)])).toEqual([['静心香', 29], ['空的特卖', 0]])
+    expect(screen.goodsList.map((row) => [row.name, screen.share(row)])).toEqual([
+      ['静心香', 29],
+      ['空的特卖', 0],
+    ])
     expect([screen.typeid, screen.loadingType]).toEqual([1, 'nomore'])
   })
 
-  it.each([[100, 29, 29], [0, 0, 0], [3, 1, 33], [7, 1, 14], [200, 150, 75]])('shows %i sold of %i as %i%%', (inventory, remiand, percent) => {
+  it.each([
+    [100, 29, 29],
+    [0, 0, 0],
+    [3, 1, 33],
+    [7, 1, 14],
+    [200, 150, 75],
+  ])('shows %i sold of %i as %i%%', (inventory, remiand, percent) => {
     expect(soldShare(inventory, remiand)).toBe(percent)
   })
 
   it('searches each kind on its own tab, paging the tab shown; the active tab sends nothing', async () => {
     for (let i = 1; i <= 11; i++) await addLesson(t.server.db, { kind: 1, title: `静心视频${i}`, create_sequence: i })
-    const { opened, screen } = await open<Productlist>(`/pages/product/productlist?name=${encodeURIComponent('为您推荐')}&keyword=${encodeURIComponent(' 静心 ')}`)
+    const { opened, screen } = await open<Productlist>(
+      `/pages/product/productlist?name=${encodeURIComponent('为您推荐')}&keyword=${encodeURIComponent(' 静心 ')}`,
+    )
     expect([screen.keyword, screen.goodsList.length]).toEqual(['静心', 10])
     await screen.checktypeclick(0)
     await screen.checktypeclick(2)
-    expect([screen.type, screen.videoList.length, screen.mediaPaging[2].loadingType]).toEqual([[false, false, true, false], 10, 'more'])
+    expect([screen.type, screen.videoList.length, screen.mediaPaging[2].loadingType]).toEqual([
+      [false, false, true, false],
+      10,
+      'more',
+    ])
     expect([screen.loaded, screen.mediaPaging[2].loaded, screen.mediaPaging[3].loaded]).toEqual([true, true, false])
     await screen.onReachBottom()
-    expect([screen.videoList.length, screen.mediaPaging[2].loadingType, screen.goodsList.length]).toEqual([11, 'nomore', 10])
+    expect([screen.videoList.length, screen.mediaPaging[2].loadingType, screen.goodsList.length]).toEqual([
+      11,
+      'nomore',
+      10,
+    ])
     await screen.checktypeclick(1)
     expect(screen.courseList).toEqual([])
     await screen.checktypeclick(0)
-    expect(cursors(opened.sent(LIST)).map((param) => [param.type, param.lastSequence])).toEqual([[0, 0], [2, 0], [2, 2], [1, 0], [0, 0]])
+    expect(cursors(opened.sent(LIST)).map((param) => [param.type, param.lastSequence])).toEqual([
+      [0, 0],
+      [2, 0],
+      [2, 2],
+      [1, 0],
+      [0, 0],
+    ])
     expect(opened.app.stack.top?.title).toBe('为您推荐')
   })
 })

@@ -3,7 +3,14 @@ import { baseBlock } from '../../service/baseBlock'
 import { ChannelFailure } from '../../service/failures'
 import { askToSignIn } from '../../components/signIn'
 import type { CommodityDetail } from '@protocol/mall'
-import { discountTag, select, OPTION_SHEET_CATEGORY, optionGroups, sheetOptions, type SheetOption } from './parts/sheetOptions'
+import {
+  discountTag,
+  select,
+  OPTION_SHEET_CATEGORY,
+  optionGroups,
+  sheetOptions,
+  type SheetOption,
+} from './parts/sheetOptions'
 
 export const QUOTA_USED = '您的购买份额已达上限！看看其他商品吧！'
 /** How long the option sheet takes to close. */
@@ -33,13 +40,20 @@ export default class Product extends Screen implements ScreenLifecycle {
     }
     this.commodityId = query.id
     try {
-      const info = await this.factory.post('/vandry/shop/commodityInfo', { base: baseBlock(this.session.userId), param: { commodityId: this.commodityId } })
+      const info = await this.factory.post('/vandry/shop/commodityInfo', {
+        base: baseBlock(this.session.userId),
+        param: { commodityId: this.commodityId },
+      })
       this.commodityInfo = info
       this.favorite = info.isConcern === 1
       this.showspec = info.categoryV1Name === OPTION_SHEET_CATEGORY
       this.htmlNodes = info.content
       this.keys.pcommentlist.set(info.commentList)
-      for (const group of this.specList) this.selectSpec(this.specChildList.findIndex((option) => option.pid === group.id), group.id)
+      for (const group of this.specList)
+        this.selectSpec(
+          this.specChildList.findIndex((option) => option.pid === group.id),
+          group.id,
+        )
     } finally {
       this.loaded = true
     }
@@ -59,7 +73,10 @@ export default class Product extends Screen implements ScreenLifecycle {
     this.favorite = !this.favorite
     const status = this.favorite ? 1 : 0
     try {
-      await this.factory.post('/vandry/hall/collect', { base: baseBlock(this.session.userId), param: { objectId: this.commodityId, status, type: 1 } })
+      await this.factory.post('/vandry/hall/collect', {
+        base: baseBlock(this.session.userId),
+        param: { objectId: this.commodityId, status, type: 1 },
+      })
     } catch (error) {
       if (error instanceof ChannelFailure && this.favorite === (status === 1)) this.favorite = !this.favorite
       throw error
@@ -74,9 +91,14 @@ export default class Product extends Screen implements ScreenLifecycle {
 
   async addcarbefor(): Promise<void> {
     if (this.quotaUsed()) return this.msg(QUOTA_USED)
-    const answer = await this.factory.post('/vandry/shop/addShoppingCart', {
-      base: baseBlock(this.session.userId), param: { commodityId: this.commodityId, number: 1 },
-    }, { isFactory: false })
+    const answer = await this.factory.post(
+      '/vandry/shop/addShoppingCart',
+      {
+        base: baseBlock(this.session.userId),
+        param: { commodityId: this.commodityId, number: 1 },
+      },
+      { isFactory: false },
+    )
     this.msg(answer.data?.base?.msg)
   }
 
@@ -86,7 +108,9 @@ export default class Product extends Screen implements ScreenLifecycle {
       this.specClass = 'show'
     } else if (this.specClass === 'show') {
       this.specClass = 'hide'
-      this.platform.clock.setTimeout(() => { this.specClass = 'none' }, SHEET_CLOSING_MS)
+      this.platform.clock.setTimeout(() => {
+        this.specClass = 'none'
+      }, SHEET_CLOSING_MS)
     }
   }
 

@@ -1,6 +1,12 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
-import { addPage, PAGE_SIZE, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
+import {
+  addPage,
+  PAGE_SIZE,
+  refreshPage,
+  type LoadingType,
+  type PageSource,
+} from '../../components/pagedList/sequencePaging'
 import { SUCCESS } from '@protocol/codes'
 import type { CatalogueRow, CommoditySummary, MediaHit } from '@protocol/home'
 import { isCommodity } from '@protocol/mallValues'
@@ -64,7 +70,7 @@ export default class Productlist extends Screen implements ScreenLifecycle {
       base: baseBlock(PLACEHOLDER_UID),
       param: { categoryId: 0, keyWord: this.keyword, pageSize: PAGE_SIZE, lastSequence, type },
     })
-    return answer.data?.base?.code === SUCCESS ? answer.data.data ?? [] : []
+    return answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []) : []
   }
 
   products(): PageSource<CommoditySummary> {
@@ -72,7 +78,10 @@ export default class Productlist extends Screen implements ScreenLifecycle {
   }
 
   media(kind: MediaKind): PageSource<MediaHit> {
-    return { fetch: async (lastSequence) => (await this.page(kind, lastSequence)).filter((row): row is MediaHit => !isCommodity(row)) }
+    return {
+      fetch: async (lastSequence) =>
+        (await this.page(kind, lastSequence)).filter((row): row is MediaHit => !isCommodity(row)),
+    }
   }
 
   navToDetailPage(commodityId: number | string): Promise<void> {

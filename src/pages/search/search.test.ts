@@ -13,7 +13,10 @@ describe('product search', () => {
 
   async function signedIn(storage?: Record<string, unknown>) {
     await t.server.db.deleteFrom('hot_search_words').execute()
-    await t.server.db.insertInto('hot_search_words').values(WORDS.map((key_word, sort) => ({ key_word, sort }))).execute()
+    await t.server.db
+      .insertInto('hot_search_words')
+      .values(WORDS.map((key_word, sort) => ({ key_word, sort })))
+      .execute()
     const opened = await openApp(t.server, { as: t.members[0], screens, storage })
     return { opened, screen: await opened.open<Search>(SEARCH) }
   }

@@ -24,7 +24,9 @@ export default class Search extends Screen implements ScreenLifecycle {
   }
 
   async loaddata(): Promise<void> {
-    const words = (await this.factory.post('/vandry/user/hotSearchInfo', { base: baseBlock(this.session.userId) })).map((row) => row.keyWord)
+    const words = (await this.factory.post('/vandry/user/hotSearchInfo', { base: baseBlock(this.session.userId) })).map(
+      (row) => row.keyWord,
+    )
     this.hotList = words.slice(0, HOT_SHOWN)
     this.searchList = words
   }
@@ -32,7 +34,9 @@ export default class Search extends Screen implements ScreenLifecycle {
   /** A keyword the panel reports opens the results; it goes first in the history. */
   getSearchText(keyword: string): Promise<void> {
     this.historyList = rememberKeyword(this.keys, keyword)
-    return this.nav.navigateTo(`/pages/product/productlist?categoryid=0&typeid=&name=&keyword=${encodeURIComponent(keyword)}`)
+    return this.nav.navigateTo(
+      `/pages/product/productlist?categoryid=0&typeid=&name=&keyword=${encodeURIComponent(keyword)}`,
+    )
   }
 
   clearSearchHistory(): void {

@@ -10,7 +10,10 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
 /** The smallest file the service takes for a picture: a PNG signature and a few bytes. */
 function pngImage(): PickedImage {
-  return { path: 'blob:test/new-face', blob: new Blob([new Uint8Array([...PNG_SIGNATURE, 0, 0, 0, 0])], { type: 'image/png' }) }
+  return {
+    path: 'blob:test/new-face',
+    blob: new Blob([new Uint8Array([...PNG_SIGNATURE, 0, 0, 0, 0])], { type: 'image/png' }),
+  }
 }
 
 describe('settings screen', () => {
@@ -64,7 +67,9 @@ describe('settings screen', () => {
       await screen.sendok()
       expect(screen.showmask).toBe(false)
       expect(newToasts()).toEqual(['修改成功'])
-      expect(sent('/user/updateUserInfo')).toEqual([expect.objectContaining({ param: { type: 0, content: '松下听风' } })])
+      expect(sent('/user/updateUserInfo')).toEqual([
+        expect.objectContaining({ param: { type: 0, content: '松下听风' } }),
+      ])
       expect(screen.userinfo.nickname).toBe('松下听风')
       expect(sent('/user/getUserInfoByUid')).toHaveLength(2)
     })
@@ -109,14 +114,14 @@ describe('settings screen', () => {
     })
   })
 
-  it.each([
-    { route: '/pages/public/findpsd' },
-    { route: '/pages/public/updatepaypsd' },
-  ])('opens $route for a signed-in member', async ({ route }) => {
-    const { app, screen } = await openSettings()
-    await screen.navTo(route)
-    expect(app.stack.top?.route).toBe(route)
-  })
+  it.each([{ route: '/pages/public/findpsd' }, { route: '/pages/public/updatepaypsd' }])(
+    'opens $route for a signed-in member',
+    async ({ route }) => {
+      const { app, screen } = await openSettings()
+      await screen.navTo(route)
+      expect(app.stack.top?.route).toBe(route)
+    },
+  )
 
   it('sends a signed-out member to the sign-in screen instead', async () => {
     const opened = await openApp(handle.server)

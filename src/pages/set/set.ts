@@ -14,7 +14,8 @@ const SWITCH_AFTER_LOGOUT_MS = 200
 export type InfoType = 0 | 1
 
 /** "13600000001" → "136****0001", as the service names a member without a nickname to themselves. */
-export const maskedMobile = (mobile: string): string => (mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '')
+export const maskedMobile = (mobile: string): string =>
+  mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : ''
 
 /** Settings: head picture, nickname, the two password resets, the version line and sign-out. */
 export default class Settings extends Screen {
@@ -38,7 +39,7 @@ export default class Settings extends Screen {
     if (profile.headImg) this.headImg = profile.headImg
     this.userinfo = profile
     // A member without a nickname is shown the masked number; it is not a name to edit or to save back.
-    this.newusername = this.hasOwnName ? profile.nickname ?? '' : ''
+    this.newusername = this.hasOwnName ? (profile.nickname ?? '') : ''
   }
 
   /** False while the member has no nickname and the service names them by their masked number. */

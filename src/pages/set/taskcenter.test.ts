@@ -14,7 +14,7 @@ const screens = { [TASKS]: Taskcenter }
 describe('task centre', () => {
   const handle = useTestServer({ members: 1 })
 
-  it('shows today\'s golden pills, the friends invited and the tasks as the service counts them', async () => {
+  it("shows today's golden pills, the friends invited and the tasks as the service counts them", async () => {
     const { server } = handle
     const [fresh] = await handle.addMembers(1)
     const opened = await openApp(server, { as: fresh, screens, now: NOW })
@@ -29,7 +29,12 @@ describe('task centre', () => {
     // Thirty minutes at the default 0.01 a minute.
     expect(fourDecimals(info.amount)).toBe('0.3000')
     expect(info.invite).toBe(1)
-    expect(info.configList?.map((task) => [task.type, task.mark])).toEqual([[1, 1], [2, 0], [3, 1], [4, 0]])
+    expect(info.configList?.map((task) => [task.type, task.mark])).toEqual([
+      [1, 1],
+      [2, 0],
+      [3, 1],
+      [4, 0],
+    ])
   })
 
   it('shows the refusal and no figures for a visitor', async () => {

@@ -13,7 +13,9 @@ const screens = { [SIT]: Sit }
 describe('meditation screen', () => {
   const handle = useTestServer()
   let server: TestServer
-  beforeAll(() => { server = handle.server })
+  beforeAll(() => {
+    server = handle.server
+  })
 
   /** A fresh member, since each test sits on its own days. */
   const member = async () => (await handle.addMembers(1))[0]
@@ -31,8 +33,18 @@ describe('meditation screen', () => {
 
   describe('calendar', () => {
     it.each([
-      { name: 'the 1st: today and the five days after', now: '2026-03-01T04:00:00Z', days: 1, part: ['1', '2', '3', '4', '5', '6'] },
-      { name: 'a day mid-month: yesterday, today and five more', now: '2026-03-15T04:00:00Z', days: 15, part: ['14', '15', '16', '17', '18', '19', '20'] },
+      {
+        name: 'the 1st: today and the five days after',
+        now: '2026-03-01T04:00:00Z',
+        days: 1,
+        part: ['1', '2', '3', '4', '5', '6'],
+      },
+      {
+        name: 'a day mid-month: yesterday, today and five more',
+        now: '2026-03-15T04:00:00Z',
+        days: 15,
+        part: ['14', '15', '16', '17', '18', '19', '20'],
+      },
       { name: 'the last day: yesterday and today only', now: '2026-03-31T04:00:00Z', days: 31, part: ['30', '31'] },
     ])('compact window on $name', async ({ now, days, part }) => {
       const { screen } = await openSit(now)
@@ -42,9 +54,30 @@ describe('meditation screen', () => {
     })
 
     it.each([
-      { name: 'back from January to December of the year before', now: '2026-01-15T04:00:00Z', turn: 'lastpage', year: 2025, month: 12, length: 31 },
-      { name: 'forward from December to January of the year after', now: '2026-12-15T04:00:00Z', turn: 'nextpage', year: 2027, month: 1, length: 31 },
-      { name: 'back from March to February', now: '2026-03-15T04:00:00Z', turn: 'lastpage', year: 2026, month: 2, length: 28 },
+      {
+        name: 'back from January to December of the year before',
+        now: '2026-01-15T04:00:00Z',
+        turn: 'lastpage',
+        year: 2025,
+        month: 12,
+        length: 31,
+      },
+      {
+        name: 'forward from December to January of the year after',
+        now: '2026-12-15T04:00:00Z',
+        turn: 'nextpage',
+        year: 2027,
+        month: 1,
+        length: 31,
+      },
+      {
+        name: 'back from March to February',
+        now: '2026-03-15T04:00:00Z',
+        turn: 'lastpage',
+        year: 2026,
+        month: 2,
+        length: 28,
+      },
     ] as const)('pages $name', async ({ now, turn, year, month, length }) => {
       const { screen, net } = await openSit(now)
       await screen[turn]()
@@ -60,7 +93,12 @@ describe('meditation screen', () => {
         server.clock.set(Date.parse('2026-03-15T04:00:00Z'))
       })
       expect(screen.sign).toBe(2)
-      const cell = (date: string) => dayCell(screen.part.find((d) => d.date === date)!, screen.today, { year: screen.year, month: screen.mouth })
+      const cell = (date: string) =>
+        dayCell(
+          screen.part.find((d) => d.date === date)!,
+          screen.today,
+          { year: screen.year, month: screen.mouth },
+        )
       expect(cell('14')).toMatchObject({ style: 'past', check: true, label: '3.14' })
       expect(cell('15')).toMatchObject({ style: 'today', check: false, label: '今天' })
       expect(cell('15').income).toBeGreaterThan(0)
@@ -92,14 +130,19 @@ describe('meditation screen', () => {
       { name: 'missed before today', day: day('3', 0), style: 'coming', check: false, label: '4.3' },
       { name: 'after today', day: day('20', 0), style: 'coming', check: false, label: '4.20' },
     ])('$name', ({ day: d, style, check, label }) => {
-      expect(dayCell(d, { year: 2026, month: 4, day: 12 }, { year: 2026, month: 4 })).toEqual({ style, check, label, income: 0.2 })
+      expect(dayCell(d, { year: 2026, month: 4, day: 12 }, { year: 2026, month: 4 })).toEqual({
+        style,
+        check,
+        label,
+        income: 0.2,
+      })
     })
 
     it.each([
       { name: 'the month before', shown: { year: 2026, month: 3 }, style: 'past', label: '3.12' },
       { name: 'the month after', shown: { year: 2026, month: 5 }, style: 'coming', label: '5.12' },
       { name: 'the same month a year before', shown: { year: 2025, month: 4 }, style: 'past', label: '4.12' },
-    ])('shows today\'s day number in $name as an ordinary day, not as today', ({ shown, style, label }) => {
+    ])("shows today's day number in $name as an ordinary day, not as today", ({ shown, style, label }) => {
       expect(dayCell(day('12', 1), { year: 2026, month: 4, day: 12 }, shown)).toMatchObject({ style, label })
     })
   })
@@ -121,7 +164,7 @@ describe('meditation screen', () => {
       expect(screen.timeCount).toBe(32)
     })
 
-    it('shows the day\'s seconds but does not run when idle', async () => {
+    it("shows the day's seconds but does not run when idle", async () => {
       const { screen, app } = await openSit('2026-03-15T04:00:00Z', async ({ member }) => {
         await sitBetween(server, member!, '2026-03-15T11:00:00+08:00', '2026-03-15T11:01:05+08:00')
         server.clock.set(Date.parse('2026-03-15T04:00:00Z'))

@@ -29,11 +29,21 @@ export default class Sit extends Screen {
   private shownBefore = false
 
   /** seconds shown by the clock, split into `hour`, `minute` and `timeCount` */
-  get timecount(): number { return this.clock.total }
-  get hour(): number { return this.clock.hours }
-  get minute(): number { return this.clock.minutes }
-  get timeCount(): number { return this.clock.seconds }
-  get intervalId(): TimerId | null { return this.clock.intervalId }
+  get timecount(): number {
+    return this.clock.total
+  }
+  get hour(): number {
+    return this.clock.hours
+  }
+  get minute(): number {
+    return this.clock.minutes
+  }
+  get timeCount(): number {
+    return this.clock.seconds
+  }
+  get intervalId(): TimerId | null {
+    return this.clock.intervalId
+  }
 
   onLoad(): Promise<unknown> {
     const record = this.keys.userInfo.get()

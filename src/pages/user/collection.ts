@@ -1,6 +1,12 @@
 import { Screen, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { addPage, PAGE_SIZE, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
+import {
+  addPage,
+  PAGE_SIZE,
+  refreshPage,
+  type LoadingType,
+  type PageSource,
+} from '../../components/pagedList/sequencePaging'
 import { SUCCESS } from '@protocol/codes'
 import type { FollowedRow } from '@protocol/mall'
 
@@ -30,10 +36,15 @@ export default class Collection extends Screen implements ScreenLifecycle {
   followed(): PageSource<FollowedRow> {
     return {
       fetch: async (lastSequence) => {
-        const answer = await this.factory.post('/vandry/user/myConcern', {
-          base: baseBlock(this.session.userId), param: { lastSequence, pageSize: PAGE_SIZE, type: PRODUCTS },
-        }, { isFactory: false })
-        return answer.data?.base?.code === SUCCESS ? answer.data.data ?? [] : []
+        const answer = await this.factory.post(
+          '/vandry/user/myConcern',
+          {
+            base: baseBlock(this.session.userId),
+            param: { lastSequence, pageSize: PAGE_SIZE, type: PRODUCTS },
+          },
+          { isFactory: false },
+        )
+        return answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []) : []
       },
     }
   }

@@ -67,9 +67,19 @@ describe('extraction and its records', () => {
     form.onNavigationBarButtonTap()
     await opened.quiet()
     expect(opened.app.top<ExtractionRecords>().withdrawinfo).toEqual([
-      { status: 0, statusDesc: '审核中', amount: 12, address: OUTSIDE_ADDRESS, createSequence: handle.server.clock.now() },
+      {
+        status: 0,
+        statusDesc: '审核中',
+        amount: 12,
+        address: OUTSIDE_ADDRESS,
+        createSequence: handle.server.clock.now(),
+      },
     ])
-    const [row] = await handle.server.db.selectFrom('extractions').select('id').where('member_id', '=', member.userId).execute()
+    const [row] = await handle.server.db
+      .selectFrom('extractions')
+      .select('id')
+      .where('member_id', '=', member.userId)
+      .execute()
     await decide({ db: handle.server.db, clock: handle.server.clock }, row.id, 'done')
     const again = await opened.open<ExtractionRecords>(RECORDS)
     expect(again.withdrawinfo.map((r) => [r.status, r.statusDesc])).toEqual([[1, '已完成']])
@@ -79,7 +89,10 @@ describe('extraction and its records', () => {
     const [member] = await handle.addMembers(1)
     const opened = await openApp(handle.server, { as: member, screens })
     const screen = await opened.open<Recharge>(DEPOSIT)
-    expect(screen.codeinfo).toEqual({ address: expect.stringMatching(/^0x[0-9a-f]{40}$/), url: expect.stringMatching(/\/deposit\/qr\/0x[0-9a-f]{40}\.svg$/) })
+    expect(screen.codeinfo).toEqual({
+      address: expect.stringMatching(/^0x[0-9a-f]{40}$/),
+      url: expect.stringMatching(/\/deposit\/qr\/0x[0-9a-f]{40}\.svg$/),
+    })
     await screen.paste()
     expect(opened.app.platform.clipboard.text).toBe(screen.codeinfo === '' ? '' : screen.codeinfo.address)
     expect(opened.newToasts()).toEqual(['复制成功'])

@@ -15,20 +15,28 @@ export default class Extract extends PillMoveForm {
 
   /** Checks in order; a balance of 0 from "全部提取" counts as nothing typed, a typed "0" is sent. */
   payment(): Promise<void> | void {
-    const problem = !this.num ? '请输入提取数量'
-      : this.address === '' ? '请输入提币地址'
-        : this.phone === '' ? '请输入手机号'
-          : this.code === '' ? '请输入验证码'
+    const problem = !this.num
+      ? '请输入提取数量'
+      : this.address === ''
+        ? '请输入提币地址'
+        : this.phone === ''
+          ? '请输入手机号'
+          : this.code === ''
+            ? '请输入验证码'
             : null
     if (problem !== null) return this.msg(problem, 1000)
     return this.getextraction()
   }
 
   async getextraction(): Promise<void> {
-    const answer = await this.raw.post('/vandry/user/withdrawApply', {
-      base: baseBlock(this.uid),
-      param: { amount: this.num, address: this.address, mobile: this.phone, validCode: this.code },
-    }, this.action.options)
+    const answer = await this.raw.post(
+      '/vandry/user/withdrawApply',
+      {
+        base: baseBlock(this.uid),
+        param: { amount: this.num, address: this.address, mobile: this.phone, validCode: this.code },
+      },
+      this.action.options,
+    )
     this.answered(answer.data)
   }
 }

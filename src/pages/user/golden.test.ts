@@ -11,22 +11,39 @@ const screens = { [GOLDEN]: Golden }
 describe('the golden pill account', () => {
   const handle = useTestServer()
 
-  it('shows the total and today\'s earnings, the statement newest first, and pages on reaching the bottom', async () => {
+  it("shows the total and today's earnings, the statement newest first, and pages on reaching the bottom", async () => {
     const [member] = await handle.addMembers(1)
-    for (let i = 1; i <= 12; i += 1) await givePills(handle.server.db, member.userId, `${i}.5`, handle.server.clock.now())
+    for (let i = 1; i <= 12; i += 1)
+      await givePills(handle.server.db, member.userId, `${i}.5`, handle.server.clock.now())
     const opened = await openApp(handle.server, { as: member, screens })
     const screen = await opened.open<Golden>(GOLDEN)
 
     expect(screen.goldeninfo).toMatchObject({ balance: 84, todayBalance: 0 })
-    expect(screen.balaninfo.map((r) => r.changeBalance)).toEqual(['+12.5000', '+11.5000', '+10.5000', '+9.5000', '+8.5000', '+7.5000', '+6.5000', '+5.5000', '+4.5000', '+3.5000'])
-    expect(screen.balaninfo[0]).toMatchObject({ note: '测试发放', createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
+    expect(screen.balaninfo.map((r) => r.changeBalance)).toEqual([
+      '+12.5000',
+      '+11.5000',
+      '+10.5000',
+      '+9.5000',
+      '+8.5000',
+      '+7.5000',
+      '+6.5000',
+      '+5.5000',
+      '+4.5000',
+      '+3.5000',
+    ])
+    expect(screen.balaninfo[0]).toMatchObject({
+      note: '测试发放',
+      createTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    })
 
     await screen.onReachBottom()
     expect(screen.balaninfo).toHaveLength(12)
     // After the last page the same cursor is asked again and nothing changes.
     await screen.onReachBottom()
     expect(screen.balaninfo).toHaveLength(12)
-    const cursors = opened.sent(STATEMENT).map((body) => (body as { param: { lastRecordDate: number } }).param.lastRecordDate)
+    const cursors = opened
+      .sent(STATEMENT)
+      .map((body) => (body as { param: { lastRecordDate: number } }).param.lastRecordDate)
     expect(cursors).toEqual([0, screen.balaninfo[9].sequence, screen.balaninfo[11].sequence])
   })
 
@@ -47,7 +64,9 @@ describe('the golden pill account', () => {
     const screen = await opened.open<Golden>(GOLDEN)
     expect({ rows: screen.balaninfo, loading: screen.loading }).toEqual({ rows: [], loading: false })
     await screen.onReachBottom()
-    expect(opened.sent(STATEMENT).map((body) => (body as { param: { lastRecordDate: number } }).param.lastRecordDate)).toEqual([0, 0])
+    expect(
+      opened.sent(STATEMENT).map((body) => (body as { param: { lastRecordDate: number } }).param.lastRecordDate),
+    ).toEqual([0, 0])
   })
 
   it.each([

@@ -36,7 +36,10 @@ export default class Golden extends Screen {
     if (this.loading) return
     this.loading = true
     try {
-      const answer = await this.raw.post('/user/queryUserBalanRecoList', { base: baseBlock(this.uid), param: { lastRecordDate: this.lastRecordDate } })
+      const answer = await this.raw.post('/user/queryUserBalanRecoList', {
+        base: baseBlock(this.uid),
+        param: { lastRecordDate: this.lastRecordDate },
+      })
       const page = answer.data?.data
       if (!Array.isArray(page) || page.length === 0) return
       this.balaninfo = [...this.balaninfo, ...page]

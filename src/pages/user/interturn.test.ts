@@ -18,7 +18,10 @@ describe('the transfer form', () => {
     return { opened, form: await opened.open<Interturn>(FORM) }
   }
 
-  const fill = (form: Interturn, fields: Partial<Record<'num' | 'account' | 'phone' | 'code' | 'paypwd' | 'remarks', string>>) => {
+  const fill = (
+    form: Interturn,
+    fields: Partial<Record<'num' | 'account' | 'phone' | 'code' | 'paypwd' | 'remarks', string>>,
+  ) => {
     if (fields.num !== undefined) form.onInput(fields.num)
     Object.assign(form, { ...fields, num: form.num })
   }
@@ -56,11 +59,20 @@ describe('the transfer form', () => {
     form.phone = alice.mobile
     await form.getcode()
     expect(opened.newToasts()).toEqual(['验证码已发送，请注意查收'])
-    fill(form, { account: bob.mobile, code: handle.server.sms.lastCode(alice.mobile) ?? '', paypwd: '123456', remarks: '还你' })
+    fill(form, {
+      account: bob.mobile,
+      code: handle.server.sms.lastCode(alice.mobile) ?? '',
+      paypwd: '123456',
+      remarks: '还你',
+    })
     await form.payment()
     await opened.quiet()
     expect(opened.newToasts()).toEqual(['转账成功'])
-    expect(opened.sent('/transfer/save')).toEqual([expect.objectContaining({ param: expect.objectContaining({ transferAmount: '2.5', payeeAccount: bob.mobile, remarks: '还你' }) })])
+    expect(opened.sent('/transfer/save')).toEqual([
+      expect.objectContaining({
+        param: expect.objectContaining({ transferAmount: '2.5', payeeAccount: bob.mobile, remarks: '还你' }),
+      }),
+    ])
     // The form keeps what was typed; the balance is not reloaded.
     expect([form.num, form.account, form.balance]).toEqual(['2.5', bob.mobile, 10])
 
@@ -72,11 +84,19 @@ describe('the transfer form', () => {
     form.onNavigationBarButtonTap()
     await opened.quiet()
     const notes = opened.app.top<Notes>()
-    expect(notes.transferinfo).toEqual([{ type: 11, account: `${bob.mobile.slice(0, 3)}****${bob.mobile.slice(7)}`, amount: 2.5, remark: '还你', createSequence: handle.server.clock.now() }])
+    expect(notes.transferinfo).toEqual([
+      {
+        type: 11,
+        account: `${bob.mobile.slice(0, 3)}****${bob.mobile.slice(7)}`,
+        amount: 2.5,
+        remark: '还你',
+        createSequence: handle.server.clock.now(),
+      },
+    ])
     expect(dateTime(notes.transferinfo[0].createSequence)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
-  it('shows the service\'s word for a payee that is no member, and an empty record list', async () => {
+  it("shows the service's word for a payee that is no member, and an empty record list", async () => {
     const [alice] = await handle.addMembers(1)
     const { opened, form } = await openForm(alice)
     fill(form, { num: '1', account: '13700000000', phone: alice.mobile, code: '000000', paypwd: '123456' })

@@ -14,29 +14,38 @@ export default class Interturn extends PillMoveForm {
 
   /** Checks in order; the first that fails is the message and nothing is sent. */
   payment(): Promise<void> | void {
-    const problem = !this.num ? '请输入提取数量'
-      : this.account === '' ? '请输入收款账号'
-        : this.phone === '' ? '请输入手机号'
-          : this.code === '' ? '请输入验证码'
-            : this.paypwd === '' ? '请输入支付密码'
+    const problem = !this.num
+      ? '请输入提取数量'
+      : this.account === ''
+        ? '请输入收款账号'
+        : this.phone === ''
+          ? '请输入手机号'
+          : this.code === ''
+            ? '请输入验证码'
+            : this.paypwd === ''
+              ? '请输入支付密码'
               : null
     if (problem !== null) return this.msg(problem, 1000)
     return this.getextraction()
   }
 
   async getextraction(): Promise<void> {
-    const answer = await this.raw.post('/transfer/save', {
-      base: baseBlock(''),
-      param: {
-        payerId: this.uid ?? '',
-        payeeAccount: this.account,
-        paymentPassword: passwordDigest(this.paypwd),
-        transferAmount: String(this.num),
-        mobile: this.phone,
-        validCode: this.code,
-        remarks: this.remarks,
+    const answer = await this.raw.post(
+      '/transfer/save',
+      {
+        base: baseBlock(''),
+        param: {
+          payerId: this.uid ?? '',
+          payeeAccount: this.account,
+          paymentPassword: passwordDigest(this.paypwd),
+          transferAmount: String(this.num),
+          mobile: this.phone,
+          validCode: this.code,
+          remarks: this.remarks,
+        },
       },
-    }, this.action.options)
+      this.action.options,
+    )
     this.answered(answer.data)
   }
 }

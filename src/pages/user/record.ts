@@ -17,7 +17,10 @@ export default class ExtractionRecords extends Screen {
 
   async getwithdraw(): Promise<void> {
     try {
-      const answer = await this.raw.post('/vandry/user/withdraw/list', { base: baseBlock(this.uid), param: { sequence: this.sequence } })
+      const answer = await this.raw.post('/vandry/user/withdraw/list', {
+        base: baseBlock(this.uid),
+        param: { sequence: this.sequence },
+      })
       const list = answer.data?.data
       if (Array.isArray(list)) this.withdrawinfo = list
     } finally {

@@ -8,7 +8,7 @@ describe('profile screen', () => {
   const handle = useTestServer({ members: 1 })
 
   it.each([
-    { name: 'the member\'s portrait', portrait: '/uploads/face.png', shown: '/uploads/face.png' },
+    { name: "the member's portrait", portrait: '/uploads/face.png', shown: '/uploads/face.png' },
     { name: 'the default face for an empty portrait', portrait: '', shown: DEFAULT_PORTRAIT },
   ])('shows $name from the kept record, loading nothing', async ({ portrait, shown }) => {
     const { password: _password, ...record } = handle.members[0]

@@ -16,8 +16,12 @@ export function showActionSheet(items: string[]): Promise<number> {
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
-          'onUpdate:show': (value: boolean) => { show.value = value },
-          onSelect: (_action: unknown, index: number) => { picked = index },
+          'onUpdate:show': (value: boolean) => {
+            show.value = value
+          },
+          onSelect: (_action: unknown, index: number) => {
+            picked = index
+          },
           onClosed: () => {
             app.unmount()
             host.remove()

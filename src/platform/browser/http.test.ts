@@ -19,7 +19,9 @@ describe('FetchHttp', () => {
   beforeAll(async () => {
     server = createServer((req, res) => {
       let body = ''
-      req.on('data', (chunk) => { body += chunk })
+      req.on('data', (chunk) => {
+        body += chunk
+      })
       req.on('end', () => {
         seen.push({ method: req.method, headers: req.headers, body })
         if (req.url === '/json') {
@@ -73,7 +75,11 @@ describe('FetchHttp', () => {
     { path: '/text', statusCode: 502, data: 'Bad Gateway' },
     { path: '/empty', statusCode: 204, data: '' },
   ])('resolves a non-JSON answer ($statusCode) with its raw text', async ({ path, statusCode, data }) => {
-    await expect(new FetchHttp().request(request(base + path))).resolves.toMatchObject({ statusCode, data, errMsg: 'request:ok' })
+    await expect(new FetchHttp().request(request(base + path))).resolves.toMatchObject({
+      statusCode,
+      data,
+      errMsg: 'request:ok',
+    })
   })
 
   it('rejects a refused connection with status 0 and a request:fail text', async () => {

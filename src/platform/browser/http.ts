@@ -9,7 +9,8 @@ function parseBody(text: string): unknown {
 }
 
 function failureText(error: unknown): string {
-  if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError')) return 'request:fail timeout'
+  if (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError'))
+    return 'request:fail timeout'
   const cause = error instanceof Error && error.cause instanceof Error ? `: ${error.cause.message}` : ''
   return `request:fail ${error instanceof Error ? error.message : String(error)}${cause}`
 }

@@ -4,7 +4,10 @@ import { pickImageFiles } from './filePicker'
 export class BrowserImagePicker implements ImagePicker {
   async choose(options: { count: number; sourceType: Array<'album' | 'camera'> }): Promise<PickedImage[]> {
     const cameraOnly = options.sourceType.length === 1 && options.sourceType[0] === 'camera'
-    const images = await pickImageFiles({ multiple: options.count > 1, capture: cameraOnly ? 'environment' : undefined })
+    const images = await pickImageFiles({
+      multiple: options.count > 1,
+      capture: cameraOnly ? 'environment' : undefined,
+    })
     return images.slice(0, Math.max(1, options.count))
   }
 

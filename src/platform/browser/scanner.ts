@@ -30,7 +30,8 @@ export class BrowserScanner implements BarcodeScanner {
     const close = document.createElement('button')
     close.textContent = '×'
     close.setAttribute('aria-label', '关闭')
-    close.style.cssText = 'position:absolute;top:calc(12px + env(safe-area-inset-top));right:16px;font-size:32px;color:#fff;background:none;border:0'
+    close.style.cssText =
+      'position:absolute;top:calc(12px + env(safe-area-inset-top));right:16px;font-size:32px;color:#fff;background:none;border:0'
     view.append(video, close)
     document.body.append(view)
 

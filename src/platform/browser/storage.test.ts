@@ -7,8 +7,12 @@ function textStore(initial: Record<string, string> = {}): TextStore & { texts: M
   return {
     texts,
     getItem: (key) => texts.get(key) ?? null,
-    setItem: (key, value) => { texts.set(key, String(value)) },
-    removeItem: (key) => { texts.delete(key) },
+    setItem: (key, value) => {
+      texts.set(key, String(value))
+    },
+    removeItem: (key) => {
+      texts.delete(key)
+    },
   }
 }
 

@@ -1,4 +1,12 @@
-import type { BarcodeScanner, Camera, Geolocation, ImagePicker, PickedImage, Position, SpeechRecognition } from '../types'
+import type {
+  BarcodeScanner,
+  Camera,
+  Geolocation,
+  ImagePicker,
+  PickedImage,
+  Position,
+  SpeechRecognition,
+} from '../types'
 
 /** A small picked image whose bytes are the given text. */
 export function pickedImage(text = 'image', type = 'image/png'): PickedImage {
@@ -15,7 +23,9 @@ async function dataUrl(blob: Blob): Promise<string> {
 /** Answers each call with the next scripted value; an empty script means the member cancelled. */
 class Script<T> {
   private readonly queue: T[] = []
-  push(...values: T[]): void { this.queue.push(...values) }
+  push(...values: T[]): void {
+    this.queue.push(...values)
+  }
   next(cancelText: string): Promise<T> {
     return this.queue.length > 0 ? Promise.resolve(this.queue.shift() as T) : Promise.reject(new Error(cancelText))
   }
@@ -35,7 +45,9 @@ export class RecordingImagePicker implements ImagePicker {
   private readonly script = new Script<PickedImage[]>()
 
   /** The images the next choose() returns. */
-  willPick(...images: PickedImage[]): void { this.script.push(images) }
+  willPick(...images: PickedImage[]): void {
+    this.script.push(images)
+  }
 
   choose(options: { count: number; sourceType: Array<'album' | 'camera'> }): Promise<PickedImage[]> {
     this.requests.push(options)
@@ -50,7 +62,9 @@ export class RecordingImagePicker implements ImagePicker {
 export class RecordingCamera implements Camera {
   readonly requests: Array<{ device: 'front' | 'back' }> = []
   private readonly script = new Script<PickedImage>()
-  willCapture(image: PickedImage): void { this.script.push(image) }
+  willCapture(image: PickedImage): void {
+    this.script.push(image)
+  }
   capture(options: { device: 'front' | 'back' }): Promise<PickedImage> {
     this.requests.push(options)
     return this.script.next('camera:fail cancel')
@@ -60,7 +74,9 @@ export class RecordingCamera implements Camera {
 export class ScriptedScanner implements BarcodeScanner {
   scans = 0
   private readonly script = new Script<string>()
-  willScan(...texts: string[]): void { this.script.push(...texts) }
+  willScan(...texts: string[]): void {
+    this.script.push(...texts)
+  }
   scan(): Promise<string> {
     this.scans += 1
     return this.script.next('scanCode:fail cancel')
@@ -70,7 +86,9 @@ export class ScriptedScanner implements BarcodeScanner {
 export class ScriptedSpeech implements SpeechRecognition {
   listens = 0
   private readonly script = new Script<string>()
-  willHear(...texts: string[]): void { this.script.push(...texts) }
+  willHear(...texts: string[]): void {
+    this.script.push(...texts)
+  }
   listen(): Promise<string> {
     this.listens += 1
     return this.script.next('speech:fail cancel')

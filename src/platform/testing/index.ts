@@ -43,7 +43,9 @@ export interface TestPlatformOptions<H extends Http> {
   now?: number
 }
 
-export function createTestPlatform<H extends Http = ScriptedHttp>(options: TestPlatformOptions<H> = {}): TestPlatform<H> {
+export function createTestPlatform<H extends Http = ScriptedHttp>(
+  options: TestPlatformOptions<H> = {},
+): TestPlatform<H> {
   const clock = new ManualClock(options.now)
   return {
     storage: new MemoryStorage(options.storage),

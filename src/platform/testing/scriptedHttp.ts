@@ -56,8 +56,12 @@ export class ScriptedHttp implements Http {
   defer(): DeferredAnswer {
     let markSent: (req: HttpRequest) => void = () => {}
     let settle: (outcome: HttpResponse | HttpFailure) => void = () => {}
-    const sent = new Promise<HttpRequest>((resolve) => { markSent = resolve })
-    const outcome = new Promise<HttpResponse | HttpFailure>((resolve) => { settle = resolve })
+    const sent = new Promise<HttpRequest>((resolve) => {
+      markSent = resolve
+    })
+    const outcome = new Promise<HttpResponse | HttpFailure>((resolve) => {
+      settle = resolve
+    })
     this.script.push({
       kind: 'deferred',
       settle: async (req) => {

@@ -20,7 +20,9 @@ type PayResult = Awaited<ReturnType<Payment['pay']>>
 export class RecordingPayment implements Payment {
   readonly requests: PayOptions[] = []
   private readonly results: PayResult[] = []
-  willAnswer(...results: PayResult[]): void { this.results.push(...results) }
+  willAnswer(...results: PayResult[]): void {
+    this.results.push(...results)
+  }
   pay(options: PayOptions): Promise<PayResult> {
     this.requests.push(options)
     return Promise.resolve(this.results.shift() ?? { ok: true, errMsg: 'requestPayment:ok' })
@@ -34,7 +36,9 @@ export class RecordingShare implements Share {
   readonly shared: ShareOptions[] = []
   readonly sheets: string[][] = []
   private readonly picks: number[] = []
-  willPick(...indexes: number[]): void { this.picks.push(...indexes) }
+  willPick(...indexes: number[]): void {
+    this.picks.push(...indexes)
+  }
   share(options: ShareOptions): Promise<void> {
     this.shared.push(options)
     return Promise.resolve()

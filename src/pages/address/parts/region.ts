@@ -16,6 +16,13 @@ const startingAreas = new Map<string, string>()
 
 function findStartingArea(position: [number, number, number]): string {
   const province = Object.keys(areaList.province_list).sort()[position[0]] ?? ''
-  const city = Object.keys(areaList.city_list).filter((code) => code.slice(0, 2) === province.slice(0, 2)).sort()[position[1]] ?? ''
-  return Object.keys(areaList.county_list).filter((code) => code.slice(0, 4) === city.slice(0, 4)).sort()[position[2]] ?? ''
+  const city =
+    Object.keys(areaList.city_list)
+      .filter((code) => code.slice(0, 2) === province.slice(0, 2))
+      .sort()[position[1]] ?? ''
+  return (
+    Object.keys(areaList.county_list)
+      .filter((code) => code.slice(0, 4) === city.slice(0, 4))
+      .sort()[position[2]] ?? ''
+  )
 }

@@ -5,4 +5,5 @@ export const SHOP_SECTION_TITLES = {
   other: import.meta.env.VITE_SHOP_SECTION_2_TITLE || '良渚本地生活馆',
 }
 
-export const shopSectionTitle = (cid: string): string => (cid === '1' ? SHOP_SECTION_TITLES.first : SHOP_SECTION_TITLES.other)
+export const shopSectionTitle = (cid: string): string =>
+  cid === '1' ? SHOP_SECTION_TITLES.first : SHOP_SECTION_TITLES.other

@@ -9,8 +9,19 @@ import { isCommodity } from '@protocol/mallValues'
 const AUDIO_ITEM_WIDTH = 110
 
 const recommendQuery = {
-  categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0, province: '', city: '', county: '', town: '',
-  marketId: '', isHot: 0, isDiscount: 0, type: 0, typeId: '',
+  categoryPId: 0,
+  keyWord: '',
+  pageSize: 10,
+  lastSequence: 0,
+  province: '',
+  city: '',
+  county: '',
+  town: '',
+  marketId: '',
+  isHot: 0,
+  isDiscount: 0,
+  type: 0,
+  typeId: '',
 }
 
 /** The sections of Home the catalogue fills. */
@@ -51,7 +62,9 @@ export async function loadCatalogue(host: CatalogueHost): Promise<void> {
       host.goodsList = (goods.data.data ?? []).filter(isCommodity)
       host.nav.stopPullDownRefresh()
     }
-    host.servicelist = (await host.factory.post('/mall/commodity/rush-config/info', { base: baseBlock(PLACEHOLDER_UID), param: {} })) ?? {}
+    host.servicelist =
+      (await host.factory.post('/mall/commodity/rush-config/info', { base: baseBlock(PLACEHOLDER_UID), param: {} })) ??
+      {}
     host.platform.feedback.hideLoading()
     host.updatePrompt()
   } finally {

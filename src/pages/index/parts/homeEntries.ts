@@ -78,11 +78,16 @@ export abstract class HomeEntries extends Screen {
 
   cateClick(n: number): Promise<void> | void {
     switch (n) {
-      case 1: return this.nav.navigateTo('/pages/category/babyPlan')
-      case 2: return this.msg('此功能暂未来通,敬请期待', 2000)
-      case 3: return this.nav.navigateTo('/pages/category/categorylist?cid=1')
-      case 4: return this.nav.navigateTo('/pages/category/categorylist?cid=12')
-      case 5: return this.nav.navigateTo('/pages/category/filialPietyRaisePlan')
+      case 1:
+        return this.nav.navigateTo('/pages/category/babyPlan')
+      case 2:
+        return this.msg('此功能暂未来通,敬请期待', 2000)
+      case 3:
+        return this.nav.navigateTo('/pages/category/categorylist?cid=1')
+      case 4:
+        return this.nav.navigateTo('/pages/category/categorylist?cid=12')
+      case 5:
+        return this.nav.navigateTo('/pages/category/filialPietyRaisePlan')
     }
   }
 
@@ -91,7 +96,9 @@ export abstract class HomeEntries extends Screen {
   }
 
   getcategotylist(name: string, categoryid: Id, typeid: Id): Promise<void> {
-    return this.nav.navigateTo(`/pages/product/productlist?name=${encodeURIComponent(name)}&categoryid=${categoryid}&typeid=${typeid}`)
+    return this.nav.navigateTo(
+      `/pages/product/productlist?name=${encodeURIComponent(name)}&categoryid=${categoryid}&typeid=${typeid}`,
+    )
   }
 
   gocategoryclick(): Promise<void> {

@@ -10,7 +10,13 @@ export interface LessonHost extends Pick<Screen, 'raw' | 'session' | 'nav' | 'ms
 }
 
 /** Collect and favourite flip the mark at once; the counts stay those of the last list load. */
-export async function toggleLesson(host: LessonHost, kind: 'collect' | 'favorite', id: Id, index: number, flag: number | undefined): Promise<void> {
+export async function toggleLesson(
+  host: LessonHost,
+  kind: 'collect' | 'favorite',
+  id: Id,
+  index: number,
+  flag: number | undefined,
+): Promise<void> {
   if (!host.session.hasLogin) return host.msg(SIGN_IN_FIRST)
   const next = flag === 0 ? 1 : 0
   const item = host.recommendvideo[index]

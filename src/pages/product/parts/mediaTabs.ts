@@ -37,24 +37,43 @@ export interface MediaHost extends Pick<Screen, 'nav' | 'platform'> {
 const ROWS = { 1: 'courseList', 2: 'videoList', 3: 'audioList' } as const
 
 /** The rows of a media tab. */
-export const mediaRows = (host: Pick<MediaHost, (typeof ROWS)[MediaKind]>, kind: MediaKind): MediaHit[] => host[ROWS[kind]]
+export const mediaRows = (host: Pick<MediaHost, (typeof ROWS)[MediaKind]>, kind: MediaKind): MediaHit[] =>
+  host[ROWS[kind]]
 
 /** The tab's rows and paging state as one paged host, for the one paging rule. */
 function pagedHost(host: MediaHost, kind: MediaKind) {
   const paging = host.mediaPaging[kind]
   return {
-    get rows() { return host[ROWS[kind]] },
-    set rows(rows: MediaHit[]) { host[ROWS[kind]] = rows },
-    get loadingType() { return paging.loadingType },
-    set loadingType(state: LoadingType) { paging.loadingType = state },
-    get lastsequence() { return paging.lastsequence },
-    set lastsequence(sequence: number) { paging.lastsequence = sequence },
-    get loaded() { return paging.loaded },
-    set loaded(loaded: boolean) { paging.loaded = loaded },
+    get rows() {
+      return host[ROWS[kind]]
+    },
+    set rows(rows: MediaHit[]) {
+      host[ROWS[kind]] = rows
+    },
+    get loadingType() {
+      return paging.loadingType
+    },
+    set loadingType(state: LoadingType) {
+      paging.loadingType = state
+    },
+    get lastsequence() {
+      return paging.lastsequence
+    },
+    set lastsequence(sequence: number) {
+      paging.lastsequence = sequence
+    },
+    get loaded() {
+      return paging.loaded
+    },
+    set loaded(loaded: boolean) {
+      paging.loaded = loaded
+    },
     nav: host.nav,
     platform: host.platform,
   }
 }
 
-export const refreshMedia = (host: MediaHost, kind: MediaKind, source: PageSource<MediaHit>) => refreshPage(pagedHost(host, kind), 'rows', source)
-export const addMedia = (host: MediaHost, kind: MediaKind, source: PageSource<MediaHit>) => addPage(pagedHost(host, kind), 'rows', source)
+export const refreshMedia = (host: MediaHost, kind: MediaKind, source: PageSource<MediaHit>) =>
+  refreshPage(pagedHost(host, kind), 'rows', source)
+export const addMedia = (host: MediaHost, kind: MediaKind, source: PageSource<MediaHit>) =>
+  addPage(pagedHost(host, kind), 'rows', source)

@@ -1,12 +1,23 @@
 // The option sheet's fixed groups and options; a product of the "网红女装" category offers them.
 
-export interface OptionGroup { id: number; name: string }
-export interface SheetOption { id: number; pid: number; name: string; selected: boolean }
+export interface OptionGroup {
+  id: number
+  name: string
+}
+export interface SheetOption {
+  id: number
+  pid: number
+  name: string
+  selected: boolean
+}
 
 /** The category whose products offer the option sheet. */
 export const OPTION_SHEET_CATEGORY = '网红女装'
 
-export const optionGroups = (): OptionGroup[] => [{ id: 1, name: '尺寸' }, { id: 2, name: '颜色' }]
+export const optionGroups = (): OptionGroup[] => [
+  { id: 1, name: '尺寸' },
+  { id: 2, name: '颜色' },
+]
 
 export const sheetOptions = (): SheetOption[] => [
   ...['XS', 'S', 'M', 'L', 'XL', 'XXL'].map((name, i) => ({ id: i + 1, pid: 1, name, selected: false })),

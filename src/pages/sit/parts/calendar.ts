@@ -5,7 +5,9 @@ export type CalendarDay = MeditateDay
 
 /** "2026-01-07" → "7": the last two characters without the leading zero. */
 export function dayNumberText(date: string): string {
-  return String(date).slice(-2).replace(/^0+(?=\d)/, '')
+  return String(date)
+    .slice(-2)
+    .replace(/^0+(?=\d)/, '')
 }
 
 /** The compact calendar: yesterday, today and the five days after, clipped to the month. */
@@ -38,6 +40,7 @@ export function dayCell(day: CalendarDay, today: LocalDate, shown: { year: numbe
   const date = { year: shown.year, month: Number(shown.month), day: Number(day.date) }
   const label = `${shown.month}.${day.date}`
   if (day.status === 1 && order(date) < order(today)) return { style: 'past', check: true, income: day.income, label }
-  if (day.status === 1 && order(date) === order(today)) return { style: 'today', check: false, income: day.income, label: '今天' }
+  if (day.status === 1 && order(date) === order(today))
+    return { style: 'today', check: false, income: day.income, label: '今天' }
   return { style: 'coming', check: false, income: day.income, label }
 }
