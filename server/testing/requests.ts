@@ -1,5 +1,6 @@
 // Small helpers for service tests: the device block, a POST through inject, a registered member.
 import { createHash } from 'node:crypto'
+import type { AnswerOf, BuiltPath, RequestOf } from '@protocol/endpoints'
 import type { ServiceEnvelope } from '@protocol/envelope'
 import { CodeType } from '@protocol/codeTypes'
 import type { MemberRecord } from '@protocol/user'
@@ -57,6 +58,18 @@ export async function post<T = unknown>(
   return { status: answer.statusCode, ...(answer.json() as ServiceEnvelope<T>) }
 }
 
+/**
+ * A call as the app makes it: the body is checked against the endpoint's request type and the answer comes
+ * typed from its definition. Tests that send a malformed body on purpose use `post`.
+ */
+export const call = <P extends BuiltPath>(
+  server: Pick<TestServer, 'app'>,
+  path: P,
+  body: RequestOf<P>,
+  token?: string,
+  options?: PostOptions,
+): Promise<ServiceEnvelope<AnswerOf<P>> & { status: number }> => post<AnswerOf<P>>(server, path, body, token, options)
+
 /** What registering needs of a server: its routes, the codes it sent and its settings. */
 export type Registrar = Pick<TestServer, 'app' | 'sms' | 'settings'>
 
@@ -91,7 +104,7 @@ export async function signUp(
   await requestCode(server, phone)
   const changes: Record<string, string> = { pwd: digest(password) }
   if (inviteCode !== undefined) changes.inviteCode = inviteCode
-  const answer = await post<MemberRecord>(server, '/user/regisiter', registration(server, phone, changes))
+  const answer = await call(server, '/user/regisiter', registration(server, phone, changes))
   if (answer.base.code !== '000000' || answer.data === undefined)
     throw new Error(`registration refused: ${answer.base.msg}`)
   return answer.data
