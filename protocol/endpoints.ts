@@ -4,6 +4,7 @@
 import type { AnswerOfDefinition, Endpoint, EndpointTable, RequestOfDefinition } from './endpoint'
 import { addressEndpoints } from './address'
 import { authEndpoints } from './auth'
+import { cashEndpoints } from './cash'
 import { codeEndpoints } from './code'
 import { energyEndpoints } from './energy'
 import { fileEndpoints } from './file'
@@ -38,6 +39,7 @@ const AREAS = {
   notice: noticeEndpoints,
   energy: energyEndpoints,
   wallet: walletEndpoints,
+  cash: cashEndpoints,
   home: homeEndpoints,
   mall: mallEndpoints,
   order: orderEndpoints,

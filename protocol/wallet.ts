@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, planned } from './endpoint'
+import { endpoint } from './endpoint'
 import { BaseParam, FlatUid, UidOnly } from './envelope'
+import { CashWithdrawFields, WithdrawRecord, WithdrawSettings } from './cash'
 
 const Text = (max: number) => Type.String({ maxLength: max })
 /** A number the app sends as typed: its text, or a number. */
@@ -33,11 +34,11 @@ export type TransferRecord = Static<typeof TransferRecord>
 
 export const SequenceRequest = Type.Object({ uid: FlatUid, sequence: Type.Optional(Cursor) })
 
-/** Without `type`: golden pill movements; with one: the cash statement. */
+/** Without `type`: golden pill movements; with one the cash statement: 0 every movement, 14 production income, 13 community income. */
 export const StatementRequest = BaseParam(Type.Object({ lastRecordDate: Cursor, type: Type.Optional(Typed) }))
 export type StatementRequest = Static<typeof StatementRequest>
 
-/** One movement: `changeBalance` signed with four decimals, `createTime` local, `sequence` the paging key. */
+/** One movement: `changeBalance` signed (four decimals for pills, two for cash), `createTime` local, `sequence` the paging key. */
 export const StatementRecord = Type.Object({
   note: Type.String(),
   changeBalance: Type.String(),
@@ -53,7 +54,7 @@ export const WithdrawConfigRequest = Type.Object({ uid: FlatUid, type: Type.Opti
 export const PillMoveSettings = Type.Object({ fee: Type.Number(), balance: Type.Number() })
 export type PillMoveSettings = Static<typeof PillMoveSettings>
 
-/** Without `type`: a golden pill extraction to `address`; with one: a cash withdrawal. */
+/** Without `type`: a golden pill extraction to `address`; with one: a cash withdrawal to that kind of account. */
 export const WithdrawApplyRequest = BaseParam(
   Type.Object({
     amount: Typed,
@@ -61,11 +62,15 @@ export const WithdrawApplyRequest = BaseParam(
     mobile: Type.Optional(Text(32)),
     validCode: Type.Optional(Text(16)),
     type: Type.Optional(Typed),
+    ...CashWithdrawFields,
   }),
 )
 export type WithdrawApplyRequest = Static<typeof WithdrawApplyRequest>
 
-export const WithdrawListRequest = BaseParam(Type.Object({ sequence: Type.Optional(Cursor) }))
+/** Without `type`: golden pill extractions; with one (the cash records send 0): cash withdrawals, paged by `sequence`. */
+export const WithdrawListRequest = BaseParam(
+  Type.Object({ sequence: Type.Optional(Cursor), type: Type.Optional(Typed) }),
+)
 
 /** `status` 0 审核中, 1 已完成, 2 已驳回. */
 export const ExtractionRecord = Type.Object({
@@ -81,7 +86,8 @@ export type ExtractionRecord = Static<typeof ExtractionRecord>
 export const DepositInfo = Type.Object({ url: Type.String(), address: Type.String() })
 export type DepositInfo = Static<typeof DepositInfo>
 
-// Golden pills and the cash balance: transfers, statements, top-ups and withdrawals.
+// Golden pills: transfers, statements, deposits and extractions; the cash statement and withdrawals share
+// some of these paths, told apart by `type` (`cash.ts` holds their shapes).
 export const walletEndpoints = {
   '/transfer/save': endpoint({
     summary:
@@ -90,48 +96,43 @@ export const walletEndpoints = {
     request: TransferRequest,
     answer: Type.Null(),
   }),
-  '/transfer/amount': planned('Pays a member in cash through the collection code'),
-  '/transfer/getQRCodeByUid': planned("The member's collection code"),
   '/user/transfer/list': endpoint({
     summary: "The member's golden pill transfers, out and in, newest first",
     guard: 'flatUid',
     request: SequenceRequest,
     answer: Type.Array(TransferRecord),
   }),
-  '/user/queryUserScoreRecoList': planned("The member's points statement"),
   '/user/queryUserBalanRecoList': endpoint({
-    summary: "The member's golden pill statement (without `type`), newest first, ten a page after `lastRecordDate`",
+    summary:
+      "The member's golden pill statement (without `type`) or cash statement (`type` 0, 14, 13), newest first, ten a page after `lastRecordDate`",
     guard: 'baseUid',
     request: StatementRequest,
     answer: Type.Array(StatementRecord),
   }),
-  '/user/recharge/method': planned('The top-up methods'),
-  '/user/recharge/save': planned('Asks for a cash top-up'),
-  '/user/recharge/confirm': planned('Confirms a cash top-up transfer'),
   '/user/recharge/info': endpoint({
     summary: "The member's golden pill deposit address and its QR picture",
     guard: 'flatUid',
     request: UidOnly,
     answer: DepositInfo,
   }),
-  '/user/recharge/list': planned("The member's top-up records"),
   '/vandry/user/withdrawConfig': endpoint({
-    summary: 'Fee per golden pill and the golden pills available, for extractions (`type` 1) and transfers (`type` 2)',
+    summary:
+      'Fee per golden pill and the golden pills available, for extractions (`type` 1) and transfers (`type` 2); without `type` the cash withdrawal settings',
     guard: 'flatUid',
     request: WithdrawConfigRequest,
-    answer: PillMoveSettings,
+    answer: Type.Union([PillMoveSettings, WithdrawSettings]),
   }),
   '/vandry/user/withdrawApply': endpoint({
     summary:
-      "Asks for a golden pill extraction to an outside address with a withdraw code sent to the member's own number; the amount and its fee are held until an operator decides. Takes `Idempotency-Key`",
+      "Asks for a golden pill extraction to an outside address with a withdraw code sent to the member's own number (without `type`), or a cash withdrawal with the payment password (`type` 1 online banking, 2 Alipay, 3 WeChat); what leaves is held until an operator decides. Takes `Idempotency-Key`",
     guard: 'baseUid',
     request: WithdrawApplyRequest,
     answer: Type.Null(),
   }),
   '/vandry/user/withdraw/list': endpoint({
-    summary: "The member's golden pill extractions, newest first",
+    summary: "The member's golden pill extractions (without `type`) or cash withdrawals (with one), newest first",
     guard: 'baseUid',
     request: WithdrawListRequest,
-    answer: Type.Array(ExtractionRecord),
+    answer: Type.Union([Type.Array(ExtractionRecord), Type.Array(WithdrawRecord)]),
   }),
 }

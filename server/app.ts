@@ -6,6 +6,7 @@ import type { AreaDeps } from './areaDeps'
 import type { Clock } from './clock'
 import { authRoutes } from './auth/routes'
 import { addressRoutes } from './address/routes'
+import { cashRoutes } from './cash/routes'
 import { codeRoutes } from './code/routes'
 import type { Db } from './db/database'
 import { energyRoutes } from './energy/routes'
@@ -50,6 +51,7 @@ const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
   homeRoutes,
   knowledgeRoutes,
   walletRoutes,
+  cashRoutes,
   authRoutes,
   energyRoutes,
   mallRoutes,

@@ -55,10 +55,38 @@ export interface Settings {
   extractAddressPattern: string
   /** Secret the members' deposit addresses are derived from; changing it changes every new address. */
   depositSecret: string
+  /** Fee, least and most amount of a cash withdrawal by kind, index `type` − 1: online banking, Alipay, WeChat. */
+  withdrawChannels: readonly WithdrawChannelSettings[]
+  /** Alipay withdrawals above this (fen) must go to a bank account. */
+  withdrawAlipayLimit: number
+  /** Notes under the withdrawal form (HTML; the app sanitises it). */
+  withdrawNotes: string
+  /** Where top-ups by Alipay and by bank transfer are sent. */
+  rechargeAlipay: RechargeAccount
+  rechargeBank: RechargeAccount
+  /** Most yuan one top-up order may name, in fen. */
+  rechargeMaxAmount: number
   /** Behind a reverse proxy: take the client address from X-Forwarded-For. */
   trustProxy: boolean
   /** Log every request (method, address, status, time); faults are logged either way. */
   accessLog: boolean
+}
+
+export interface WithdrawChannelSettings {
+  /** Fee per yuan withdrawn, in ten-thousandths (100: 1%); kept from the amount when it is paid out. */
+  feeRate: number
+  /** Least and most one withdrawal may ask for, in fen. */
+  minAmount: number
+  maxAmount: number
+}
+
+/** A receiving account for top-ups: holder's name, bank (bank transfers), number, and a picture to pay to. */
+export interface RechargeAccount {
+  holder: string
+  bankName: string
+  number: string
+  /** Address of a collection code picture; '' for none. */
+  qrcode: string
 }
 
 export class SettingsError extends Error {
@@ -119,6 +147,47 @@ function pattern(env: Env, name: string, fallback: string): string {
     throw new SettingsError(`${name} must be a regular expression, got "${value}"`)
   }
   return value
+}
+
+const YUAN = /^(\d{1,10})(?:\.(\d{1,2}))?$/
+
+function yuanAmount(env: Env, name: string, fallback: string): number {
+  const raw = text(env, name, fallback)
+  const match = YUAN.exec(raw.trim())
+  if (match === null)
+    throw new SettingsError(`${name} must be yuan with at most two decimals such as 100, got "${raw}"`)
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+}
+
+/** One withdrawal kind's settings, `LUMORA_WITHDRAW_<KIND>_FEE_RATE`, `_MIN` and `_MAX`. */
+function withdrawChannel(env: Env, kind: string, min: string, max: string): WithdrawChannelSettings {
+  const prefix = `LUMORA_WITHDRAW_${kind}`
+  const channel = {
+    feeRate: pillAmount(env, `${prefix}_FEE_RATE`, '0.01'),
+    minAmount: yuanAmount(env, `${prefix}_MIN`, min),
+    maxAmount: yuanAmount(env, `${prefix}_MAX`, max),
+  }
+  if (channel.feeRate >= 10_000) throw new SettingsError(`${prefix}_FEE_RATE must be below 1`)
+  if (channel.minAmount > channel.maxAmount) throw new SettingsError(`${prefix}_MIN must not exceed ${prefix}_MAX`)
+  return channel
+}
+
+const DEFAULT_WITHDRAW_NOTES =
+  '<p>1. 提现申请提交后，金额将被冻结，审核通过后3个工作日内到账。</p>' +
+  '<p>2. 手续费从提现金额中扣除，实际到账金额以提现记录为准。</p>' +
+  '<p>3. 支付宝单笔提现不超过3000元，超过请使用网银提现。</p>'
+
+// Development values, so that a fresh start shows where a top-up goes; an operator sets the real accounts.
+const RECHARGE_HOLDER = '杭州悦心文化科技有限公司'
+
+function rechargeAccount(env: Env, kind: string, fallback: Omit<RechargeAccount, 'qrcode'>): RechargeAccount {
+  const prefix = `LUMORA_RECHARGE_${kind}`
+  return {
+    holder: text(env, `${prefix}_ACCOUNT`, fallback.holder),
+    bankName: text(env, `${prefix}_BANK_NAME`, fallback.bankName),
+    number: text(env, `${prefix}_NO`, fallback.number),
+    qrcode: text(env, `${prefix}_QRCODE`, ''),
+  }
 }
 
 /** Development only: a production start (NODE_ENV=production) must name its own secret. */
@@ -205,6 +274,24 @@ export function readSettings(env: Env = process.env): Settings {
     extractMaxAmount: pillAmount(env, 'LUMORA_EXTRACT_MAX', '30'),
     extractAddressPattern: pattern(env, 'LUMORA_EXTRACT_ADDRESS_PATTERN', '^0x[0-9a-fA-F]{40}$'),
     depositSecret: depositSecret(env),
+    withdrawChannels: [
+      withdrawChannel(env, 'BANK', '100', '50000'),
+      withdrawChannel(env, 'ALIPAY', '10', '50000'),
+      withdrawChannel(env, 'WECHAT', '10', '50000'),
+    ],
+    withdrawAlipayLimit: yuanAmount(env, 'LUMORA_WITHDRAW_ALIPAY_LIMIT', '3000'),
+    withdrawNotes: text(env, 'LUMORA_WITHDRAW_NOTES', DEFAULT_WITHDRAW_NOTES),
+    rechargeAlipay: rechargeAccount(env, 'ALIPAY', {
+      holder: RECHARGE_HOLDER,
+      bankName: '',
+      number: 'pay@lumora.example.com',
+    }),
+    rechargeBank: rechargeAccount(env, 'BANK', {
+      holder: RECHARGE_HOLDER,
+      bankName: '中国工商银行杭州良渚支行',
+      number: '6222 0812 0200 0000 000',
+    }),
+    rechargeMaxAmount: yuanAmount(env, 'LUMORA_RECHARGE_MAX', '50000'),
     trustProxy: flag(env, 'LUMORA_TRUST_PROXY', false),
     accessLog: flag(env, 'LUMORA_ACCESS_LOG', false),
   }

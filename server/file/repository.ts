@@ -14,6 +14,17 @@ export async function deleteUpload(db: Queryable, address: string): Promise<void
   await db.deleteFrom('uploads').where('address', '=', address).execute()
 }
 
+/** True when `address` is a picture this service stored for the member. */
+export async function isUploadOf(db: Queryable, address: string, memberId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('uploads')
+    .select('id')
+    .where('address', '=', address)
+    .where('member_id', '=', memberId)
+    .executeTakeFirst()
+  return row !== undefined
+}
+
 /**
  * Pictures stored before `before` that no record uses. Each use of an uploaded picture is listed here:
  * a feature that keeps picture addresses adds its column.
@@ -34,6 +45,13 @@ export async function unusedUploads(db: Queryable, before: number, limit: number
                 eb('members.portrait', '=', eb.ref('uploads.address')),
               ]),
             ),
+        ),
+      ),
+    )
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('withdrawals').select('withdrawals.id').whereRef('withdrawals.qr_code', '=', 'uploads.address'),
         ),
       ),
     )

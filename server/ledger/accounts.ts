@@ -12,8 +12,16 @@ export const HOUSE = {
   extracted: 'extracted',
   /** Counterpart of golden pills that came in from outside addresses: runs below zero by all that came in. */
   deposits: 'deposits',
-  /** Golden pills paid for energy axes. */
+  /** Golden pills paid for energy axes; cash and points paid for purchases. */
   sales: 'sales',
+  /** Counterpart of cash topped up and confirmed by an operator: runs below zero by all that came in. */
+  recharged: 'recharged',
+  /** Cash withdrawals asked for and not yet paid out or rejected. */
+  withdrawHeld: 'withdraw-held',
+  /** Cash paid out to members' own accounts outside. */
+  withdrawn: 'withdrawn',
+  /** Fees kept from cash withdrawals paid out. */
+  withdrawFees: 'withdraw-fees',
 } as const
 
 export type HouseAccount = (typeof HOUSE)[keyof typeof HOUSE]

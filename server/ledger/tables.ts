@@ -1,6 +1,6 @@
 import type { Generated, Selectable } from 'kysely'
 
-/** What an account holds: golden pills now; cash and points (both in fen) join later. */
+/** What an account holds: golden pills (ten-thousandths), cash and points (both in fen). */
 export type AccountKind = 'pill' | 'cash' | 'points'
 
 export interface AccountsTable {

@@ -1,5 +1,10 @@
 // The operator's commands: the same service functions the endpoints use, never raw SQL. `run` takes the
 // words after the command name and writes its lines through `print`; it answers the exit code.
+import { RECHARGE_STATUS_TEXT, WITHDRAW_KIND_TEXT } from '../cash/messages'
+import { yuanText } from '../cash/money'
+import { decideRecharge, rechargeMethods, rechargesWaiting } from '../cash/recharge'
+import { decideCashWithdrawal, withdrawalsWaiting } from '../cash/withdrawal'
+import { rechargeOrderId } from '../cash/wire'
 import type { Clock } from '../clock'
 import type { Db } from '../db/database'
 import { rowIdOf } from '../db/ids'
@@ -21,7 +26,16 @@ export const USAGE = [
   'npm run operator -- complete <id>                         the extraction was sent out: its fee is kept',
   'npm run operator -- reject <id>                           the extraction is refused: the member gets it all back',
   'npm run operator -- credit <address> <pills> <reference>  golden pills arrived at a deposit address (reference: the outside transfer, credited once)',
+  'npm run operator -- withdrawals                           cash withdrawals waiting for a decision',
+  'npm run operator -- payout <id>                           the cash withdrawal was paid out: its fee is kept',
+  'npm run operator -- reject-withdrawal <id>                the cash withdrawal is refused: the member gets the amount back',
+  'npm run operator -- topups                                cash top-ups not yet decided',
+  'npm run operator -- confirm-topup <id>                    the money of the top-up arrived: the member is credited',
+  'npm run operator -- cancel-topup <id>                     the money of the top-up did not arrive: the order is cancelled',
 ]
+
+/** A top-up named by its order number ("CZ00000012") or its id. */
+const rechargeIdOf = (word: string): number | undefined => rowIdOf(word.replace(/^CZ0*/i, ''))
 
 export async function runOperator(
   deps: OperatorDeps,
@@ -64,6 +78,55 @@ export async function runOperator(
           break
         const memberId = await creditDeposit(deps, address, amount, reference)
         print(`credited ${pillsToWire(amount)} to member #${memberId} (${reference})`)
+        return 0
+      }
+      case 'withdrawals': {
+        const waiting = await withdrawalsWaiting(deps)
+        if (waiting.length === 0) print('no cash withdrawal is waiting')
+        for (const w of waiting) {
+          const to = [w.real_name, w.bank_name, w.account_id, w.qr_code].filter((part) => part !== '').join(' ')
+          print(
+            `#${w.id}  ${localDateTime(Number(w.created_at), deps.settings.timeZone)}  ${w.mobile}  ${WITHDRAW_KIND_TEXT[w.type]}  ${yuanText(Number(w.amount))} (fee ${yuanText(Number(w.fee))})  to ${to}`,
+          )
+        }
+        return 0
+      }
+      case 'payout':
+      case 'reject-withdrawal': {
+        const id = rowIdOf(rest[0] ?? '')
+        if (id === undefined || rest.length !== 1) break
+        const paid = command === 'payout'
+        const decided = await decideCashWithdrawal(deps, id, paid ? 'paid' : 'rejected')
+        const amount = Number(decided.amount)
+        print(
+          paid
+            ? `withdrawal #${decided.id} paid out: ${yuanText(amount - Number(decided.fee))} to ${decided.account_id} (fee ${yuanText(Number(decided.fee))})`
+            : `withdrawal #${decided.id} rejected: ${yuanText(amount)} returned to member #${decided.member_id}`,
+        )
+        return 0
+      }
+      case 'topups': {
+        const waiting = await rechargesWaiting(deps)
+        if (waiting.length === 0) print('no cash top-up is waiting')
+        const names = new Map(rechargeMethods(deps.settings).map((m) => [m.type as number, m.name]))
+        for (const r of waiting) {
+          print(
+            `${rechargeOrderId(r.id)}  ${localDateTime(Number(r.created_at), deps.settings.timeZone)}  ${r.mobile}  ${names.get(r.type) ?? r.type}  ${yuanText(Number(r.amount))}  ${RECHARGE_STATUS_TEXT[r.status]}`,
+          )
+        }
+        return 0
+      }
+      case 'confirm-topup':
+      case 'cancel-topup': {
+        const id = rechargeIdOf(rest[0] ?? '')
+        if (id === undefined || rest.length !== 1) break
+        const credited = command === 'confirm-topup'
+        const decided = await decideRecharge(deps, id, credited ? 'credited' : 'cancelled')
+        print(
+          credited
+            ? `top-up ${rechargeOrderId(decided.id)} credited: ${yuanText(Number(decided.amount))} to member #${decided.member_id}`
+            : `top-up ${rechargeOrderId(decided.id)} cancelled`,
+        )
         return 0
       }
       default:

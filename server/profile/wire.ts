@@ -10,6 +10,9 @@ function displayName(member: Member, own: boolean): string {
   return own ? `${member.mobile.slice(0, 3)}****${member.mobile.slice(7)}` : `会员${member.id}`
 }
 
+/** The name anybody else sees: the nickname, or the id the collection code shows anyway. */
+export const publicName = (member: Member): string => displayName(member, false)
+
 export function profileOf({ member, own }: ProfileView): MemberProfile {
   const publicPart = { userId: member.id, nickname: displayName(member, own), headImg: member.head_img }
   if (!own) return { ...publicPart, mobile: '', inviteCode: '', levelId: 0, memberLevels: [] }

@@ -1,6 +1,7 @@
 // The member's running figures. Each feature that has figures of its own adds a source; the record is
 // every source's figures laid over zeros.
 import type { RewardRecord } from '@protocol/reward'
+import { cashFigures } from '../cash/service'
 import type { Db } from '../db/database'
 import { releasedOf } from '../energy/repository'
 import { REWARD_REASON } from '../energy/production'
@@ -30,10 +31,11 @@ const goldenPills: RewardSource = async ({ db, memberId, today: day }) => ({
 
 const energyIncome: RewardSource = async ({ db, memberId }) => ({ energyIncome: await releasedOf(db, memberId) })
 
-const sources: readonly RewardSource[] = [goldenPills, energyIncome]
+const sources: readonly RewardSource[] = [goldenPills, energyIncome, cashFigures]
 
 const ZERO: RewardFigures = {
   balance: 0,
+  cashBalance: 0,
   todayBalance: 0,
   score: 0,
   productIncome: 0,

@@ -11,6 +11,7 @@ const UNITS: Record<keyof RewardRecord, Unit> = {
   energyIncome: 'pill',
   fee: 'pill',
   todayFee: 'pill',
+  cashBalance: 'fen',
   score: 'fen',
   productIncome: 'fen',
   totalRecharge: 'fen',

@@ -37,6 +37,7 @@ describe('reward record and task centre', () => {
     await sit(server, alice, '2026-01-15T20:00:00+08:00', '2026-01-15T20:15:00+08:00')
 
     const zeros = {
+      cashBalance: 0,
       score: 0,
       productIncome: 0,
       totalRecharge: 0,

@@ -9,7 +9,6 @@ import type { Transact } from '../idempotency/service'
 import { house, HOUSE, member } from '../ledger/accounts'
 import { book } from '../ledger/book'
 import { pillsToWire } from '../ledger/pills'
-import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import type { SignedInMember } from '../session/service'
 import type { Settings } from '../settings'
@@ -41,8 +40,6 @@ export async function applyExtraction(
   transact: Transact,
 ): Promise<void> {
   const { clock, settings } = deps
-  // With a `type` the form is the cash withdrawal, which comes with the cash balance.
-  if (param.type !== undefined) throw new Refusal(ResultCode.NOT_FOUND, RequestMessage.notBuilt)
   const amount = typedAmount(param.amount)
   if (amount > settings.extractMaxAmount)
     throw new Refusal(

@@ -1,6 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import type { AreaDeps } from '../areaDeps'
+import { CashMessage } from '../cash/messages'
+import { cashStatement } from '../cash/service'
+import { applyWithdrawal, withdrawalsOfMember, withdrawSettings } from '../cash/withdrawal'
+import { cashRecordOf, withdrawRecordOf, withdrawSettingsOf } from '../cash/wire'
 import { idempotent } from '../idempotency/service'
 import { ok } from '../plugins/refusal'
 import { notFound, sendSvg } from '../plugins/plainAnswers'
@@ -28,30 +32,40 @@ export function walletRoutes(deps: AreaDeps) {
       ok((await transfersOfMember(deps, member.id, body.sequence)).map((t) => transferRecordOf(t, member.id))),
     )
 
-    serve(app, '/user/queryUserBalanRecoList', async ({ body, member }) =>
-      ok(
-        (await pillStatement(deps, member.id, body.param.lastRecordDate, body.param.type)).map((row) =>
-          statementRecordOf(row, deps.settings.timeZone),
-        ),
-      ),
-    )
+    // The paths below serve golden pills without `type` and the cash balance with one.
+    const { timeZone } = deps.settings
+
+    serve(app, '/user/queryUserBalanRecoList', async ({ body, member }) => {
+      const { lastRecordDate, type } = body.param
+      if (type !== undefined)
+        return ok((await cashStatement(deps.db, member.id, lastRecordDate, type)).map((r) => cashRecordOf(r, timeZone)))
+      return ok((await pillStatement(deps, member.id, lastRecordDate)).map((r) => statementRecordOf(r, timeZone)))
+    })
 
     serve(app, '/vandry/user/withdrawConfig', async ({ body, member }) =>
-      ok(moveSettingsOf(await moveSettings(deps, member.id, body.type))),
+      body.type === undefined
+        ? ok(withdrawSettingsOf(await withdrawSettings(deps, member.id)))
+        : ok(moveSettingsOf(await moveSettings(deps, member.id, body.type))),
     )
 
     serve(
       app,
       '/vandry/user/withdrawApply',
       idempotent(deps, async ({ body, member }, transact) => {
+        if (body.param.type !== undefined) {
+          await applyWithdrawal(deps, member, body.param, transact)
+          return ok(null, CashMessage.withdrawApplied)
+        }
         await applyExtraction(deps, member, body.param, transact)
         return ok(null, WalletMessage.extractionApplied)
       }),
     )
 
-    serve(app, '/vandry/user/withdraw/list', async ({ body, member }) =>
-      ok((await extractionsOfMember(deps, member.id, body.param.sequence)).map(extractionRecordOf)),
-    )
+    serve(app, '/vandry/user/withdraw/list', async ({ body, member }) => {
+      const { sequence, type } = body.param
+      if (type !== undefined) return ok((await withdrawalsOfMember(deps, member.id, sequence)).map(withdrawRecordOf))
+      return ok((await extractionsOfMember(deps, member.id, sequence)).map(extractionRecordOf))
+    })
 
     serve(app, '/user/recharge/info', async ({ member }) => ok(await depositInfo(deps, member.id)))
 

@@ -131,14 +131,12 @@ export function transfersOfMember(
   return transfersOf(deps.db, memberId, cursorOf(sequence), RECORDS_PAGE)
 }
 
-/** The golden pill statement; the cash statement (with `type`) comes with the cash balance. */
+/** The golden pill statement (the cash statement is `cash/service.ts`). */
 export async function pillStatement(
   deps: WalletDeps,
   memberId: number,
   lastRecordDate: string | number,
-  type: unknown,
 ): Promise<JournalRow[]> {
-  if (type !== undefined) throw new Refusal(ResultCode.NOT_FOUND, RequestMessage.notBuilt)
   return statementPage(deps.db, memberId, 'pill', cursorOf(lastRecordDate), STATEMENT_PAGE)
 }
 
@@ -149,13 +147,9 @@ export interface MoveSettings {
   balance: number
 }
 
-/** `type` 1: extraction, 2: transfer; the cash withdrawal settings (no type) come with the cash balance. */
-export async function moveSettings(
-  deps: WalletDeps,
-  memberId: number,
-  type: string | number | undefined,
-): Promise<MoveSettings> {
-  const kind = type === undefined ? undefined : String(type).trim()
+/** `type` 1: extraction, 2: transfer (the cash withdrawal settings, without type, are `cash/withdrawal.ts`). */
+export async function moveSettings(deps: WalletDeps, memberId: number, type: string | number): Promise<MoveSettings> {
+  const kind = String(type).trim()
   if (kind !== '1' && kind !== '2') throw new Refusal(ResultCode.NOT_FOUND, RequestMessage.notBuilt)
   const rate = kind === '1' ? deps.settings.extractFeeRate : deps.settings.transferFeeRate
   return { rate, balance: await balanceOf(deps.db, memberId, 'pill') }

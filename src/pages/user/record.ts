@@ -2,6 +2,7 @@ import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import type { ExtractionRecord } from '@protocol/wallet'
 import type { Uid } from '@protocol/envelope'
+import { isExtractionList } from '@protocol/walletValues'
 
 /** 金丹提取记录: the member's extractions with their state, asked once. */
 export default class ExtractionRecords extends Screen {
@@ -22,7 +23,7 @@ export default class ExtractionRecords extends Screen {
         param: { sequence: this.sequence },
       })
       const list = answer.data?.data
-      if (Array.isArray(list)) this.withdrawinfo = list
+      if (Array.isArray(list) && isExtractionList(list)) this.withdrawinfo = list
     } finally {
       this.loaded = true
     }

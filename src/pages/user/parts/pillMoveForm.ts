@@ -4,6 +4,7 @@ import { pillProduct } from '@src/components/figures'
 import { IdempotentAction } from '@src/service/idempotency'
 import { SUCCESS } from '@protocol/codes'
 import type { Uid } from '@protocol/envelope'
+import { isWithdrawSettings } from '@protocol/walletValues'
 
 export type TypedField = 'phone' | 'code' | 'account' | 'paypwd' | 'remarks' | 'address'
 
@@ -38,7 +39,8 @@ export abstract class PillMoveForm extends Screen {
 
   async getfee(): Promise<void> {
     const answer = await this.raw.post('/vandry/user/withdrawConfig', { uid: this.uid ?? '', type: this.settingsType })
-    const settings = answer.data?.data
+    const answered = answer.data?.data
+    const settings = answered === undefined || isWithdrawSettings(answered) ? undefined : answered
     this.fee = settings?.fee ?? this.fee
     this.balance = settings?.balance ?? this.balance
   }
