@@ -17,7 +17,7 @@ export const CashMessage = {
   belowMin: (min: number) => `最小提现金额为:${yuan(min)}元`,
   alipayLimit: (limit: number) => `提现金额超过${yuan(limit)}元，请使用网银提现`,
   qrCodeInvalid: '请重新上传收款码',
-  withdrawApplied: '提现成功',
+  withdrawApplied: '提现申请已提交，请等待审核',
   withdrawalNotFound: '未找到该提现记录',
   withdrawalDecided: '该提现申请已处理',
   rechargeKindUnknown: '充值方式有误',

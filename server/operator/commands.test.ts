@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { balanceOf } from '../ledger/repository'
 import { useTestServer } from '../testing/fixture'
-import { post } from '../testing/requests'
+import { call, post } from '../testing/requests'
 import { extract, givePills } from '../testing/wallet'
+import { giveCash, withdraw } from '../testing/cash'
 import type { DepositInfo } from '@protocol/wallet'
 import { runOperator } from './commands'
 
@@ -41,7 +42,43 @@ describe('operator commands', () => {
     expect(await balanceOf(t.server.db, alice.userId, 'pill')).toBe(125_000)
   })
 
-  it.each([[[]], [['complete']], [['credit', '0x1', 'abc', 'r']], [['shout']]])(
+  it('lists cash withdrawals and top-ups waiting, and decides each once, printing the reason of a refusal', async () => {
+    const [alice] = t.members
+    await giveCash(t.server.db, alice.userId, '200')
+    await withdraw(t.server, alice, { amount: '100', type: 1, bankName: '中国银行', accountId: '6222001' })
+    const waiting = await run('withdrawals')
+    expect(waiting.lines).toEqual([
+      expect.stringMatching(
+        /^#\d+ {2}2026-01-15 12:00:00 {2}13900000001 {2}网银 {2}100\.00 \(fee 1\.00\) {2}to 张三 中国银行 6222001$/,
+      ),
+    ])
+    const id = /^#(\d+)/.exec(waiting.lines[0])?.[1] ?? ''
+    expect(await run('payout', id)).toEqual({
+      code: 0,
+      lines: [`withdrawal #${id} paid out: 99.00 to 6222001 (fee 1.00)`],
+    })
+    expect(await run('reject-withdrawal', id)).toEqual({ code: 1, lines: ['refused: 该提现申请已处理'] })
+    expect(await run('payout', '99999')).toEqual({ code: 1, lines: ['refused: 未找到该提现记录'] })
+    expect((await run('withdrawals')).lines).toEqual(['no cash withdrawal is waiting'])
+
+    const saved = await call(
+      t.server,
+      '/user/recharge/save',
+      { uid: alice.userId, type: 2, amount: '66.6' },
+      alice.token,
+    )
+    const order = `CZ${String(saved.data?.id).padStart(8, '0')}`
+    expect((await run('topups')).lines).toEqual([`${order}  2026-01-15 12:00:00  13900000001  支付宝  66.60  待付款`])
+    expect(await run('confirm-topup', order)).toEqual({
+      code: 0,
+      lines: [`top-up ${order} credited: 66.60 to member #${alice.userId}`],
+    })
+    expect(await run('cancel-topup', order)).toEqual({ code: 1, lines: ['refused: 该充值订单已处理'] })
+    expect(await balanceOf(t.server.db, alice.userId, 'cash')).toBe(166_60)
+    expect((await run('topups')).lines).toEqual(['no cash top-up is waiting'])
+  })
+
+  it.each([[[]], [['complete']], [['credit', '0x1', 'abc', 'r']], [['payout']], [['confirm-topup', 'x']], [['shout']]])(
     'shows the usage for %j',
     async (words) => {
       const { code, lines } = await run(...words)
