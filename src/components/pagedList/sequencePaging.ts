@@ -25,13 +25,17 @@ export interface PageSource<Row> {
   sequenceOf?(row: Row): number | undefined
   /** A list that keeps what it shows when a call fails; otherwise a failed call is a page without rows. */
   keepOnFailure?: boolean
+  /** True once the list asked for is no longer the one shown (another tab): its answer is dropped. */
+  stale?(): boolean
 }
 
 /** The page, or undefined when a failed call leaves a keeping list as it is. */
 async function pageOf<Row>(source: PageSource<Row>, lastSequence: number): Promise<Row[] | undefined> {
   try {
-    return (await source.fetch(lastSequence)) ?? []
+    const page = (await source.fetch(lastSequence)) ?? []
+    return source.stale?.() === true ? undefined : page
   } catch (error) {
+    if (source.stale?.() === true) return undefined
     // The channel has told the member.
     if (error instanceof ChannelFailure) return source.keepOnFailure === true ? undefined : []
     throw error
@@ -80,10 +84,46 @@ export async function addPage<K extends string, Row>(
   if (host.loadingType === 'nomore' || host.loadingType === 'loading') return
   host.loadingType = 'loading'
   const page = await pageOf(source, host.lastsequence)
-  if (page === undefined) host.loadingType = 'more'
-  else {
+  if (page === undefined) {
+    if (source.stale?.() !== true) host.loadingType = 'more'
+  } else {
     list[rows] = [...list[rows], ...page]
     afterPage(host, source, page)
   }
   host.platform.feedback.hideLoading()
+}
+
+/** Where a screen that keeps several paged lists keeps one of them: its rows, footer state, cursor and first answer. */
+export interface PagedNames<T, K extends keyof T> {
+  rows: K & string
+  loadingType: keyof T & string
+  lastsequence: keyof T & string
+  loaded?: keyof T & string
+}
+
+/**
+ * The paged host of one of a screen's lists kept under names of its own (`list1`, `loadingTypeb`,
+ * `lastrecorddateb`): reads and writes go to the screen's fields, so its view follows.
+ */
+export function pagedAs<T extends Pick<Screen, 'nav' | 'platform'>, K extends keyof T>(
+  screen: T,
+  names: PagedNames<T, K>,
+): PagedHost & Pick<Screen, 'nav' | 'platform'> & { rows: T[K] } {
+  const fields = screen as unknown as Record<string, unknown>
+  const view = {} as PagedHost & Pick<Screen, 'nav' | 'platform'> & { rows: T[K] }
+  const forward = (key: string, field: string) =>
+    Object.defineProperty(view, key, {
+      get: () => fields[field],
+      set: (value: unknown) => {
+        fields[field] = value
+      },
+      enumerable: true,
+    })
+  forward('rows', names.rows)
+  forward('loadingType', names.loadingType)
+  forward('lastsequence', names.lastsequence)
+  if (names.loaded !== undefined) forward('loaded', names.loaded)
+  Object.defineProperty(view, 'nav', { get: () => screen.nav })
+  Object.defineProperty(view, 'platform', { get: () => screen.platform })
+  return view
 }

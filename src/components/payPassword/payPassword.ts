@@ -9,8 +9,11 @@ export interface PayPasswordVariant {
   keeps: 'text' | 'digest'
   /** Shown when "确定" finds nothing typed; null: sent whatever was typed. */
   emptyMessage: string | null
-  /** The dialog closes before the call (`send`), or when its answer arrives (`answer`). */
-  closes: 'send' | 'answer'
+  /**
+   * The dialog closes before the call (`send`), when its answer arrives (`answer`), or stays open for
+   * another try (`never`: the screen moves on after a success, "取消" closes it).
+   */
+  closes: 'send' | 'answer' | 'never'
   /** "确定" is disabled while the call is in flight. */
   disableWhileSending: boolean
 }
@@ -23,12 +26,13 @@ export const PAY_PASSWORD_VARIANTS = {
     closes: 'send',
     disableWhileSending: false,
   },
-  payMoney: { title: '请输入密码', keeps: 'digest', emptyMessage: null, closes: 'answer', disableWhileSending: false },
+  // A payment in flight cannot be sent a second time.
+  payMoney: { title: '请输入密码', keeps: 'digest', emptyMessage: null, closes: 'answer', disableWhileSending: true },
   withdraw: {
     title: '请输入支付密码',
     keeps: 'digest',
     emptyMessage: '请输入支付密码',
-    closes: 'answer',
+    closes: 'never',
     disableWhileSending: true,
   },
 } as const satisfies Record<string, PayPasswordVariant>
