@@ -6,6 +6,9 @@ import { ChannelFailure } from '../../service/failures'
 
 export const PAGE_SIZE = 10
 
+/** What a records screen says when its bottom is reached after the last page. */
+export const ALL_LOADED = '已加载全部'
+
 export type LoadingType = 'more' | 'loading' | 'nomore'
 
 /** The state a paged screen keeps beside its rows. */
@@ -25,6 +28,8 @@ export interface PageSource<Row> {
   sequenceOf?(row: Row): number | undefined
   /** A list that keeps what it shows when a call fails; otherwise a failed call is a page without rows. */
   keepOnFailure?: boolean
+  /** Toasted when the bottom of a list that has ended is reached again ("已加载全部"); silent when absent. */
+  endText?: string
   /** True once the list asked for is no longer the one shown (another tab): its answer is dropped. */
   stale?(): boolean
 }
@@ -81,6 +86,8 @@ export async function addPage<K extends string, Row>(
   source: PageSource<Row>,
 ): Promise<void> {
   const list: Record<K, Row[]> = host
+  if (host.loadingType === 'nomore' && source.endText !== undefined)
+    host.platform.feedback.toast({ title: source.endText, icon: 'none' })
   if (host.loadingType === 'nomore' || host.loadingType === 'loading') return
   host.loadingType = 'loading'
   const page = await pageOf(source, host.lastsequence)

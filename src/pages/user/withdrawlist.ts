@@ -1,5 +1,11 @@
 import { Screen, type ScreenLifecycle } from '../../app/screen'
-import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
+import {
+  addPage,
+  ALL_LOADED,
+  refreshPage,
+  type LoadingType,
+  type PageSource,
+} from '../../components/pagedList/sequencePaging'
 import { baseBlock } from '../../service/baseBlock'
 import type { WithdrawRecord } from '@protocol/cash'
 import { isWithdrawList } from '@protocol/walletValues'
@@ -24,16 +30,12 @@ export default class Withdrawlist extends Screen implements ScreenLifecycle {
   }
 
   loadData(mode: 'refresh' | 'add'): Promise<void> {
-    if (mode === 'refresh') return refreshPage(this, 'list1', this.withdrawals())
-    if (this.loadingType === 'nomore') {
-      this.msg('已加载全部')
-      return Promise.resolve()
-    }
-    return addPage(this, 'list1', this.withdrawals())
+    return (mode === 'refresh' ? refreshPage : addPage)(this, 'list1', this.withdrawals())
   }
 
   withdrawals(): PageSource<WithdrawRecord> {
     return {
+      endText: ALL_LOADED,
       // `type` asks for cash withdrawals: without it the same path answers golden pill extractions.
       fetch: async (sequence) => {
         const page = await this.factory.post('/vandry/user/withdraw/list', {
