@@ -58,7 +58,7 @@ export default defineConfig({
       },
     }),
     // Each file also as .br and .gz beside it: the service sends whichever the browser takes, without compressing per request.
-    compression({ threshold: 1024, logLevel: 'silent', include: /\.(html|css|js|mjs|svg|json|webmanifest)$/ }),
+    compression({ threshold: 1024, logLevel: 'silent', include: /\.(html|css|js|mjs|svg|json|webmanifest|wasm)$/ }),
   ],
   resolve: { alias: ROOT_ALIASES },
   build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 600 },

@@ -64,6 +64,10 @@ describe('screens opened by their links', () => {
     { route: '/pages/public/getmessages?unionId=u1', shown: '发送验证码' },
     { route: '/pages/set/notice', shown: '配图' },
     { route: '/pages/userinfo/userinfo', shown: '头像' },
+    { route: '/pages/qrcode/qrcode', shown: '从相册选择图片' },
+    { route: '/pages/user/cashOut?surplus=8.5&uid=1', shown: '当前红包余额8.5' },
+    { route: '/pages/user/withdrawlist', shown: '暂无记录~' },
+    { route: '/pages/recharge/relist', shown: '暂无记录~' },
   ])('shows $route', async ({ route, shown }) => {
     const { page, server } = journey
     await page.goto('about:blank')

@@ -7,7 +7,8 @@ import { isHashedFile } from './staticFiles'
 
 export const CONTENT_SECURITY_POLICY = {
   defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
+  // The QR decoder is WebAssembly of the app's own files; compiling it needs this, and no eval is allowed.
+  scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
   // Vue and Vant set style attributes, and the page's own splash style is inline.
   styleSrc: ["'self'", "'unsafe-inline'"],
   // Pictures and lesson media may come from the service's content, on its own origin or over https.
