@@ -44,6 +44,21 @@ describe('settings', () => {
       extractMaxAmount: 300000,
       extractAddressPattern: '^0x[0-9a-fA-F]{40}$',
       depositSecret: 'lumora-development-deposit-secret',
+      withdrawChannels: [
+        { feeRate: 100, minAmount: 10000, maxAmount: 5000000 },
+        { feeRate: 100, minAmount: 1000, maxAmount: 5000000 },
+        { feeRate: 100, minAmount: 1000, maxAmount: 5000000 },
+      ],
+      withdrawAlipayLimit: 300000,
+      withdrawNotes: expect.stringContaining('3000元'),
+      rechargeAlipay: { holder: expect.any(String), bankName: '', number: expect.any(String), qrcode: '' },
+      rechargeBank: {
+        holder: expect.any(String),
+        bankName: expect.any(String),
+        number: expect.any(String),
+        qrcode: '',
+      },
+      rechargeMaxAmount: 5000000,
       trustProxy: false,
       accessLog: false,
     })
@@ -81,8 +96,28 @@ describe('settings', () => {
       LUMORA_EXTRACT_MAX: '100',
       LUMORA_EXTRACT_ADDRESS_PATTERN: '^T[1-9A-HJ-NP-Za-km-z]{33}$',
       LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own',
+      LUMORA_WITHDRAW_BANK_FEE_RATE: '0.006',
+      LUMORA_WITHDRAW_ALIPAY_MIN: '0.5',
+      LUMORA_WITHDRAW_WECHAT_MAX: '200.25',
+      LUMORA_WITHDRAW_ALIPAY_LIMIT: '2000',
+      LUMORA_WITHDRAW_NOTES: '<p>每日限提一次</p>',
+      LUMORA_RECHARGE_BANK_ACCOUNT: '某某公司',
+      LUMORA_RECHARGE_BANK_NAME: '某银行',
+      LUMORA_RECHARGE_BANK_NO: '123',
+      LUMORA_RECHARGE_ALIPAY_QRCODE: '/uploads/code.png',
+      LUMORA_RECHARGE_MAX: '999.99',
     })
     expect(settings).toMatchObject({
+      withdrawChannels: [
+        { feeRate: 60, minAmount: 10000, maxAmount: 5000000 },
+        { feeRate: 100, minAmount: 50, maxAmount: 5000000 },
+        { feeRate: 100, minAmount: 1000, maxAmount: 20025 },
+      ],
+      withdrawAlipayLimit: 200000,
+      withdrawNotes: '<p>每日限提一次</p>',
+      rechargeBank: { holder: '某某公司', bankName: '某银行', number: '123', qrcode: '' },
+      rechargeAlipay: { qrcode: '/uploads/code.png' },
+      rechargeMaxAmount: 99999,
       port: 9000,
       host: '127.0.0.1',
       dataDir: '/srv/lumora',
@@ -137,6 +172,11 @@ describe('settings', () => {
     ['LUMORA_TRANSFER_FEE_RATE', '1%', /LUMORA_TRANSFER_FEE_RATE/],
     ['LUMORA_EXTRACT_ADDRESS_PATTERN', '^0x[', /LUMORA_EXTRACT_ADDRESS_PATTERN/],
     ['LUMORA_DEPOSIT_SECRET', 'short', /LUMORA_DEPOSIT_SECRET/],
+    ['LUMORA_WITHDRAW_BANK_MIN', '1.001', /LUMORA_WITHDRAW_BANK_MIN/],
+    ['LUMORA_WITHDRAW_ALIPAY_MAX', '5', /LUMORA_WITHDRAW_ALIPAY_MIN must not exceed/],
+    ['LUMORA_WITHDRAW_WECHAT_FEE_RATE', '1', /LUMORA_WITHDRAW_WECHAT_FEE_RATE/],
+    ['LUMORA_WITHDRAW_ALIPAY_LIMIT', '三千', /LUMORA_WITHDRAW_ALIPAY_LIMIT/],
+    ['LUMORA_RECHARGE_MAX', '-1', /LUMORA_RECHARGE_MAX/],
   ])('stops with a message naming %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [name]: value })).toThrow(message)

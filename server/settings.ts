@@ -180,11 +180,17 @@ const DEFAULT_WITHDRAW_NOTES =
 // Development values, so that a fresh start shows where a top-up goes; an operator sets the real accounts.
 const RECHARGE_HOLDER = '杭州悦心文化科技有限公司'
 
-function rechargeAccount(env: Env, kind: string, fallback: Omit<RechargeAccount, 'qrcode'>): RechargeAccount {
+/** `LUMORA_RECHARGE_<KIND>_ACCOUNT` (holder), `_NO` and `_QRCODE`; the bank's name is given apart. */
+function rechargeAccount(
+  env: Env,
+  kind: string,
+  fallback: { holder: string; number: string },
+  bankName = '',
+): RechargeAccount {
   const prefix = `LUMORA_RECHARGE_${kind}`
   return {
     holder: text(env, `${prefix}_ACCOUNT`, fallback.holder),
-    bankName: text(env, `${prefix}_BANK_NAME`, fallback.bankName),
+    bankName,
     number: text(env, `${prefix}_NO`, fallback.number),
     qrcode: text(env, `${prefix}_QRCODE`, ''),
   }
@@ -281,16 +287,13 @@ export function readSettings(env: Env = process.env): Settings {
     ],
     withdrawAlipayLimit: yuanAmount(env, 'LUMORA_WITHDRAW_ALIPAY_LIMIT', '3000'),
     withdrawNotes: text(env, 'LUMORA_WITHDRAW_NOTES', DEFAULT_WITHDRAW_NOTES),
-    rechargeAlipay: rechargeAccount(env, 'ALIPAY', {
-      holder: RECHARGE_HOLDER,
-      bankName: '',
-      number: 'pay@lumora.example.com',
-    }),
-    rechargeBank: rechargeAccount(env, 'BANK', {
-      holder: RECHARGE_HOLDER,
-      bankName: '中国工商银行杭州良渚支行',
-      number: '6222 0812 0200 0000 000',
-    }),
+    rechargeAlipay: rechargeAccount(env, 'ALIPAY', { holder: RECHARGE_HOLDER, number: 'pay@lumora.example.com' }),
+    rechargeBank: rechargeAccount(
+      env,
+      'BANK',
+      { holder: RECHARGE_HOLDER, number: '6222 0812 0200 0000 000' },
+      text(env, 'LUMORA_RECHARGE_BANK_NAME', '中国工商银行杭州良渚支行'),
+    ),
     rechargeMaxAmount: yuanAmount(env, 'LUMORA_RECHARGE_MAX', '50000'),
     trustProxy: flag(env, 'LUMORA_TRUST_PROXY', false),
     accessLog: flag(env, 'LUMORA_ACCESS_LOG', false),

@@ -39,7 +39,7 @@ export function rechargeMethods(settings: Pick<Settings, 'rechargeAlipay' | 'rec
       name: '支付宝',
       content: RECHARGE_CONTENT.alipay,
       open: true,
-      account: { ...settings.rechargeAlipay, bankName: '' },
+      account: settings.rechargeAlipay,
     },
     {
       type: RechargeKind.bank,
