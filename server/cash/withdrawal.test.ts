@@ -5,22 +5,12 @@ import { removeUnusedUploads } from '../file/service'
 import { house, HOUSE } from '../ledger/accounts'
 import { checkLedger } from '../ledger/check'
 import { balanceOf, holderBalance } from '../ledger/repository'
-import { testSettings } from '../settings'
-import { giveCash, uploadPicture, withdraw, type WithdrawForm } from '../testing/cash'
+import { giveCash, SMALL_WITHDRAW_LIMITS, uploadPicture, withdraw, type WithdrawForm } from '../testing/cash'
 import { useTestServer, type TestMember } from '../testing/fixture'
 import { base, call } from '../testing/requests'
 import { decideCashWithdrawal } from './withdrawal'
 
-// Small limits so that every boundary is a few yuan away: online banking 100–5000, Alipay 10–3500 with
-// the 3000 rule below its maximum, 1% fee on both.
-const channels = testSettings().withdrawChannels
-const settings = {
-  withdrawChannels: [
-    { ...channels[0], minAmount: 100_00, maxAmount: 5000_00 },
-    { ...channels[1], minAmount: 10_00, maxAmount: 3500_00 },
-    channels[2],
-  ],
-}
+const settings = SMALL_WITHDRAW_LIMITS
 const BANK = { type: 1, bankName: '中国银行' }
 const ALIPAY = { type: 2 }
 

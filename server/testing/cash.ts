@@ -2,6 +2,7 @@
 // calls of the withdrawal form and the payment screen as the app makes them.
 import type { MemberRecord } from '@protocol/user'
 import { parseYuan } from '../cash/money'
+import { testSettings, type Settings } from '../settings'
 import type { Db } from '../db/database'
 import { house, HOUSE, member } from '../ledger/accounts'
 import { book } from '../ledger/book'
@@ -11,6 +12,20 @@ import type { TestServer } from './testServer'
 import { PAY_PASSWORD } from './wallet'
 
 let grants = 0
+
+const channels = testSettings().withdrawChannels
+
+/**
+ * Withdrawal limits a few yuan from each boundary: online banking 100–5000, Alipay 10–3500 (so the 3000 rule
+ * lies below its maximum), WeChat as by default; 1% fee.
+ */
+export const SMALL_WITHDRAW_LIMITS: Pick<Settings, 'withdrawChannels'> = {
+  withdrawChannels: [
+    { ...channels[0], minAmount: 100_00, maxAmount: 5000_00 },
+    { ...channels[1], minAmount: 10_00, maxAmount: 3500_00 },
+    channels[2],
+  ],
+}
 
 /** Books `yuan` (a decimal text) of cash or points to the member, as `reason` (income from the house by default). */
 export async function giveCash(

@@ -13,10 +13,32 @@ import type { StatementRecord } from '@protocol/wallet'
 
 type Mode = 'refresh' | 'add'
 
+export interface ShownRow {
+  sequence: number
+  note: string
+  time: string
+  /** Signed, two decimals. */
+  amount: string
+}
+
 const BALANCE_TABS = ['余额明细', '生产收益', '社区收益']
 const POINTS_TABS = ['积分明细']
 /** The cash statement's `type` by the highlighted tab of balance mode. */
 const STATEMENT_TYPES = [0, 14, 13] as const
+
+// Where each statement keeps its rows, footer state, cursor and first answer.
+const BALANCE_LIST = {
+  rows: 'list1',
+  loadingType: 'loadingTypeb',
+  lastsequence: 'lastrecorddateb',
+  loaded: 'loadedb',
+} as const
+const POINTS_LIST = {
+  rows: 'list4',
+  loadingType: 'loadingTypec',
+  lastsequence: 'lastrecorddatec',
+  loaded: 'loadedc',
+} as const
 
 /**
  * 余额 / 积分: the balance figures and three cash statements (`pageindex` 1), or the points figure and the
@@ -83,13 +105,7 @@ export default class SurplusMoney extends Screen implements ScreenLifecycle {
         }),
       stale: () => this.tabCurrentIndex !== tab,
     }
-    const host = pagedAs(this, {
-      rows: 'list1',
-      loadingType: 'loadingTypeb',
-      lastsequence: 'lastrecorddateb',
-      loaded: 'loadedb',
-    })
-    return mode === 'refresh' ? refreshPage(host, 'rows', source) : addPage(host, 'rows', source)
+    return this.page(mode, pagedAs(this, BALANCE_LIST), source)
   }
 
   loadDatascore(mode: Mode): Promise<void> {
@@ -100,13 +116,42 @@ export default class SurplusMoney extends Screen implements ScreenLifecycle {
           param: { lastRecordDate },
         }),
     }
-    const host = pagedAs(this, {
-      rows: 'list4',
-      loadingType: 'loadingTypec',
-      lastsequence: 'lastrecorddatec',
-      loaded: 'loadedc',
-    })
+    return this.page(mode, pagedAs(this, POINTS_LIST), source)
+  }
+
+  private page<Row>(
+    mode: Mode,
+    host: Parameters<typeof refreshPage<'rows', Row>>[0],
+    source: PageSource<Row>,
+  ): Promise<void> {
     return mode === 'refresh' ? refreshPage(host, 'rows', source) : addPage(host, 'rows', source)
+  }
+
+  /** The list shown: the cash statement in balance mode, the points statement otherwise. */
+  get shown(): { rows: ShownRow[]; loaded: boolean; status: LoadingType; empty: string } {
+    return this.balanceshow
+      ? {
+          rows: this.list1.map((r) => ({
+            sequence: r.sequence,
+            note: r.note,
+            time: r.createTime,
+            amount: r.changeBalance,
+          })),
+          loaded: this.loadedb,
+          status: this.loadingTypeb,
+          empty: '暂无记录~',
+        }
+      : {
+          rows: this.list4.map((r) => ({
+            sequence: r.sequence,
+            note: r.note,
+            time: r.createTime,
+            amount: r.changeScore,
+          })),
+          loaded: this.loadedc,
+          status: this.loadingTypec,
+          empty: '暂无明细列表~',
+        }
   }
 
   cashOut(): Promise<void> {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { testSettings } from '@server/settings'
-import { giveCash, uploadPicture, withdraw } from '@server/testing/cash'
+import { giveCash, PNG, SMALL_WITHDRAW_LIMITS, uploadPicture, withdraw } from '@server/testing/cash'
 import { useTestServer } from '@server/testing/fixture'
 import { pickedImage } from '../../platform/testing'
 import { passwordDigest } from '../../service/passwordDigest'
@@ -14,16 +13,7 @@ const RECORDS = '/pages/user/withdrawlist'
 const screens = { [FORM]: Withdraw, [RECORDS]: Withdrawlist, '/pages/user/surplusMoney': SurplusMoney }
 const APPLY = '/vandry/user/withdrawApply'
 
-const channels = testSettings().withdrawChannels
-// Online banking 100–5000, Alipay 10–3500: the 3000 rule lies below the Alipay maximum.
-const settings = {
-  withdrawChannels: [
-    { ...channels[0], minAmount: 100_00, maxAmount: 5000_00 },
-    { ...channels[1], minAmount: 10_00, maxAmount: 3500_00 },
-    channels[2],
-  ],
-}
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+const settings = SMALL_WITHDRAW_LIMITS
 
 describe('the withdrawal form', () => {
   const handle = useTestServer({ settings })
