@@ -6,6 +6,7 @@ import { addressEndpoints } from './address'
 import { authEndpoints } from './auth'
 import { cashEndpoints } from './cash'
 import { codeEndpoints } from './code'
+import { courseEndpoints } from './course'
 import { energyEndpoints } from './energy'
 import { fileEndpoints } from './file'
 import { helpEndpoints } from './help'
@@ -45,6 +46,7 @@ const AREAS = {
   order: orderEndpoints,
   address: addressEndpoints,
   knowledge: knowledgeEndpoints,
+  course: courseEndpoints,
   team: teamEndpoints,
   help: helpEndpoints,
 } as const satisfies Record<string, EndpointTable>

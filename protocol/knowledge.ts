@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, planned } from './endpoint'
+import { endpoint } from './endpoint'
 import { FlatUid, RowIdSchema as KnowledgeId } from './envelope'
 
 const Flag = Type.Union([Type.Integer({ minimum: 0, maximum: 2 }), Type.String({ maxLength: 1 })])
@@ -79,7 +79,4 @@ export const knowledgeEndpoints = {
     request: KnowledgeShareRequest,
     answer: Type.Null(),
   }),
-  '/home/course/list': planned('One page of the courses of a module'),
-  '/home/course/info': planned('A course with its lessons'),
-  '/home/course/save': planned('Signs the member up for a course'),
 }

@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { BaseOnly, BaseParam, RowIdSchema as Id } from './envelope'
+import { KnowledgeItem } from './knowledge'
 
 /** An id as the app sends it: a number or its digits. */
 const Loose = Type.Union([Type.Integer(), Type.String({ maxLength: 16 })])
@@ -70,6 +71,20 @@ export const FollowedRow = Type.Object({
   sequence: Type.Integer(),
 })
 export type FollowedRow = Static<typeof FollowedRow>
+
+/**
+ * One collected lesson (`type` 2 videos, 3 audios), newest collect first: the lesson as the lists carry it,
+ * `sequence` pages the list and `collectTime` (epoch ms) tells when it was collected.
+ */
+export const FollowedLesson = Type.Object({
+  objectId: Type.Integer(),
+  displayImg: Type.String(),
+  name: Type.String(),
+  sequence: Type.Integer(),
+  collectTime: Type.Integer(),
+  lesson: KnowledgeItem,
+})
+export type FollowedLesson = Static<typeof FollowedLesson>
 
 export const AddCartRequest = BaseParam(
   Type.Object({ commodityId: Id, number: Type.Integer({ minimum: 1, maximum: 99 }) }),
@@ -141,9 +156,9 @@ export const mallEndpoints = {
     answer: Type.Array(HotSearchRecord),
   }),
   '/vandry/user/myConcern': endpoint({
-    summary: 'One page of what the member follows, of a kind (1 products), newest follow first',
+    summary: 'One page of what the member keeps, of a kind (1 followed products, 2 and 3 collected videos and audios)',
     guard: 'baseUid',
     request: MyConcernRequest,
-    answer: Type.Array(FollowedRow),
+    answer: Type.Array(Type.Union([FollowedRow, FollowedLesson])),
   }),
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path'
 const root = join(import.meta.dirname, '..')
 const catalogueDir = join(root, 'server', 'home', 'assets')
 const lessonDir = join(root, 'server', 'knowledge', 'assets')
+const courseDir = join(root, 'src', 'static', 'course')
 const energyDir = join(root, 'server', 'energy', 'assets')
 
 interface Palette {
@@ -181,10 +182,15 @@ for (let i = 1; i <= 4; i++) write(catalogueDir, `avatar-${i}.svg`, avatar(palet
 Object.keys(signs).forEach((sign, i) =>
   write(catalogueDir, `module-${i + 1}.svg`, moduleIcon(sign, palettes[i % palettes.length])),
 )
-for (let i = 1; i <= 4; i++)
+// One cover per demo lesson: twelve of each kind, so each list pages past its first page.
+const LESSON_COVERS = 12
+for (let i = 1; i <= LESSON_COVERS; i++)
   write(lessonDir, `video-${i}.svg`, cover(640, 360, palettes[(i + 1) % palettes.length], i + 3, 'play'))
-for (let i = 1; i <= 5; i++)
+for (let i = 1; i <= LESSON_COVERS; i++)
   write(lessonDir, `audio-${i}.svg`, cover(300, 300, palettes[(i + 4) % palettes.length], i, 'listen'))
+// The course catalogue's two fixed banners ship with the app.
+for (let i = 1; i <= 2; i++)
+  write(courseDir, `banner-${i}.svg`, svg(750, 300, landscape(750, 300, palettes[(i + 5) % palettes.length], i + 11)))
 const axisColours = [
   ['#80A3CE', '#D9E3F0', '#3c5a86'],
   ['#73A034', '#C9E0A6', '#3d6218'],

@@ -8,6 +8,7 @@ import { authRoutes } from './auth/routes'
 import { addressRoutes } from './address/routes'
 import { cashRoutes } from './cash/routes'
 import { codeRoutes } from './code/routes'
+import { courseRoutes } from './course/routes'
 import type { Db } from './db/database'
 import { energyRoutes } from './energy/routes'
 import { fileRoutes } from './file/routes'
@@ -50,6 +51,7 @@ const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
   noticeRoutes,
   homeRoutes,
   knowledgeRoutes,
+  courseRoutes,
   walletRoutes,
   cashRoutes,
   authRoutes,

@@ -2,6 +2,8 @@ import { ResultCode } from '@protocol/codes'
 import type { CommodityListRequest, SubcategoryRequest } from '@protocol/home'
 import type { AreaDeps } from '../areaDeps'
 import { looseNumber } from '../db/ids'
+import { courseHits } from '../course/service'
+import type { Course } from '../course/tables'
 import { findLessons, type LessonRow } from '../knowledge/repository'
 import type { Queryable } from '../db/queryable'
 import { RequestMessage } from '../plugins/messages'
@@ -26,7 +28,7 @@ export const DEFAULT_PAGE_SIZE = 10
 /** What `type` of the product list asks for. */
 export const ListKind = { products: 0, courses: 1, videos: 2, audios: 3 } as const
 
-/** The lesson kind behind each media kind of the list; courses are not kept as rows yet. */
+/** The lesson kind behind each media kind of the list; courses are rows of their own. */
 const LESSON_KIND: Partial<Record<number, number>> = { [ListKind.videos]: 1, [ListKind.audios]: 2 }
 
 export const banners = (deps: CatalogueDeps, kind: number) => listBanners(deps.db, kind)
@@ -76,7 +78,8 @@ export async function commodityFilter(
   }
 }
 
-export type CatalogueHit = { kind: 'commodity'; row: Commodity } | { kind: 'lesson'; row: LessonRow }
+export type CatalogueHit =
+  { kind: 'commodity'; row: Commodity } | { kind: 'lesson'; row: LessonRow } | { kind: 'course'; row: Course }
 
 export async function recommendCommodities(
   deps: CatalogueDeps,
@@ -88,6 +91,10 @@ export async function recommendCommodities(
     if (filter === undefined) return []
     return (await (await pageCommodities(deps.db, filter)).execute()).map((row) => ({ kind: 'commodity', row }))
   }
+  if (kind === ListKind.courses)
+    return (
+      await courseHits(deps, param.keyWord ?? '', param.lastSequence ?? 0, param.pageSize ?? DEFAULT_PAGE_SIZE)
+    ).map((row) => ({ kind: 'course', row }))
   const lessonKind = LESSON_KIND[kind]
   if (lessonKind === undefined) return []
   // The lesson lists' own query, by title; a hit shows no marks, so nobody's are read.

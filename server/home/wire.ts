@@ -1,4 +1,5 @@
 // Rows to the wire: money leaves the service as yuan numbers only here.
+import type { Course } from '../course/tables'
 import type {
   Banner,
   CatalogueRow,
@@ -67,8 +68,21 @@ export const lessonHitOf = (row: {
   sequence: row.create_sequence,
 })
 
-export const catalogueRowOf = (hit: CatalogueHit): CatalogueRow =>
-  hit.kind === 'commodity' ? commodityOf(hit.row) : lessonHitOf(hit.row)
+/** A course found by title: its remark and viewers as the search shows them. */
+export const courseHitOf = (row: Course): MediaHit => ({
+  id: row.id,
+  image: row.image,
+  title: row.title,
+  teacher: row.teacher,
+  remark: row.remark,
+  view: row.view,
+  sequence: row.create_sequence,
+})
+
+export function catalogueRowOf(hit: CatalogueHit): CatalogueRow {
+  if (hit.kind === 'commodity') return commodityOf(hit.row)
+  return hit.kind === 'lesson' ? lessonHitOf(hit.row) : courseHitOf(hit.row)
+}
 
 export function rushConfigOf(
   row: { title: string; start_at: number; end_at: number } | undefined,

@@ -3,7 +3,8 @@ import { ResultCode } from '@protocol/codes'
 import type { KnowledgeItem } from '@protocol/knowledge'
 import type { MemberRecord } from '@protocol/user'
 import { addLesson } from '../testing/catalogue'
-import { post } from '../testing/requests'
+import type { FollowedLesson } from '@protocol/mall'
+import { base, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 import { knowledgeActionsBetween } from './repository'
@@ -209,6 +210,13 @@ describe('lessons', () => {
       expect((await page(0, 1)).map((item) => item.id)).toEqual([video])
     })
 
+    it('ends a kind of exactly ten lessons with an empty page asked from the tenth', async () => {
+      await server.db.deleteFrom('lessons').where('title', '=', '音频1').execute()
+      const first = await page(0)
+      expect(first).toHaveLength(10)
+      expect(await page(first.at(-1)?.createSequence ?? 0)).toEqual([])
+    })
+
     it('recommends only the marked lessons of the kind, a lesson without labels carrying no label', async () => {
       const audio = await recommends(undefined, 2)
       expect(audio.map((item) => item.title)).toEqual(['音频11', '音频9', '音频7', '音频5', '音频3', '音频1'])
@@ -229,5 +237,66 @@ describe('lessons', () => {
       const answer = await post(server, '/media/knowledge/list', { sequence, type, uid: '1' })
       expect(answer).toMatchObject({ status: 200, base: { code: ResultCode.BAD_REQUEST } })
     })
+  })
+})
+
+describe('the member’s collection of lessons', () => {
+  const t = useTestServer({ members: 2 })
+  const kept = async (who: MemberRecord, type: number, lastSequence = 0) =>
+    (
+      await post<FollowedLesson[]>(
+        t.server,
+        '/vandry/user/myConcern',
+        { base: base(who.userId), param: { pageSize: 10, lastSequence, type } },
+        who.token,
+      )
+    ).data ?? []
+  const collect = (who: MemberRecord, id: number, collect: number) =>
+    post(t.server, '/media/knowledge/collect', { knowledgeId: id, uid: who.userId, collect }, who.token)
+
+  it('lists what each member collected by kind, newest collect first, paged, with that member’s flags', async () => {
+    const [ann, bob] = t.members
+    const videos = []
+    for (let i = 1; i <= 12; i++)
+      videos.push(await addLesson(t.server.db, { kind: 1, title: `视频${i}`, create_sequence: i }))
+    const audio = await addLesson(t.server.db, { kind: 2, title: '音频', create_sequence: 1 })
+    for (const id of videos) await collect(ann, id, 1)
+    await collect(ann, audio, 1)
+    await collect(bob, videos[0], 1)
+    await post(
+      t.server,
+      '/media/knowledge/favorite',
+      { knowledgeId: videos[11], uid: ann.userId, favorites: 1 },
+      ann.token,
+    )
+    // Withdrawn and collected again: it moves to the top.
+    await collect(ann, videos[5], 0)
+    await collect(ann, videos[5], 1)
+
+    const first = await kept(ann, 2)
+    expect(first.map((row) => row.name)).toEqual([
+      '视频6',
+      '视频12',
+      '视频11',
+      '视频10',
+      '视频9',
+      '视频8',
+      '视频7',
+      '视频5',
+      '视频4',
+      '视频3',
+    ])
+    expect(first[1]).toMatchObject({
+      objectId: videos[11],
+      lesson: { id: videos[11], collectFlag: 1, favoriteFlag: 1, collect: 1, favorites: 1 },
+    })
+    const second = await kept(ann, 2, first.at(-1)?.sequence)
+    expect(second.map((row) => row.name)).toEqual(['视频2', '视频1'])
+    expect(second[1].lesson).toMatchObject({ collect: 2, collectFlag: 1 })
+    expect((await kept(ann, 3)).map((row) => row.name)).toEqual(['音频'])
+    expect((await kept(bob, 2)).map((row) => [row.name, row.lesson.favoriteFlag])).toEqual([['视频1', 0]])
+
+    await collect(ann, audio, 0)
+    expect(await kept(ann, 3)).toEqual([])
   })
 })

@@ -35,6 +35,51 @@ export function findLessons(db: Queryable, query: LessonQuery) {
 
 export type LessonRow = Awaited<ReturnType<typeof findLessons>>[number]
 
+/** A collect that was set or withdrawn keeps the member's collection in step: added last, or taken out. */
+export async function fileCollection(
+  db: Queryable,
+  memberId: number,
+  lessonId: number,
+  on: boolean,
+  now: number,
+): Promise<void> {
+  if (on)
+    await db
+      .insertInto('lesson_collections')
+      .values({ member_id: memberId, lesson_id: lessonId, created_at: now })
+      .onConflict((oc) => oc.columns(['member_id', 'lesson_id']).doNothing())
+      .execute()
+  else
+    await db
+      .deleteFrom('lesson_collections')
+      .where('member_id', '=', memberId)
+      .where('lesson_id', '=', lessonId)
+      .execute()
+}
+
+/** One page of the lessons of a kind the member collected, newest collect first; the collection row's id pages. */
+export function collectedLessons(db: Queryable, memberId: number, kind: number, lastSequence: number, limit: number) {
+  let query = db
+    .selectFrom('lesson_collections')
+    .innerJoin('lessons', 'lessons.id', 'lesson_collections.lesson_id')
+    .leftJoin('lesson_marks', (join) =>
+      join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', memberId),
+    )
+    .selectAll('lessons')
+    .select((eb) => [
+      'lesson_collections.id as collection_id',
+      'lesson_collections.created_at as collected_time',
+      eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
+      eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
+    ])
+    .where('lesson_collections.member_id', '=', memberId)
+    .where('lessons.kind', '=', kind)
+  if (lastSequence > 0) query = query.where('lesson_collections.id', '<', lastSequence)
+  return query.orderBy('lesson_collections.id', 'desc').limit(limit).execute()
+}
+
+export type CollectedLessonRow = Awaited<ReturnType<typeof collectedLessons>>[number]
+
 export const lessonExists = async (db: Queryable, lessonId: number): Promise<boolean> =>
   (await db.selectFrom('lessons').select('id').where('id', '=', lessonId).executeTakeFirst()) !== undefined
 

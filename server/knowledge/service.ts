@@ -5,7 +5,9 @@ import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import { KnowledgeMessage } from './messages'
 import {
+  collectedLessons,
   ensureMarkRow,
+  fileCollection,
   findLessons,
   flipMark,
   insertShare,
@@ -84,7 +86,9 @@ export async function setMark(
     if (!(await lessonExists(trx, lessonId)))
       throw new Refusal(ResultCode.LESSON_NOT_FOUND, KnowledgeMessage.lessonNotFound)
     await ensureMarkRow(trx, memberId, lessonId)
-    if (await flipMark(trx, kind, memberId, lessonId, on, clock.now())) await moveCount(trx, kind, lessonId, on)
+    if (!(await flipMark(trx, kind, memberId, lessonId, on, clock.now()))) return
+    await moveCount(trx, kind, lessonId, on)
+    if (kind === 'collect') await fileCollection(trx, memberId, lessonId, on, clock.now())
   })
   if (kind === 'collect') return on ? KnowledgeMessage.collected : KnowledgeMessage.uncollected
   return on ? KnowledgeMessage.favorited : KnowledgeMessage.unfavorited
@@ -101,3 +105,12 @@ export async function share({ db, clock }: LessonDeps, memberId: number, lessonI
     return before === 0 ? KnowledgeMessage.sharedFirst : KnowledgeMessage.sharedAgain
   })
 }
+
+/** The member's collection of one lesson kind (1 video, 2 audio), a page at a time, newest collect first. */
+export const collectionPage = (
+  deps: Pick<AreaDeps, 'db'>,
+  memberId: number,
+  kind: number,
+  lastSequence: number,
+  pageSize: number,
+) => collectedLessons(deps.db, memberId, kind, lastSequence, pageSize)

@@ -38,11 +38,20 @@ export interface LessonSharesTable {
   shared_at: number
 }
 
+/** A standing collect, in the order the member's collection lists them (the id pages it). */
+export interface LessonCollectionsTable {
+  id: Generated<number>
+  member_id: number
+  lesson_id: number
+  created_at: number
+}
+
 declare module '../db/schema' {
   interface Database {
     lessons: LessonsTable
     lesson_marks: LessonMarksTable
     lesson_shares: LessonSharesTable
+    lesson_collections: LessonCollectionsTable
   }
 }
 

@@ -106,6 +106,8 @@ export function followedProducts(db: Queryable, memberId: number, lastSequence: 
   return query.orderBy('follows.id', 'desc').limit(pageSize).execute()
 }
 
+export type FollowedProductRow = Awaited<ReturnType<typeof followedProducts>>[number]
+
 export const hotWords = (db: Queryable) =>
   db.selectFrom('hot_search_words').select('key_word').orderBy('sort').orderBy('id').execute()
 

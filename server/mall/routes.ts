@@ -5,7 +5,7 @@ import { serve } from '../plugins/serve'
 import { addToCart, cart, removeFromCart } from './cart'
 import { MallMessage } from './messages'
 import { commodityDetail, followedPage, hotSearchWords, setFollow } from './service'
-import { cartRowOf, detailOf, followedOf, hotWordOf } from './wire'
+import { cartRowOf, detailOf, hotWordOf, keptRowOf } from './wire'
 
 export function mallRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
@@ -21,7 +21,7 @@ export function mallRoutes(deps: AreaDeps) {
     )
 
     serve(app, '/vandry/user/myConcern', async ({ body, member }) =>
-      ok((await followedPage(deps, member.id, body.param)).map(followedOf)),
+      ok((await followedPage(deps, member.id, body.param)).map(keptRowOf)),
     )
 
     serve(app, '/vandry/user/hotSearchInfo', async () => ok((await hotSearchWords(deps)).map(hotWordOf)))

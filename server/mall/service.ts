@@ -19,7 +19,10 @@ import {
   recordView,
   unfollow,
   type CommodityRow,
+  type FollowedProductRow,
 } from './repository'
+import { collectionPage } from '../knowledge/service'
+import type { CollectedLessonRow } from '../knowledge/repository'
 
 type MallDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
 
@@ -99,18 +102,29 @@ export async function setFollow(
   return MallMessage.followed
 }
 
-/** Kinds the followed list knows: 1 products; 2 videos and 3 audios cannot be followed yet, so they list nothing. */
-const FOLLOW_KINDS = new Set([1, 2, 3])
+/** Kinds the collection list knows: 1 followed products; 2 and 3 the lessons (videos, audios) the member collected. */
+const LESSON_KIND_OF: Partial<Record<number, number>> = { 2: 1, 3: 2 }
+
+export type KeptRow = { kind: 'product'; row: FollowedProductRow } | { kind: 'lesson'; row: CollectedLessonRow }
 
 export async function followedPage(
   deps: MallDeps,
   memberId: number,
   param: { lastSequence: number; pageSize?: number; type: number | string },
-) {
+): Promise<KeptRow[]> {
   const kind = looseNumber(param.type)
-  if (!FOLLOW_KINDS.has(kind)) throw new Refusal(ResultCode.FOLLOW_TYPE_UNKNOWN, MallMessage.followTypeUnknown)
-  if (kind !== PRODUCT) return []
-  return followedProducts(deps.db, memberId, param.lastSequence, param.pageSize ?? FOLLOW_PAGE)
+  const pageSize = param.pageSize ?? FOLLOW_PAGE
+  if (kind === PRODUCT)
+    return (await followedProducts(deps.db, memberId, param.lastSequence, pageSize)).map((row) => ({
+      kind: 'product',
+      row,
+    }))
+  const lessonKind = LESSON_KIND_OF[kind]
+  if (lessonKind === undefined) throw new Refusal(ResultCode.FOLLOW_TYPE_UNKNOWN, MallMessage.followTypeUnknown)
+  return (await collectionPage(deps, memberId, lessonKind, param.lastSequence, pageSize)).map((row) => ({
+    kind: 'lesson',
+    row,
+  }))
 }
 
 export const hotSearchWords = (deps: Pick<AreaDeps, 'db'>) => hotWords(deps.db)

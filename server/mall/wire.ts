@@ -1,10 +1,19 @@
 // The mall's rows to the wire: money leaves as yuan numbers only here.
-import type { CartRow, CommentRecord, CommodityDetail, FollowedRow, HotSearchRecord } from '@protocol/mall'
+import type {
+  CartRow,
+  CommentRecord,
+  CommodityDetail,
+  FollowedLesson,
+  FollowedRow,
+  HotSearchRecord,
+} from '@protocol/mall'
 import { CartState } from '@protocol/mallValues'
 import { yuan } from '../home/wire'
 import { localDateTime } from '../time/zonedDay'
 import type { CartLine } from './cart'
-import type { Detail } from './service'
+import type { CollectedLessonRow } from '../knowledge/repository'
+import { lessonOf } from '../knowledge/wire'
+import type { Detail, KeptRow } from './service'
 
 /** Products with a quota are of type 2; the others 1. */
 const typeOf = (quota: number) => (quota > 0 ? 2 : 1)
@@ -68,6 +77,18 @@ export const followedOf = (row: {
   unit: row.unit,
   sequence: row.sequence,
 })
+
+export const collectedLessonOf = (row: CollectedLessonRow): FollowedLesson => ({
+  objectId: row.id,
+  displayImg: row.image,
+  name: row.title,
+  sequence: row.collection_id,
+  collectTime: row.collected_time,
+  lesson: lessonOf(row),
+})
+
+export const keptRowOf = (kept: KeptRow): FollowedRow | FollowedLesson =>
+  kept.kind === 'product' ? followedOf(kept.row) : collectedLessonOf(kept.row)
 
 function stateOf(line: CartLine): number {
   if (line.listed !== 1) return CartState.withdrawn

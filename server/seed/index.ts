@@ -1,4 +1,5 @@
 import type { Clock } from '../clock'
+import { seedCourses } from '../course/seed'
 import type { Db } from '../db/database'
 import { seedEnergyKinds } from '../energy/seed'
 import { seedCatalogue } from '../home/seed'
@@ -26,5 +27,6 @@ export async function seed(
   await seedCatalogue(db, clock)
   await seedMall(db, clock)
   await seedKnowledge(db, clock)
+  await seedCourses(db, clock)
   await seedNotices(db, clock)
 }

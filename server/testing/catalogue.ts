@@ -1,6 +1,7 @@
 // Rows for tests that need a catalogue or lessons of their own; every field has a plain default.
 import type { Db } from '../db/database'
 import type { NewCommodity } from '../home/tables'
+import type { NewCourse } from '../course/tables'
 import type { NewLesson } from '../knowledge/tables'
 
 export async function addCategory(db: Db, name: string, parentId: number | null = null): Promise<number> {
@@ -63,6 +64,35 @@ export async function addLesson(db: Db, changes: Partial<NewLesson> = {}): Promi
       view: 0,
       recommended: 1,
       create_sequence: 1,
+      ...changes,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}
+
+export async function addModule(db: Db, name = '禅修'): Promise<number> {
+  const row = await db
+    .insertInto('course_modules')
+    .values({ name, image: '/m.svg', has_course: 1, sort: 0 })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
+}
+
+export async function addCourse(db: Db, moduleId: number, changes: Partial<NewCourse> = {}): Promise<number> {
+  const row = await db
+    .insertInto('courses')
+    .values({
+      module_id: moduleId,
+      title: '测试课程',
+      image: '/c.svg',
+      teacher: '老师',
+      content: '<p>简介</p>',
+      start_time: Date.parse('2100-01-01T00:00:00Z'),
+      deposit_cents: 0,
+      places: 10,
+      create_sequence: nextSequence++,
       ...changes,
     })
     .returning('id')
