@@ -68,7 +68,7 @@ describe('courses and sign-ups', () => {
   })
 
   describe('signing up', () => {
-    it.each([
+    it.each<{ name: string; changes: Record<string, string>; code: string; msg: string }>([
       { name: 'an empty name', changes: { username: '  ' }, code: ResultCode.COURSE_FORM_INVALID, msg: '请输入姓名' },
       {
         name: 'a name too long',

@@ -124,7 +124,8 @@ export interface BarcodeScanner {
   scan(): Promise<string>
 }
 
-export type MediaEvent = 'play' | 'pause' | 'ended' | 'timeupdate' | 'error' | 'waiting'
+export type MediaEvent =
+  'play' | 'pause' | 'ended' | 'timeupdate' | 'loadedmetadata' | 'error' | 'waiting' | 'playing' | 'canplay'
 
 /** One media element (video shown, or hidden for audio). */
 export interface MediaPlayer {
@@ -141,8 +142,28 @@ export interface MediaPlayer {
   destroy(): void
 }
 
+/** A player the screen's layout draws (a `<video>` with an id), driven from the screen by that id. */
+export interface PlayerContext {
+  play(): Promise<void>
+  pause(): void
+  seek(seconds: number): void
+}
+
+/** What the phone's lock screen and media keys show and do for the lesson playing. */
+export interface MediaSessionInfo {
+  title: string
+  artwork?: string
+  actions: Partial<Record<'play' | 'pause' | 'previoustrack' | 'nexttrack', () => void>> & {
+    seekto?: (seconds: number) => void
+  }
+}
+
 export interface Media {
   createPlayer(kind: 'audio' | 'video'): MediaPlayer
+  /** The context of the player drawn with this id; it acts on whatever player bears the id at the time. */
+  context(id: string): PlayerContext
+  /** Lock-screen controls where the phone has them; undefined clears them. */
+  setSession(info: MediaSessionInfo | undefined): void
 }
 
 export interface Clipboard {

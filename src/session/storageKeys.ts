@@ -81,6 +81,8 @@ export class StorageKeys {
   readonly pcommentlist: StorageKey<unknown[]>
   /** the search panel's earlier keywords, newest first */
   readonly searchHistory: StorageKey<string[]>
+  /** where each audio lesson was left, in seconds, by lesson */
+  readonly audioProgress: StorageKey<Record<string, number>>
 
   private readonly storage: KeyValueStorage
   private readonly userInfoKey: TypedKey<MemberRecord>
@@ -108,6 +110,7 @@ export class StorageKeys {
     this.idCard = key('idCard')
     this.pcommentlist = key('pcommentlist')
     this.searchHistory = key('searchHistory')
+    this.audioProgress = key('audioProgress')
   }
 
   /** The launch reads the stored member record asynchronously. */

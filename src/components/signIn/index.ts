@@ -2,6 +2,8 @@ import type { Screen } from '../../app/screen'
 
 export const LOGIN_ROUTE = '/pages/public/login'
 export const NOT_SIGNED_IN = '您还未登录，现在去登录'
+/** What a visitor is told who taps what only a member may do. */
+export const SIGN_IN_FIRST = '请先登录'
 
 /** Opens `route` for a signed-in member; a visitor is asked to sign in first. */
 export async function signInFirst(host: Pick<Screen, 'session' | 'nav' | 'platform'>, route: string): Promise<void> {

@@ -9,7 +9,8 @@ import { loadAudio, loadCatalogue, loadModules, loadPictures, loadVideos } from 
 import { markRead, showNotices, type SysMsg } from './parts/notices'
 import { judgeUpdate, openDownload } from './parts/updatePrompt'
 import { endSession, followState, loadIncome, startSession } from './parts/meditationBlock'
-import { shareLesson, toggleLesson } from './parts/lessons'
+import { shareLesson, toggleLesson } from '../../components/lessons/lessonActions'
+import { pauseOthers, playerIdOf } from '../../components/lessons/inlineVideos'
 import { openPayee, scanPayee } from './parts/scanner'
 
 type Id = number | string
@@ -153,10 +154,18 @@ export default class Index extends HomeEntries implements ScreenLifecycle {
   }
 
   vediocolclick(id: Id, index: number, flag: number | undefined): Promise<void> {
-    return toggleLesson(this, 'collect', id, index, flag)
+    return toggleLesson(this, this.recommendvideo, 'collect', id, index, flag)
   }
   vediofavclick(id: Id, index: number, flag: number | undefined): Promise<void> {
-    return toggleLesson(this, 'favorite', id, index, flag)
+    return toggleLesson(this, this.recommendvideo, 'favorite', id, index, flag)
+  }
+  /** A video started: every other Home video is paused. */
+  renderPage(playerId: string): void {
+    pauseOthers(
+      this.platform.media,
+      this.recommendvideo.map((item) => playerIdOf(item.id)),
+      playerId,
+    )
   }
   share(id: Id, target: string): Promise<void> {
     return shareLesson(this, id, target)

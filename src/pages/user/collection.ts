@@ -9,6 +9,7 @@ import {
 } from '../../components/pagedList/sequencePaging'
 import { SUCCESS } from '@protocol/codes'
 import type { FollowedRow } from '@protocol/mall'
+import { isFollowedProduct } from '@protocol/mallValues'
 
 const PRODUCTS = 1
 
@@ -44,7 +45,7 @@ export default class Collection extends Screen implements ScreenLifecycle {
           },
           { isFactory: false },
         )
-        return answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []) : []
+        return answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []).filter(isFollowedProduct) : []
       },
     }
   }

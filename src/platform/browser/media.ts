@@ -1,4 +1,4 @@
-import type { Media, MediaEvent, MediaPlayer } from '../types'
+import type { Media, MediaEvent, MediaPlayer, MediaSessionInfo, PlayerContext } from '../types'
 
 /** A `<video>` shown where the screen attaches it, or a detached `<audio>` that plays unseen. */
 class ElementPlayer implements MediaPlayer {
@@ -53,8 +53,48 @@ class ElementPlayer implements MediaPlayer {
   }
 }
 
+/** The media element of the page with that id, looked up at each call (the layout may have redrawn it). */
+function elementById(id: string): HTMLMediaElement | undefined {
+  const element = document.getElementById(id)
+  return element instanceof HTMLMediaElement ? element : undefined
+}
+
+const SESSION_ACTIONS = ['play', 'pause', 'previoustrack', 'nexttrack', 'seekto'] as const
+
 export class BrowserMedia implements Media {
   createPlayer(kind: 'audio' | 'video'): MediaPlayer {
     return new ElementPlayer(kind)
+  }
+
+  context(id: string): PlayerContext {
+    return {
+      play: () => elementById(id)?.play() ?? Promise.resolve(),
+      pause: () => elementById(id)?.pause(),
+      seek: (seconds) => {
+        const element = elementById(id)
+        if (element) element.currentTime = seconds
+      },
+    }
+  }
+
+  setSession(info: MediaSessionInfo | undefined): void {
+    if (!('mediaSession' in navigator)) return
+    const session = navigator.mediaSession
+    session.metadata =
+      info === undefined
+        ? null
+        : new MediaMetadata({ title: info.title, artwork: info.artwork ? [{ src: info.artwork }] : [] })
+    for (const action of SESSION_ACTIONS) {
+      const handler =
+        action === 'seekto'
+          ? info?.actions.seekto &&
+            ((details: MediaSessionActionDetails) => info.actions.seekto?.(details.seekTime ?? 0))
+          : info?.actions[action]
+      try {
+        session.setActionHandler(action, handler ?? null)
+      } catch {
+        // A browser that does not know the action offers no such control.
+      }
+    }
   }
 }

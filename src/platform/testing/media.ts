@@ -1,4 +1,4 @@
-import type { Media, MediaEvent, MediaPlayer } from '../types'
+import type { Media, MediaEvent, MediaPlayer, MediaSessionInfo } from '../types'
 
 /** A player with no sound: it records what it was told and lets the test raise its events. */
 export class FakePlayer implements MediaPlayer {
@@ -51,9 +51,27 @@ export class FakePlayer implements MediaPlayer {
 
 export class FakeMedia implements Media {
   readonly players: FakePlayer[] = []
+  /** The players the layout would draw, by id, made on first use. */
+  readonly contexts = new Map<string, FakePlayer>()
+  /** What the lock screen shows now. */
+  session: MediaSessionInfo | undefined
+
   createPlayer(kind: 'audio' | 'video'): FakePlayer {
     const player = new FakePlayer(kind)
     this.players.push(player)
     return player
+  }
+
+  context(id: string): FakePlayer {
+    let player = this.contexts.get(id)
+    if (player === undefined) {
+      player = new FakePlayer('video')
+      this.contexts.set(id, player)
+    }
+    return player
+  }
+
+  setSession(info: MediaSessionInfo | undefined): void {
+    this.session = info
   }
 }

@@ -1,7 +1,7 @@
 import type { Screen } from '@src/app/screen'
 import type { MeditationClock } from '@src/components/clock'
 import { baseBlock } from '@src/service/baseBlock'
-import { SIGN_IN_FIRST } from './signIn'
+import { SIGN_IN_FIRST } from '@src/components/signIn'
 
 type Id = number | string
 
