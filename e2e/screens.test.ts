@@ -68,6 +68,12 @@ describe('screens opened by their links', () => {
     { route: '/pages/user/cashOut?surplus=8.5&uid=1', shown: '当前红包余额8.5' },
     { route: '/pages/user/withdrawlist', shown: '暂无记录~' },
     { route: '/pages/recharge/relist', shown: '暂无记录~' },
+    { route: '/pages/knowledge/videoplay', shown: '晨间静坐十分钟' },
+    { route: '/pages/index/live', shown: '直播倒计时' },
+    { route: '/pages/index/class', shown: '精选课程' },
+    { route: '/pages/index/search', shown: '热门搜索' },
+    { route: '/pages/set/subscribe', shown: '呼吸与放松公开课' },
+    { route: '/pages/set/collection', shown: '暂无收藏' },
   ])('shows $route', async ({ route, shown }) => {
     const { page, server } = journey
     await page.goto('about:blank')
