@@ -99,13 +99,13 @@ export const ResultCode = {
   LESSON_NOT_FOUND: '201101',
 
   // courses and their sign-ups
-  COURSE_NOT_FOUND: '201401',
-  COURSE_FORM_INVALID: '201402',
-  COURSE_SIGNED_UP: '201403',
-  COURSE_FULL: '201404',
-  COURSE_STARTED: '201405',
+  COURSE_NOT_FOUND: '201501',
+  COURSE_FORM_INVALID: '201502',
+  COURSE_SIGNED_UP: '201503',
+  COURSE_FULL: '201504',
+  COURSE_STARTED: '201505',
   /** The deposit's order cannot be opened yet: paying it online is not open. */
-  COURSE_PAYMENT_CLOSED: '201406',
+  COURSE_PAYMENT_CLOSED: '201506',
 
   // the mall: product detail, follows, cart
   COMMODITY_NOT_FOUND: '201201',
