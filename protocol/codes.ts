@@ -14,6 +14,8 @@ export const ResultCode = {
   TOO_MANY_REQUESTS: '100006',
   /** An `Idempotency-Key` header that is not a short printable key. */
   IDEMPOTENCY_KEY_INVALID: '100007',
+  /** An `Idempotency-Key` already used for a request with another body. */
+  IDEMPOTENCY_KEY_REUSED: '100008',
   INTERNAL: '199999',
 
   // verification codes

@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint, planned } from './endpoint'
-import { FlatUid, UidOnly } from './envelope'
+import { FlatUid, Secret, UidOnly } from './envelope'
 
 /** One kind of energy axis; `id` "1" is the free trial axis. `remarkReward` holds its clauses divided by "，". */
 export const EnergyAxisKind = Type.Object({
@@ -20,7 +20,7 @@ export type EnergyAxisKind = Static<typeof EnergyAxisKind>
 export const EnergyAxisBuyRequest = Type.Object({
   uid: FlatUid,
   energyId: Type.Union([Type.String({ maxLength: 20 }), Type.Integer()]),
-  fundPassword: Type.Optional(Type.String({ maxLength: 256 })),
+  fundPassword: Type.Optional(Secret(256)),
   number: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 20 })])),
 })
 export type EnergyAxisBuyRequest = Static<typeof EnergyAxisBuyRequest>

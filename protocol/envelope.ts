@@ -50,6 +50,12 @@ export const FlatUid = Type.Union([Type.String({ maxLength: 32 }), Type.Number()
 /** Flat calls that name only the member. */
 export const UidOnly = Type.Object({ uid: FlatUid })
 
+/**
+ * A secret the member types (a password's digest, a code): `writeOnly`, so the service keeps nothing of it
+ * as sent, not even in the fingerprint that binds a money call's `Idempotency-Key` to its body.
+ */
+export const Secret = (maxLength: number) => Type.String({ maxLength, writeOnly: true })
+
 /** A row's id as callers send it: a number, or its decimal text. */
 export const RowIdSchema = Type.Union([Type.Integer(), Type.String({ maxLength: 32 })])
 export type UidOnly = Static<typeof UidOnly>

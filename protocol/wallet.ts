@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
-import { BaseParam, FlatUid, UidOnly } from './envelope'
+import { BaseParam, FlatUid, Secret, UidOnly } from './envelope'
 import { CashWithdrawFields, WithdrawRecord, WithdrawSettings } from './cash'
 
 const Text = (max: number) => Type.String({ maxLength: max })
@@ -13,10 +13,10 @@ export const TransferRequest = BaseParam(
   Type.Object({
     payerId: FlatUid,
     payeeAccount: Text(32),
-    paymentPassword: Text(256),
+    paymentPassword: Secret(256),
     transferAmount: Typed,
     mobile: Text(32),
-    validCode: Text(16),
+    validCode: Secret(16),
     remarks: Type.Optional(Text(200)),
   }),
 )
@@ -60,7 +60,7 @@ export const WithdrawApplyRequest = BaseParam(
     amount: Typed,
     address: Type.Optional(Text(128)),
     mobile: Type.Optional(Text(32)),
-    validCode: Type.Optional(Text(16)),
+    validCode: Type.Optional(Secret(16)),
     type: Type.Optional(Typed),
     ...CashWithdrawFields,
   }),

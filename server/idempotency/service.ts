@@ -1,7 +1,10 @@
-// Money-moving calls take an `Idempotency-Key` (one per confirmation): the first request with a key moves
-// the money and its answer is kept in the same transaction; a retry, or a double tap arriving at the same
-// moment, gets that answer and moves nothing. A refused call keeps nothing, so the member can correct the
-// form and confirm again with the same key.
+// Money-moving calls take an `Idempotency-Key` (one per confirmation). The first request with a key claims it
+// before anything is checked, and its answer is kept: with the money, in the transaction that moved it. A
+// retry, or a double tap arriving at the same moment, waits for that first request and gets its answer; it
+// never tries the payment password or a code again. The same key with another body is refused and moves
+// nothing. A refused call keeps nothing, so the member can correct the form and confirm again with the key.
+import { randomBytes } from 'node:crypto'
+import type { TSchema } from '@sinclair/typebox'
 import type { ControlledTransaction } from 'kysely'
 import { ResultCode } from '@protocol/codes'
 import type { Endpoint } from '@protocol/endpoint'
@@ -9,9 +12,13 @@ import type { Clock } from '../clock'
 import type { Db } from '../db/database'
 import type { Trx } from '../db/queryable'
 import type { Database } from '../db/schema'
+import { RequestMessage } from '../plugins/messages'
 import { Refusal, type Success } from '../plugins/refusal'
 import type { Call, Handler } from '../plugins/serve'
+import { Patience } from '../time/patience'
+import { fingerprintOf } from './fingerprint'
 import { IdempotencyMessage } from './messages'
+import { findKey, finishClaim, holdClaim, insertClaim, takeOver, type Claim, type KeyScope } from './repository'
 
 /** Runs the money-moving part of a call in one transaction; the service calls it at most once per call. */
 export type Transact = <T>(work: (trx: Trx) => Promise<T>) => Promise<T>
@@ -19,6 +26,10 @@ export type Transact = <T>(work: (trx: Trx) => Promise<T>) => Promise<T>
 export type IdempotentHandler<D> = (call: Call<D>, transact: Transact) => ReturnType<Handler<D>>
 
 const KEY = /^[\x21-\x7e]{8,64}$/
+/** How long a request with a known key waits for the first one's answer. */
+const WAIT_MS = 60_000
+/** A claim this old whose request never answered (its process ended) may be taken over. */
+export const ABANDONED_MS = 5 * 60_000
 
 /** The key of a request, or undefined when none was sent; a malformed one is refused. */
 function keyOf(call: Call<unknown>): string | undefined {
@@ -29,59 +40,98 @@ function keyOf(call: Call<unknown>): string | undefined {
   return key
 }
 
-interface Scope {
-  memberId: number
-  path: string
-  key: string
+interface Refused {
+  code: ResultCode
+  msg: string
 }
 
-async function storedAnswer<A>(db: Db, scope: Scope): Promise<Success<A> | undefined> {
-  const row = await db
-    .selectFrom('idempotency_keys')
-    .select('answer')
-    .where('member_id', '=', scope.memberId)
-    .where('path', '=', scope.path)
-    .where('key', '=', scope.key)
-    .executeTakeFirst()
-  return row === undefined || row.answer === '' ? undefined : (JSON.parse(row.answer) as Success<A>)
+/** What a refused claim keeps for the requests that waited for it: the refusal its own request got. */
+const refusedAnswer = (error: unknown): Refused =>
+  error instanceof Refusal
+    ? { code: error.code, msg: error.message }
+    : { code: ResultCode.INTERNAL, msg: RequestMessage.busy }
+
+const reused = () => new Refusal(ResultCode.IDEMPOTENCY_KEY_REUSED, IdempotencyMessage.keyReused)
+const busy = () => new Refusal(ResultCode.TOO_MANY_REQUESTS, IdempotencyMessage.busy)
+
+/** The key was taken over while this request was still on its way: its money must not move. */
+class Superseded extends Error {
+  override name = 'Superseded'
 }
 
-/** The key was claimed by a request whose answer now stands. */
-class Replayed extends Error {
-  override name = 'Replayed'
+interface Own {
+  id: number
+  claim: string
+}
+
+/**
+ * Claims the key for this request, or answers for it what the key's first request answered: a success
+ * kept, or the refusal of a request this one waited for. A key claimed for another body is refused.
+ */
+async function claimKey(
+  deps: { db: Db; clock: Clock },
+  scope: KeyScope,
+  fingerprint: string,
+): Promise<Own | { answer: Success<never> }> {
+  const { db, clock } = deps
+  const claim = randomBytes(12).toString('base64url')
+  const patience = new Patience(WAIT_MS)
+  let waited = false
+  for (;;) {
+    const mine: Claim = { fingerprint, claim, now: clock.now() }
+    const id = await insertClaim(db, scope, mine)
+    if (id !== undefined) return { id, claim }
+    const row = await findKey(db, scope)
+    if (row !== undefined) {
+      const sameBody = row.fingerprint === '' || row.fingerprint === fingerprint
+      if (row.state === 'done') {
+        if (!sameBody) throw reused()
+        return { answer: JSON.parse(row.answer) as Success<never> }
+      }
+      if (row.state === 'refused') {
+        if (waited && sameBody) {
+          const first = JSON.parse(row.answer) as Refused
+          throw new Refusal(first.code, first.msg)
+        }
+        if (await takeOver(db, row, mine)) return { id: row.id, claim }
+      } else if (mine.now - row.claimed_at >= ABANDONED_MS) {
+        // Its request never answered, so its money never moved: the key is free, whatever the body.
+        if (await takeOver(db, row, mine)) return { id: row.id, claim }
+      } else {
+        if (!sameBody) throw reused()
+        waited = true
+      }
+    }
+    if (!(await patience.wait())) throw busy()
+  }
 }
 
 /**
  * Serves a money-moving endpoint: the handler's service does its checks, then moves the money through
- * `transact`. With a key, that transaction first claims the key (a second request waits there for the
- * first), and stays open until the handler's answer is written beside the claim.
+ * `transact`. With a key, the key is claimed first; the money's transaction confirms the claim, and stays
+ * open until the handler's answer is written beside it.
  */
 export function idempotent<D extends Endpoint>(
   deps: { db: Db; clock: Clock },
   handler: IdempotentHandler<D>,
 ): Handler<D> {
-  const { db, clock } = deps
+  const { db } = deps
   return async (call) => {
     const key = keyOf(call as Call<unknown>)
     const member = call.member as { id: number } | null
     if (key === undefined || member === null) return handler(call, (work) => db.transaction().execute(work))
-    const scope: Scope = { memberId: member.id, path: call.request.routeOptions.url ?? '', key }
-
-    const earlier = await storedAnswer<never>(db, scope)
-    if (earlier !== undefined) return earlier
+    const path = call.request.routeOptions.url ?? ''
+    const schema = call.request.routeOptions.schema?.body as TSchema | undefined
+    const claimed = await claimKey(deps, { memberId: member.id, path, key }, fingerprintOf(path, schema, call.body))
+    if ('answer' in claimed) return claimed.answer
+    const { id, claim } = claimed
 
     let open: ControlledTransaction<Database> | undefined
     const transact: Transact = async (work) => {
       if (open !== undefined) throw new Error('a call moves money in one transaction only')
       const trx = await db.startTransaction().execute()
       try {
-        const claimed = await trx
-          .insertInto('idempotency_keys')
-          .values({ member_id: scope.memberId, path: scope.path, key: scope.key, answer: '', created_at: clock.now() })
-          .onConflict((oc) => oc.columns(['member_id', 'path', 'key']).doNothing())
-          .returning('id')
-          .executeTakeFirst()
-        if (claimed === undefined) throw new Replayed()
+        if (!(await holdClaim(trx, id, claim))) throw new Superseded()
         const result = await work(trx)
         open = trx
         return result
@@ -93,31 +143,20 @@ export function idempotent<D extends Endpoint>(
 
     try {
       const answer = await handler(call, transact)
-      if (open !== undefined) {
-        await open
-          .updateTable('idempotency_keys')
-          .set({ answer: JSON.stringify(answer) })
-          .where('member_id', '=', scope.memberId)
-          .where('path', '=', scope.path)
-          .where('key', '=', scope.key)
-          .execute()
+      const kept = JSON.stringify(answer)
+      if (open === undefined) {
+        await finishClaim(db, id, claim, 'done', kept)
+      } else {
+        await finishClaim(open, id, claim, 'done', kept)
         await open.commit().execute()
         open = undefined
       }
       return answer
     } catch (error) {
       if (open !== undefined) await open.rollback().execute()
-      // A request with the same key that won meanwhile (its code is used now, say) stands for this one too.
-      const first = await storedAnswer<never>(db, scope)
-      if (first !== undefined) return first
-      if (error instanceof Replayed) throw new Refusal(ResultCode.TOO_MANY_REQUESTS, IdempotencyMessage.busy)
+      if (error instanceof Superseded) throw busy()
+      await finishClaim(db, id, claim, 'refused', JSON.stringify(refusedAnswer(error)))
       throw error
     }
   }
-}
-
-/** Keys older than `before` are forgotten; a retry that late is a new confirmation. */
-export async function purgeIdempotencyKeys(db: Db, before: number): Promise<number> {
-  const result = await db.deleteFrom('idempotency_keys').where('created_at', '<', before).executeTakeFirst()
-  return Number(result.numDeletedRows)
 }

@@ -4,7 +4,7 @@
 import { purgeCounters } from '../attempts/repository'
 import { deleteCodesExpiredBefore } from '../code/repository'
 import { removeUnusedUploads } from '../file/service'
-import { purgeIdempotencyKeys } from '../idempotency/service'
+import { purgeIdempotencyKeys } from '../idempotency/repository'
 import { deleteSessionsExpiredBefore } from '../session/repository'
 import type { Job } from './job'
 
