@@ -29,13 +29,13 @@ export interface Settings {
   meditationRewardPerMinute: number
   /** Minutes of meditation a day that earn golden pills; 0: none earn. */
   meditationDailyRewardMinutes: number
-  /** Sign-in attempts a number may make from one client address within `loginHoldMinutes`. */
+  /** Failed sign-ins a number may make from one client address within any `loginHoldMinutes`; the last starts a hold that long. */
   loginAttempts: number
   loginHoldMinutes: number
-  /** Wrong payment passwords a member may type within `payPasswordHoldMinutes`. */
+  /** Wrong payment passwords a member may type within any `payPasswordHoldMinutes`; the last starts a hold that long. */
   payPasswordAttempts: number
   payPasswordHoldMinutes: number
-  /** Verification codes one client address may ask for in an hour, and all clients together in a minute. */
+  /** Verification codes one client address may ask for in any hour, and all clients together in any minute. */
   codeClientHourlyCap: number
   codeMinuteCap: number
   /** Pictures and bytes a member may upload in a local day. */

@@ -160,6 +160,17 @@ describe('verification codes', () => {
   })
 
   describe('checks', () => {
+    let earlier = ''
+    /** Uses the newest code of `type`, as the action it allowed would. */
+    const useNewest = async (type: string) => {
+      const id = await checkCode(server, phone, type, server.sms.lastCode(phone)!)
+      await server.db
+        .updateTable('verification_codes')
+        .set({ used_at: server.clock.now() })
+        .where('id', '=', id)
+        .execute()
+    }
+
     it(`takes no more than ${MAX_TRIES} tries of a code, however many arrive at once`, async () => {
       await start()
       await requestCode(server, phone)
@@ -197,11 +208,44 @@ describe('verification codes', () => {
         code: ResultCode.CODE_WRONG,
         msg: '验证码错误',
       },
+      {
+        name: 'an older code whose newer one was used since',
+        prepare: async () => {
+          earlier = server.sms.lastCode(phone)!
+          server.clock.advance(60_000)
+          await requestCode(server, phone)
+          await useNewest(CodeType.register)
+        },
+        typed: () => earlier,
+        code: ResultCode.CODE_WRONG,
+        msg: '验证码错误',
+      },
+      {
+        name: "another purpose's code where this purpose's was used",
+        prepare: async () => {
+          await useNewest(CodeType.register)
+          server.clock.advance(60_000)
+          await requestCode(server, phone, CodeType.transfer)
+        },
+        typed: () => server.sms.lastCode(phone)!,
+        code: ResultCode.CODE_WRONG,
+        msg: '验证码错误',
+      },
     ])('refuses $name', async ({ prepare, typed, code, msg }) => {
       await start()
       await requestCode(server, phone)
       await prepare()
       expect((await register({ validCode: typed() })).base).toEqual({ code, msg })
+    })
+
+    it('accepts the right code sent 50 times at once: no try of it is charged', async () => {
+      await start()
+      await requestCode(server, phone)
+      const code = server.sms.lastCode(phone)!
+      const checked = await Promise.allSettled(
+        Array.from({ length: 50 }, () => checkCode(server, phone, CodeType.register, code)),
+      )
+      expect(checked.filter((c) => c.status === 'rejected')).toEqual([])
     })
 
     it('accepts a code until its last second', async () => {

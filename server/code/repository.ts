@@ -31,22 +31,6 @@ export async function latestCode(db: Queryable, mobile: string, type: string): P
     .executeTakeFirst()
 }
 
-/**
- * Counts one try of the code unless it has had `maxTries` already; answers the tries so far, this one
- * included, or undefined when none was left. Counted before the typed code is compared, so tries that
- * arrive together are each counted.
- */
-export async function takeTry(db: Queryable, id: number, maxTries: number): Promise<number | undefined> {
-  const row = await db
-    .updateTable('verification_codes')
-    .set((eb) => ({ wrong_attempts: eb('wrong_attempts', '+', 1) }))
-    .where('id', '=', id)
-    .where('wrong_attempts', '<', maxTries)
-    .returning('wrong_attempts')
-    .executeTakeFirst()
-  return row?.wrong_attempts
-}
-
 /** Marks the code used unless another request did first; true when this call used it. */
 export async function useCode(db: Queryable, id: number, now: number): Promise<boolean> {
   const result = await db

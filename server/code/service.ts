@@ -11,8 +11,8 @@ import { Refusal } from '../plugins/refusal'
 import { sha256hex } from '../security/tokens'
 import type { Queryable } from '../db/queryable'
 import { startOfDay } from '../time/zonedDay'
-import { takeAttempt, takeFromWindow, waitForInterval } from '../attempts/service'
-import { insertCode, latestCode, takeTry, useCode, voidCode } from './repository'
+import { checkedAttempt, takeAttempt, takeFromWindow, waitForInterval } from '../attempts/service'
+import { insertCode, latestCode, useCode, voidCode } from './repository'
 import { CodeMessage } from './messages'
 import { UserMessage } from '../user/messages'
 import { isMobile } from '../user/mobile'
@@ -51,14 +51,14 @@ async function countRequest(deps: CodeDeps, mobile: string, type: string, source
   const client = await takeAttempt(
     db,
     { kind: 'code-client', subject: source, source: '' },
-    { max: settings.codeClientHourlyCap, windowMs: HOUR_MS },
+    { max: settings.codeClientHourlyCap, periodMs: HOUR_MS },
     now,
   )
   if (!client.allowed) throw new Refusal(ResultCode.CODE_CLIENT_CAP, CodeMessage.codeClientCap)
   const all = await takeAttempt(
     db,
     { kind: 'code-all', subject: '', source: '' },
-    { max: settings.codeMinuteCap, windowMs: MINUTE_MS },
+    { max: settings.codeMinuteCap, periodMs: MINUTE_MS },
     now,
   )
   if (!all.allowed) throw new Refusal(ResultCode.CODE_BUSY, CodeMessage.codeBusy)
@@ -103,10 +103,14 @@ export async function requestCode(deps: CodeDeps, mobile: string, type: string, 
   }
 }
 
+/** A code's tries are counted per code, over its whole life. */
+export const CODE_TRY = 'code-try'
+
 /**
  * Checks the code the member typed against the newest one sent for the purpose and returns its id,
  * to be used with `useCheckedCode` inside the transaction of the action it allows. Each try is counted
- * before the comparison: a code survives MAX_TRIES tries, however many arrive at once.
+ * before the comparison: a code survives MAX_TRIES wrong tries, however many arrive at once; a right one is
+ * not charged. A code that is not the newest one of its purpose (an older one, another purpose's) is wrong.
  */
 export async function checkCode(
   deps: Pick<CodeDeps, 'db' | 'clock'>,
@@ -114,18 +118,25 @@ export async function checkCode(
   type: string,
   typed: string,
 ): Promise<number> {
-  const { db, clock } = deps
-  const row = await latestCode(db, mobile, type)
+  const { clock } = deps
+  const row = await latestCode(deps.db, mobile, type)
   if (row === undefined) throw new Refusal(ResultCode.CODE_WRONG, CodeMessage.codeWrong)
-  if (row.used_at !== null) throw new Refusal(ResultCode.CODE_USED, CodeMessage.codeUsed)
-  if (row.expires_at <= clock.now()) throw new Refusal(ResultCode.CODE_EXPIRED, CodeMessage.codeExpired)
-  const tries = await takeTry(db, row.id, MAX_TRIES)
-  if (tries === undefined) throw new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked)
-  if (!sameHash(codeHash(mobile, type, typed), row.code_hash)) {
-    throw tries >= MAX_TRIES
-      ? new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked)
+  const matches = () => sameHash(codeHash(mobile, type, typed), row.code_hash)
+  // A used code can do nothing more: comparing with it gives nothing away.
+  if (row.used_at !== null)
+    throw matches()
+      ? new Refusal(ResultCode.CODE_USED, CodeMessage.codeUsed)
       : new Refusal(ResultCode.CODE_WRONG, CodeMessage.codeWrong)
-  }
+  if (row.expires_at <= clock.now()) throw new Refusal(ResultCode.CODE_EXPIRED, CodeMessage.codeExpired)
+  const checked = await checkedAttempt(
+    deps,
+    { kind: CODE_TRY, subject: String(row.id), source: '' },
+    { max: MAX_TRIES, periodMs: row.expires_at - row.created_at },
+    async () => matches(),
+  )
+  if (checked.outcome === 'held' || (checked.outcome === 'wrong' && checked.heldUntil !== undefined))
+    throw new Refusal(ResultCode.CODE_LOCKED, CodeMessage.codeLocked)
+  if (checked.outcome === 'wrong') throw new Refusal(ResultCode.CODE_WRONG, CodeMessage.codeWrong)
   return row.id
 }
 

@@ -8,8 +8,6 @@ export interface VerificationCodesTable {
   created_at: number
   expires_at: number
   used_at: number | null
-  /** Tries of the code so far (counted before each comparison); none are left at the limit. */
-  wrong_attempts: Generated<number>
 }
 
 declare module '../db/schema' {

@@ -45,15 +45,18 @@ describe('the clean-up job', () => {
     await run()
     const count = async () => ({
       attempts: (await t.server.db.selectFrom('attempts').select('id').execute()).length,
+      tried: (await t.server.db.selectFrom('attempt_log').select('id').execute()).length,
+      counters: (await t.server.db.selectFrom('attempt_counters').select('id').execute()).length,
       codes: (await t.server.db.selectFrom('verification_codes').select('id').execute()).length,
       sessions: (await t.server.db.selectFrom('sessions').select('id').execute()).length,
     })
     const fresh = await count()
     expect(fresh.attempts).toBeGreaterThan(0)
+    expect(fresh.tried).toBeGreaterThan(0)
     expect(fresh.codes).toBeGreaterThan(0)
 
     t.server.clock.advance(31 * 24 * HOUR)
     await run()
-    expect(await count()).toEqual({ attempts: 0, codes: 0, sessions: 0 })
+    expect(await count()).toEqual({ attempts: 0, tried: 0, counters: 0, codes: 0, sessions: 0 })
   })
 })

@@ -16,7 +16,7 @@ export const cleanupJob: Job = {
   name: 'clean-up',
   cron: '17 * * * *',
   async run(deps, now) {
-    // The longest window a counter serves is a local day.
+    // The longest stretch a counter looks back over is a local day (holds last a day at most).
     await purgeCounters(deps.db, now - 2 * DAY_MS)
     await deleteCodesExpiredBefore(deps.db, now - DAY_MS)
     await deleteSessionsExpiredBefore(deps.db, now)

@@ -68,6 +68,24 @@ describe('sign-in', () => {
     expect((await login(phone, password, '203.0.113.9')).base.code).toBe(ResultCode.LOGIN_LOCKED)
   })
 
+  it('holds for the whole period from the failure that reached the limit, across quarter hours of the clock', async () => {
+    const quarter = Date.UTC(2026, 0, 15, 4, 15, 0)
+    server.clock.set(quarter - 1000)
+    for (let i = 0; i < LIMIT - 1; i++)
+      expect((await login(phone, `guess-${i}`)).base.code).toBe(ResultCode.LOGIN_FAILED)
+    server.clock.set(quarter + 1000)
+    expect((await login(phone, 'one-more')).base.code).toBe(ResultCode.LOGIN_FAILED)
+    server.clock.set(quarter + HOLD_MS)
+    expect((await login(phone, password)).base.code).toBe(ResultCode.LOGIN_LOCKED)
+    server.clock.set(quarter + 1000 + HOLD_MS)
+    expect((await login(phone, password)).base.code).toBe('000000')
+  })
+
+  it('signs in 50 simultaneous right passwords from one address, none of them held', async () => {
+    const answers = await Promise.all(Array.from({ length: 50 }, () => login(phone, password, '203.0.113.10')))
+    expect(answers.filter((answer) => answer.base.code !== '000000')).toEqual([])
+  })
+
   it("holds the address that guessed, not the member: the member's own phone still signs in", async () => {
     for (let i = 0; i < LIMIT + 3; i++) await login(phone, `guess-${i}`, '198.51.100.7')
     expect((await login(phone, password, '198.51.100.7')).base.code).toBe(ResultCode.LOGIN_LOCKED)

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
+import { CodeType } from '@protocol/codeTypes'
 import { Refusal } from '../plugins/refusal'
+import { buyAxes } from '../testing/energy'
 import { useTestServer } from '../testing/fixture'
 import { digest } from '../testing/requests'
-import { PAY_PASSWORD } from '../testing/wallet'
+import { givePills, ownCode, PAY_PASSWORD, transfer } from '../testing/wallet'
 import { verifyPayPassword } from './payPassword'
 
 describe('the payment password check', () => {
@@ -44,5 +46,48 @@ describe('the payment password check', () => {
     expect(await verifyPayPassword(deps(), bob.userId, 'not a digest').catch((e: Refusal) => e.code)).toBe(
       ResultCode.PAY_PASSWORD_WRONG,
     )
+  })
+})
+
+describe('payment passwords confirmed at once', () => {
+  const t = useTestServer({ members: 3, settings: { codeIntervalSeconds: 0, codeDailyCap: 1000 } })
+  const held = (answers: { base: { code: string } }[]) =>
+    answers.filter((a) => a.base.code === ResultCode.PAY_PASSWORD_LOCKED || a.base.code === ResultCode.CODE_LOCKED)
+
+  it('answers 50 simultaneous exchanges with the right password, each its own confirmation, without a hold', async () => {
+    const [alice] = t.members
+    await givePills(t.server.db, alice.userId, '500')
+    await t.server.db.updateTable('energy_kinds').set({ max_num: 50 }).where('id', '=', 2).execute()
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => buyAxes(t.server, alice, 2, 1, { key: `exchange-at-once-${i}` })),
+    )
+    expect(answers.map((a) => a.base.msg)).toEqual(Array(50).fill('兑换成功'))
+  })
+
+  it('answers 50 simultaneous transfers with the right password and one code without a hold: one goes through', async () => {
+    const [alice, bob] = t.members
+    await givePills(t.server.db, alice.userId, '100')
+    const code = await ownCode(t.server, alice, CodeType.transfer)
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        transfer(t.server, alice, { to: bob.mobile, amount: '1', code, key: `transfer-at-once-${i}` }),
+      ),
+    )
+    expect(held(answers)).toEqual([])
+    expect(answers.filter((a) => a.base.code === ResultCode.SUCCESS)).toHaveLength(1)
+    expect(new Set(answers.map((a) => a.base.code))).toEqual(new Set([ResultCode.SUCCESS, ResultCode.CODE_USED]))
+  })
+
+  it('checks at most five of 30 simultaneous wrong passwords and holds the rest', async () => {
+    const [, , carol] = t.members
+    await givePills(t.server.db, carol.userId, '100')
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) =>
+        buyAxes(t.server, carol, 2, 1, { password: '000000', key: `wrong-at-once-${i}` }),
+      ),
+    )
+    const codes = answers.map((a) => a.base.code)
+    expect(codes.filter((c) => c === ResultCode.PAY_PASSWORD_WRONG)).toHaveLength(5)
+    expect(codes.filter((c) => c === ResultCode.PAY_PASSWORD_LOCKED)).toHaveLength(25)
   })
 })

@@ -3,7 +3,7 @@ import { ResultCode } from '@protocol/codes'
 import { CodeType } from '@protocol/codeTypes'
 import type { LoginParam, RegisterParam } from '@protocol/user'
 import type { AreaDeps } from '../areaDeps'
-import { clearAttempts, takeAttempt, type Limit } from '../attempts/service'
+import { checkedAttempt, clearAttempts, type Limit } from '../attempts/service'
 import { checkCode, useCheckedCode } from '../code/service'
 import { isUniqueViolation } from '../db/errors'
 import { Refusal } from '../plugins/refusal'
@@ -31,7 +31,7 @@ export const LOGIN_ATTEMPT = 'login'
 
 const loginLimit = (settings: Settings): Limit => ({
   max: settings.loginAttempts,
-  windowMs: settings.loginHoldMinutes * 60_000,
+  periodMs: settings.loginHoldMinutes * 60_000,
 })
 
 export async function register(deps: AccountDeps, param: RegisterParam): Promise<SignedIn> {
@@ -78,19 +78,24 @@ export async function register(deps: AccountDeps, param: RegisterParam): Promise
   }
 }
 
-/** Signs in from the client address `source`; the attempt is counted before the password is checked. */
+/**
+ * Signs in from the client address `source`: the attempt is counted before the password is checked, and a
+ * right one is not charged.
+ */
 export async function login(deps: LoginDeps, param: LoginParam, source: string): Promise<SignedIn> {
   const { db, clock } = deps
   const mobile = param.loginName
-  const counter = { kind: LOGIN_ATTEMPT, subject: mobile, source }
-  if (!(await takeAttempt(db, counter, loginLimit(deps.settings), clock.now())).allowed) {
-    throw new Refusal(ResultCode.LOGIN_LOCKED, UserMessage.loginLocked)
-  }
   // An unknown number is checked against a stand-in hash, so it answers like a wrong password, as slowly.
   const member = isMobile(mobile) ? await findMemberByMobile(db, mobile) : undefined
   const digest = isPasswordDigest(param.pwd) ? param.pwd : ''
-  const matches = await verifyPassword(digest, member?.password_hash ?? null)
-  if (member === undefined || !matches || digest === '')
+  const checked = await checkedAttempt(
+    deps,
+    { kind: LOGIN_ATTEMPT, subject: mobile, source },
+    loginLimit(deps.settings),
+    async () => (await verifyPassword(digest, member?.password_hash ?? null)) && member !== undefined && digest !== '',
+  )
+  if (checked.outcome === 'held') throw new Refusal(ResultCode.LOGIN_LOCKED, UserMessage.loginLocked)
+  if (checked.outcome === 'wrong' || member === undefined)
     throw new Refusal(ResultCode.LOGIN_FAILED, UserMessage.loginFailed)
   await clearAttempts(db, LOGIN_ATTEMPT, mobile, source)
   return { member, token: await openSession(db, clock, member.id) }
