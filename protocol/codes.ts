@@ -1,6 +1,6 @@
 /**
- * Result codes the service answers in `base.code`. The app knows only SUCCESS; the others let
- * tests, logs and operators tell refusals apart. Each refusal also carries a Chinese `base.msg`.
+ * Result codes the service answers in `base.code`. The app knows SUCCESS, and IDEMPOTENCY_KEY_REUSED where a
+ * money confirmation ends; the others let tests, logs and operators tell refusals apart. Each refusal also carries a Chinese `base.msg`.
  */
 export const ResultCode = {
   SUCCESS: '000000',

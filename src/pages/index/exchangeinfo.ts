@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { confirmPayPassword, keptValue, PAY_PASSWORD_VARIANTS } from '../../components/payPassword/payPassword'
 import { baseBlock } from '../../service/baseBlock'
-import { IdempotentAction } from '../../service/idempotency'
+import { MoneyCall } from '../../components/moneyCall/moneyCall'
 import { SUCCESS } from '@protocol/codes'
 import type { EnergyAxisKind } from '@protocol/energy'
 import type { Uid } from '@protocol/envelope'
@@ -42,8 +42,8 @@ export default class Exchangeinfo extends Screen {
   pay = false
   passwordval = ''
   paying = false
-  /** One key per opened confirmation: every "确定" of it sends the same key. */
-  readonly action = new IdempotentAction()
+  /** The exchange or activation on its way, and the key every confirmation sends until one is answered for good. */
+  readonly call = new MoneyCall({ action: '兑换', records: '我的能量轴' })
 
   onLoad(): void {
     this.uid = this.session.userId ?? ''
@@ -82,8 +82,9 @@ export default class Exchangeinfo extends Screen {
     this.num += 1
   }
 
+  /** While an exchange is on its way no second confirmation opens. */
   swap(): void {
-    this.action.renew()
+    if (this.call.busy) return
     this.exchange = true
   }
 
@@ -93,7 +94,7 @@ export default class Exchangeinfo extends Screen {
 
   define(): void {
     this.exchange = false
-    this.pay = true
+    if (!this.call.busy) this.pay = true
   }
 
   inputpwd(text: string): void {
@@ -110,28 +111,28 @@ export default class Exchangeinfo extends Screen {
   }
 
   async getbuyenery(digest: string): Promise<void> {
-    const answer = await this.raw.post(
-      '/energy/axis/buy',
-      { uid: this.uid ?? '', energyId: this.eneryid, fundPassword: digest, number: this.num },
-      this.action.options,
+    const envelope = await this.call.send(this, (options) =>
+      this.raw.post(
+        '/energy/axis/buy',
+        { uid: this.uid ?? '', energyId: this.eneryid, fundPassword: digest, number: this.num },
+        options,
+      ),
     )
-    const envelope = answer.data
-    if (envelope?.base?.code === SUCCESS) this.msg('兑换成功', 1000, false, 'success')
-    else this.msg(envelope?.base?.msg, 1000)
+    if (envelope === undefined) return
+    if (envelope.base.code === SUCCESS) this.msg('兑换成功', 1000, false, 'success')
+    else this.msg(envelope.base.msg, 1000)
   }
 
   async ljjhclick(): Promise<void> {
-    const answer = await this.raw.post(
-      '/energy/axis/buy',
-      { uid: this.uid ?? '', energyId: this.eneryid },
-      this.action.options,
+    const envelope = await this.call.send(this, (options) =>
+      this.raw.post('/energy/axis/buy', { uid: this.uid ?? '', energyId: this.eneryid }, options),
     )
-    const envelope = answer.data
-    if (envelope?.base?.code === SUCCESS) {
+    if (envelope === undefined) return
+    if (envelope.base.code === SUCCESS) {
       this.msg(envelope.base.msg)
       await this.nav.redirectTo('/pages/index/capacity')
     } else {
-      this.msg(envelope?.base?.msg, 1000)
+      this.msg(envelope.base.msg, 1000)
     }
   }
 }

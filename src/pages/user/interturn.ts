@@ -1,3 +1,4 @@
+import { MoneyCall } from '../../components/moneyCall/moneyCall'
 import { baseBlock } from '../../service/baseBlock'
 import { passwordDigest } from '../../service/passwordDigest'
 import { PillMoveForm } from './parts/pillMoveForm'
@@ -7,6 +8,7 @@ export default class Interturn extends PillMoveForm {
   account = ''
   paypwd = ''
   remarks = ''
+  readonly call = new MoneyCall({ action: '转账', records: '金丹互转记录' })
 
   protected readonly settingsType = 2
   protected readonly codeVariant = 'transfer'
@@ -14,6 +16,7 @@ export default class Interturn extends PillMoveForm {
 
   /** Checks in order; the first that fails is the message and nothing is sent. */
   payment(): Promise<void> | void {
+    if (this.call.busy) return
     const problem = !this.num
       ? '请输入提取数量'
       : this.account === ''
@@ -29,23 +32,24 @@ export default class Interturn extends PillMoveForm {
     return this.getextraction()
   }
 
-  async getextraction(): Promise<void> {
-    const answer = await this.raw.post(
-      '/transfer/save',
-      {
-        base: baseBlock(''),
-        param: {
-          payerId: this.uid ?? '',
-          payeeAccount: this.account,
-          paymentPassword: passwordDigest(this.paypwd),
-          transferAmount: String(this.num),
-          mobile: this.phone,
-          validCode: this.code,
-          remarks: this.remarks,
+  getextraction(): Promise<void> {
+    return this.confirm((options) =>
+      this.raw.post(
+        '/transfer/save',
+        {
+          base: baseBlock(''),
+          param: {
+            payerId: this.uid ?? '',
+            payeeAccount: this.account,
+            paymentPassword: passwordDigest(this.paypwd),
+            transferAmount: String(this.num),
+            mobile: this.phone,
+            validCode: this.code,
+            remarks: this.remarks,
+          },
         },
-      },
-      this.action.options,
+        options,
+      ),
     )
-    this.answered(answer.data)
   }
 }

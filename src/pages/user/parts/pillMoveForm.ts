@@ -1,8 +1,9 @@
 import { Screen } from '@src/app/screen'
 import { CODE_CAPTION, requestCode } from '@src/components/codeRequest/codeRequest'
 import { pillProduct } from '@src/components/figures'
-import { IdempotentAction } from '@src/service/idempotency'
-import { SUCCESS } from '@protocol/codes'
+import type { MoneyCall } from '@src/components/moneyCall/moneyCall'
+import type { RawResponse } from '@src/service/rawChannel'
+import type { CallOptions } from '@src/service/request'
 import type { Uid } from '@protocol/envelope'
 import { isWithdrawSettings } from '@protocol/walletValues'
 
@@ -10,7 +11,8 @@ export type TypedField = 'phone' | 'code' | 'account' | 'paypwd' | 'remarks' | '
 
 /**
  * What the transfer and the extraction forms share: the fee settings loaded on load, the quantity with
- * its fee shown while typing, the code link, and one idempotency key per confirmation.
+ * its fee shown while typing, the code link, and the confirmation's money call (one at a time, one key
+ * until the service has answered it).
  */
 export abstract class PillMoveForm extends Screen {
   uid: Uid = ''
@@ -24,8 +26,7 @@ export abstract class PillMoveForm extends Screen {
   charge: number | '' = ''
   text = CODE_CAPTION
   btndisabl = false
-  /** One key for every tap of this form until a confirmation succeeds. */
-  readonly action = new IdempotentAction()
+  abstract readonly call: MoneyCall
 
   /** `type` of the settings call: 1 extraction, 2 transfer. */
   protected abstract readonly settingsType: 1 | 2
@@ -68,9 +69,9 @@ export abstract class PillMoveForm extends Screen {
     void this.nav.navigateTo(this.recordsRoute)
   }
 
-  /** The service's word, whatever it answered; a success makes the next confirmation a new one. */
-  protected answered(envelope: { base?: { code?: string; msg?: string } } | undefined): void {
-    this.msg(envelope?.base?.msg)
-    if (envelope?.base?.code === SUCCESS) this.action.renew()
+  /** Sends the form's move unless one is on its way; the service's word is shown, whatever it answered. */
+  protected async confirm(send: (options: CallOptions) => Promise<RawResponse<null>>): Promise<void> {
+    const envelope = await this.call.send(this, send)
+    if (envelope !== undefined) this.msg(envelope.base.msg)
   }
 }

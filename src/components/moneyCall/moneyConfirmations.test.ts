@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest'
+import { CodeType } from '@protocol/codeTypes'
+import { balanceOf } from '@server/ledger/repository'
+import { useTestServer, type TestMember } from '@server/testing/fixture'
+import { troubledLine } from '@server/testing/line'
+import { givePills, OUTSIDE_ADDRESS, ownCode } from '@server/testing/wallet'
+import type { Screen } from '../../app/screen'
+import Capacity from '../../pages/index/capacity'
+import Exchangeinfo from '../../pages/index/exchangeinfo'
+import Extract from '../../pages/user/extract'
+import Interturn from '../../pages/user/interturn'
+import { openApp, type OpenedApp } from '../../testing/openApp'
+import { pathOf } from '../../testing/recordingFetch'
+import type { MoneyCall } from './moneyCall'
+
+const line = troubledLine()
+
+interface Confirmation<S extends Screen & { call: MoneyCall }> {
+  name: string
+  path: string
+  /** What the member is told when the answer is lost. */
+  unknown: string
+  success: string
+  /** Opens the screen for the member, ready to confirm. */
+  open(opened: OpenedApp, member: TestMember): Promise<S>
+  /** What the member does to confirm (a dialog's "确定", the form's button). */
+  confirm(screen: S): Promise<void> | void
+  /** What the member tries again while the call is on its way; answers whether a dialog opened. */
+  again(screen: S): Promise<boolean> | boolean
+}
+
+const exchange: Confirmation<Exchangeinfo> = {
+  name: 'an exchange',
+  path: '/energy/axis/buy',
+  unknown: '网络异常，兑换结果未知，请到“我的能量轴”查看；再次确认不会重复兑换',
+  success: '兑换成功',
+  async open(opened) {
+    const catalogue = await opened.open<Capacity>('/pages/index/capacity')
+    await catalogue.convert(catalogue.energyinfo[1])
+    await opened.quiet()
+    return opened.app.top<Exchangeinfo>()
+  },
+  confirm(screen) {
+    screen.swap()
+    screen.define()
+    screen.inputpwd('123456')
+    return screen.sendpwd()
+  },
+  again(screen) {
+    screen.swap()
+    screen.define()
+    return screen.exchange || screen.pay
+  },
+}
+
+/** The member's own number and a code sent to it, typed into the form. */
+async function typeOwnCode(form: Interturn | Extract, member: TestMember, type: string) {
+  form.phone = member.mobile
+  form.code = await ownCode(handle.server, member, type)
+}
+
+const transfer: Confirmation<Interturn> = {
+  name: 'a transfer',
+  path: '/transfer/save',
+  unknown: '网络异常，转账结果未知，请到“金丹互转记录”查看；再次确认不会重复转账',
+  success: '转账成功',
+  async open(opened, member) {
+    const form = await opened.open<Interturn>('/pages/user/interturn')
+    form.onInput('1')
+    Object.assign(form, { account: handle.members[0].mobile, paypwd: '123456' })
+    await typeOwnCode(form, member, CodeType.transfer)
+    return form
+  },
+  confirm: (form) => form.payment(),
+  async again(form) {
+    await form.payment()
+    return false
+  },
+}
+
+const extraction: Confirmation<Extract> = {
+  name: 'an extraction',
+  path: '/vandry/user/withdrawApply',
+  unknown: '网络异常，提取结果未知，请到“金丹提取记录”查看；再次确认不会重复提取',
+  success: '提取申请已提交，请等待审核',
+  async open(opened, member) {
+    const form = await opened.open<Extract>('/pages/user/extract')
+    form.onInput('1')
+    form.address = OUTSIDE_ADDRESS
+    await typeOwnCode(form, member, CodeType.withdraw)
+    return form
+  },
+  confirm: (form) => form.payment(),
+  async again(form) {
+    await form.payment()
+    return false
+  },
+}
+
+// Its first member is the payee of the transfers.
+const handle = useTestServer({ members: 1, settings: { codeIntervalSeconds: 0 }, extend: line.extend })
+
+const screens = {
+  '/pages/index/capacity': Capacity,
+  '/pages/index/exchangeinfo': Exchangeinfo,
+  '/pages/user/interturn': Interturn,
+  '/pages/user/extract': Extract,
+}
+
+async function opening<S extends Screen & { call: MoneyCall }>(confirmation: Confirmation<S>) {
+  const [member] = await handle.addMembers(1)
+  await givePills(handle.server.db, member.userId, '100')
+  const opened = await openApp(handle.server, { as: member, screens })
+  const screen = await confirmation.open(opened, member)
+  opened.newToasts()
+  const pills = () => balanceOf(handle.server.db, member.userId, 'pill')
+  const keys = () =>
+    opened.net.requests.filter((r) => pathOf(r) === confirmation.path).map((r) => r.header['Idempotency-Key'])
+  return { opened, screen, pills, keys }
+}
+
+const until = async (done: () => boolean) => {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5))
+}
+
+describe.each([exchange, transfer, extraction] as Confirmation<Screen & { call: MoneyCall }>[])(
+  'the confirmation of $name',
+  (confirmation) => {
+    it('is busy while its call is on its way, and nothing more is sent or opened', async () => {
+      const { opened, screen, pills, keys } = await opening(confirmation)
+      const release = line.hold(confirmation.path)
+      const sending = confirmation.confirm(screen)
+      await until(() => keys().length === 1)
+      expect(screen.call.busy).toBe(true)
+      expect(await confirmation.again(screen)).toBe(false)
+      await confirmation.confirm(screen)
+      expect(keys()).toHaveLength(1)
+
+      release()
+      await sending
+      await opened.quiet()
+      expect(screen.call.busy).toBe(false)
+      expect(opened.newToasts()).toEqual([confirmation.success])
+      expect(await pills()).toBeLessThan(1_000_000)
+    })
+
+    it('says the result is unknown and where to look when the answer is lost, and a retry moves nothing twice', async () => {
+      const { opened, screen, pills, keys } = await opening(confirmation)
+      line.loseNext(confirmation.path)
+      await confirmation.confirm(screen)
+      await opened.quiet()
+      expect(opened.newToasts()).toEqual([confirmation.unknown])
+      expect(screen.call.busy).toBe(false)
+      const after = await pills()
+      expect(after).toBeLessThan(1_000_000)
+
+      await confirmation.confirm(screen)
+      await opened.quiet()
+      expect(opened.newToasts()).toEqual([confirmation.success])
+      const [first, retry] = keys()
+      expect(retry).toBe(first)
+      expect(await pills()).toBe(after)
+    })
+  },
+)
