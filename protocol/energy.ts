@@ -16,12 +16,16 @@ export const EnergyAxisKind = Type.Object({
 })
 export type EnergyAxisKind = Static<typeof EnergyAxisKind>
 
-/** Without `fundPassword` and `number`: the trial axis's activation; with them: an exchange for golden pills. */
+/**
+ * Without `fundPassword` and `number`: the trial axis's activation; with them: an exchange for golden pills.
+ * `number` is whatever the stepper holds: any number, its digits, or null; the service judges it, so every
+ * quantity that is no whole number from 1 to the cap gets the exchange's own refusal.
+ */
 export const EnergyAxisBuyRequest = Type.Object({
   uid: FlatUid,
   energyId: Type.Union([Type.String({ maxLength: 20 }), Type.Integer()]),
   fundPassword: Type.Optional(Secret(256)),
-  number: Type.Optional(Type.Union([Type.Integer(), Type.String({ maxLength: 20 })])),
+  number: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()])),
 })
 export type EnergyAxisBuyRequest = Static<typeof EnergyAxisBuyRequest>
 

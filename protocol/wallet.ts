@@ -6,6 +6,8 @@ import { CashWithdrawFields, WithdrawRecord, WithdrawSettings } from './cash'
 const Text = (max: number) => Type.String({ maxLength: max })
 /** A number the app sends as typed: its text, or a number. */
 const Typed = Type.Union([Text(32), Type.Number()])
+/** An amount as typed; missing or null it is refused like an empty one, with the form's own words. */
+const TypedAmount = Type.Optional(Type.Union([Text(32), Type.Number(), Type.Null()]))
 const Cursor = Type.Union([Type.Integer(), Text(20)])
 
 /** The payee is named by the mobile number the member signed up with. */
@@ -14,7 +16,7 @@ export const TransferRequest = BaseParam(
     payerId: FlatUid,
     payeeAccount: Text(32),
     paymentPassword: Secret(256),
-    transferAmount: Typed,
+    transferAmount: TypedAmount,
     mobile: Text(32),
     validCode: Secret(16),
     remarks: Type.Optional(Text(200)),
@@ -57,7 +59,7 @@ export type PillMoveSettings = Static<typeof PillMoveSettings>
 /** Without `type`: a golden pill extraction to `address`; with one: a cash withdrawal to that kind of account. */
 export const WithdrawApplyRequest = BaseParam(
   Type.Object({
-    amount: Typed,
+    amount: TypedAmount,
     address: Type.Optional(Text(128)),
     mobile: Type.Optional(Text(32)),
     validCode: Type.Optional(Secret(16)),

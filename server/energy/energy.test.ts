@@ -8,8 +8,8 @@ import { checkLedger } from '../ledger/check'
 import { balanceOf, holderBalance } from '../ledger/repository'
 import { activateTrial, buyAxes } from '../testing/energy'
 import { useTestServer, type TestMember } from '../testing/fixture'
-import { base, post } from '../testing/requests'
-import { givePills } from '../testing/wallet'
+import { base, digest, post } from '../testing/requests'
+import { givePills, PAY_PASSWORD } from '../testing/wallet'
 import { produce } from './production'
 
 const at = (iso: string) => Date.parse(iso)
@@ -55,6 +55,20 @@ describe('the energy axis catalogue and exchanges', () => {
     expect((await checkLedger(t.server.db)).ok).toBe(true)
   })
 
+  it.each([0, 'abc', 1.5, '1.5', null, undefined, -1, 11])(
+    "refuses a quantity of %j with the exchange's own words and moves nothing",
+    async (number) => {
+      const [alice] = t.members
+      const before = await pills(alice)
+      const body = { uid: alice.userId, energyId: 2, fundPassword: digest(PAY_PASSWORD), number }
+      expect((await post(t.server, '/energy/axis/buy', body, alice.token)).base).toEqual({
+        code: ResultCode.ENERGY_NUMBER_INVALID,
+        msg: '请选择正确的兑换数量',
+      })
+      expect(await pills(alice)).toBe(before)
+    },
+  )
+
   it('opens the trial axis only after real-name verification, once', async () => {
     const [, bob] = t.members
     expect((await post(t.server, '/user/auth/info', { uid: bob.userId }, bob.token)).data).toBe(0)
@@ -74,7 +88,20 @@ describe('the energy axis catalogue and exchanges', () => {
 })
 
 describe('caps under simultaneous exchanges', () => {
-  const t = useTestServer({ members: 1 })
+  const t = useTestServer({ members: 2 })
+
+  it('answers a shortfall in the same words whether it is seen before the booking or by a booking that raced it', async () => {
+    const [, bob] = t.members
+    await givePills(t.server.db, bob.userId, '30')
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        buyAxes(t.server, bob, 2, 1, { key: `short-${String(i).padStart(4, '0')}` }),
+      ),
+    )
+    expect(answers.filter((a) => a.base.code === ResultCode.SUCCESS)).toHaveLength(3)
+    const refused = answers.filter((a) => a.base.code !== ResultCode.SUCCESS)
+    expect(new Set(refused.map((a) => `${a.base.code} ${a.base.msg}`))).toEqual(new Set(['200501 可用金丹不足']))
+  })
 
   it('50 exchanges at once never take a member past the cap, nor pay for more than they got', async () => {
     const [alice] = t.members

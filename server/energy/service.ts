@@ -33,8 +33,8 @@ export async function catalogue(deps: EnergyDeps, memberId: number): Promise<Kin
   return all.map((kind) => ({ kind, userNum: units.get(kind.id) ?? 0 }))
 }
 
-function chosenNumber(value: string | number | undefined, kind: EnergyKind): number {
-  const text = value === undefined ? '' : String(value).trim()
+function chosenNumber(value: string | number | null | undefined, kind: EnergyKind): number {
+  const text = value === undefined || value === null ? '' : String(value).trim()
   const number = /^\d{1,6}$/.test(text) ? Number(text) : NaN
   if (!Number.isSafeInteger(number) || number < 1 || number > kind.max_num)
     throw new Refusal(ResultCode.ENERGY_NUMBER_INVALID, EnergyMessage.numberInvalid)
@@ -92,6 +92,7 @@ export async function obtainAxes(
         reason: BUY_REASON,
         reference: String(holdingId),
         now,
+        short: EnergyMessage.balanceShort,
         legs: [
           { holder: member(memberId), amount: -cost, note: EnergyNote.exchange(kind.name, units) },
           { holder: house(HOUSE.sales), amount: cost },

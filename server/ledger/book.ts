@@ -24,6 +24,11 @@ export interface Booking {
   reference: string
   now: number
   legs: readonly Leg[]
+  /**
+   * What a member is told when the balance does not cover a debit: the words of the caller's own check
+   * before it, so that a shortfall found here by a booking that raced it reads the same. "余额不足" unless said.
+   */
+  short?: string
 }
 
 export interface Booked {
@@ -135,12 +140,18 @@ function insertJournal(trx: Queryable, rows: readonly JournalValues[]): Promise<
  * Moves the account by `amount` and answers its balance after. A member's debit that the balance does not
  * cover is refused; an account is opened on its first credit.
  */
-async function move(trx: Queryable, holder: string, kind: AccountKind, amount: number): Promise<Moved> {
+async function move(
+  trx: Queryable,
+  holder: string,
+  kind: AccountKind,
+  amount: number,
+  short: string = LedgerMessage.balanceShort,
+): Promise<Moved> {
   const guarded = memberOfHolder(holder) !== null && amount < 0
   const update = () => (guarded ? moveCovered : moveBy).first(trx, { holder, kind, amount })
   const moved = await update()
   if (moved !== undefined) return { id: moved.id, balance: Number(moved.balance) }
-  if (guarded) throw new Refusal(ResultCode.BALANCE_SHORT, LedgerMessage.balanceShort)
+  if (guarded) throw new Refusal(ResultCode.BALANCE_SHORT, short)
   await trx
     .insertInto('accounts')
     .values({ holder, member_id: memberOfHolder(holder), kind, balance: 0 })
@@ -159,7 +170,7 @@ async function move(trx: Queryable, holder: string, kind: AccountKind, amount: n
  */
 export async function book(trx: Queryable, booking: Booking): Promise<Booked> {
   checkBalanced(booking)
-  const { reason, reference, now, legs } = booking
+  const { reason, reference, now, legs, short } = booking
   const claimed = await claim.first(trx, { reason, reference, now })
   if (claimed === undefined) throw new DuplicateBooking(reason, reference)
 
@@ -172,7 +183,7 @@ export async function book(trx: Queryable, booking: Booking): Promise<Booked> {
     const [holder, kind] = key.split('\u0000') as [string, AccountKind]
     const net = nets.get(key) ?? 0
     // A leg and its reversal in one booking leave the account as it is, but it must exist for its rows.
-    const moved = await move(trx, holder, kind, net)
+    const moved = await move(trx, holder, kind, net, short)
     running.set(key, moved.balance - net)
     accountIds.set(key, moved.id)
   }

@@ -37,7 +37,8 @@ export async function ownCode(server: TestServer, who: MemberRecord, type: strin
 }
 
 export interface TransferForm {
-  amount?: string | number
+  /** '1' unless given; null is sent as null */
+  amount?: string | number | null
   to?: string
   mobile?: string
   code?: string
@@ -58,7 +59,7 @@ export async function transfer(server: TestServer, payer: MemberRecord, form: Tr
         payerId: payer.userId,
         payeeAccount: form.to ?? '',
         paymentPassword: digest(form.password ?? PAY_PASSWORD),
-        transferAmount: form.amount ?? '1',
+        transferAmount: form.amount === undefined ? '1' : form.amount,
         mobile: form.mobile ?? payer.mobile,
         validCode: code,
         remarks: form.remarks ?? '',
@@ -70,7 +71,8 @@ export async function transfer(server: TestServer, payer: MemberRecord, form: Tr
 }
 
 export interface ExtractForm {
-  amount?: string | number
+  /** '1' unless given; null is sent as null */
+  amount?: string | number | null
   address?: string
   mobile?: string
   code?: string
@@ -87,7 +89,7 @@ export async function extract(server: TestServer, who: MemberRecord, form: Extra
     {
       base: base(who.userId),
       param: {
-        amount: form.amount ?? '1',
+        amount: form.amount === undefined ? '1' : form.amount,
         address: form.address ?? OUTSIDE_ADDRESS,
         mobile: form.mobile ?? who.mobile,
         validCode: code,

@@ -8,8 +8,8 @@ import { WalletMessage } from './messages'
 const LARGEST = 100_000_000_000 * 10_000
 
 /** The typed amount in ten-thousandths; refused unless it is a plain decimal above zero with at most four places. */
-export function typedAmount(value: string | number): number {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value
+export function typedAmount(value: string | number | null | undefined): number {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : (value ?? '')
   const amount = parsePills(text)
   if (amount === undefined || amount <= 0 || amount > LARGEST)
     throw new Refusal(ResultCode.AMOUNT_INVALID, WalletMessage.amountInvalid)

@@ -108,6 +108,7 @@ describe('golden pill extraction', () => {
     },
     { name: 'more than the balance', form: { amount: '30' }, code: ResultCode.BALANCE_SHORT, who: 'bob' },
     { name: 'an empty amount', form: { amount: '' }, code: ResultCode.AMOUNT_INVALID },
+    { name: 'no amount', form: { amount: null }, code: ResultCode.AMOUNT_INVALID },
     { name: 'a code sent to another number', form: { mobile: '13700000000' }, code: ResultCode.CODE_NOT_OWN },
   ])('refuses $name and holds nothing', async ({ form, code, msg, who }) => {
     const member = who === 'bob' ? bob : alice

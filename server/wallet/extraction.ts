@@ -61,6 +61,7 @@ export async function applyExtraction(
       reason: EXTRACT_REASON.applied,
       reference: String(id),
       now,
+      short: WalletMessage.balanceShort,
       legs: [
         { holder: member(signedIn.id), amount: -amount, note: WalletNote.extraction },
         ...(fee > 0 ? [{ holder: member(signedIn.id), amount: -fee, note: WalletNote.extractionFee }] : []),

@@ -108,7 +108,7 @@ export async function moveTransfer(trx: Queryable, move: TransferMove): Promise<
         ]
       : []),
   ]
-  const booked = await book(trx, { reason: TRANSFER_REASON, reference, now, legs })
+  const booked = await book(trx, { reason: TRANSFER_REASON, reference, now, legs, short: WalletMessage.balanceShort })
   await insertTransfer(trx, {
     payer_id: payer.id,
     payee_id: payee.id,

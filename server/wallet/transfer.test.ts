@@ -91,6 +91,12 @@ describe('golden pill transfers', () => {
       msg: '请输入正确的数量（大于0，最多四位小数）',
     },
     { name: 'five decimals', form: { amount: '1.00001' }, code: ResultCode.AMOUNT_INVALID },
+    {
+      name: 'no amount',
+      form: { amount: null },
+      code: ResultCode.AMOUNT_INVALID,
+      msg: '请输入正确的数量（大于0，最多四位小数）',
+    },
     { name: 'a negative amount', form: { amount: '-1' }, code: ResultCode.AMOUNT_INVALID },
     { name: 'an amount that is no number', form: { amount: '一百' }, code: ResultCode.AMOUNT_INVALID },
     { name: 'an unknown payee', form: { to: '13700000000' }, code: ResultCode.PAYEE_UNKNOWN, msg: '收款账号不存在' },
