@@ -78,7 +78,7 @@ describe('operator commands', () => {
     expect((await run('topups')).lines).toEqual(['no cash top-up is waiting'])
   })
 
-  it.each([[[]], [['complete']], [['credit', '0x1', 'abc', 'r']], [['payout']], [['confirm-topup', 'x']], [['shout']]])(
+  it.each([[[]], [['complete']], [['credit', '0x1', '2']], [['payout']], [['confirm-topup']], [['shout']]])(
     'shows the usage for %j',
     async (words) => {
       const { code, lines } = await run(...words)
@@ -86,4 +86,18 @@ describe('operator commands', () => {
       expect(lines[0]).toMatch(/npm run operator -- pending/)
     },
   )
+
+  it.each([
+    [['credit', '0x1', 'abc', 'r'], '"abc" is no amount of golden pills (above 0, at most four decimals, as 2.5)'],
+    [['credit', '0x1', '0', 'r'], '"0" is no amount of golden pills (above 0, at most four decimals, as 2.5)'],
+    [
+      ['credit', '0x1', '1.00001', 'r'],
+      '"1.00001" is no amount of golden pills (above 0, at most four decimals, as 2.5)',
+    ],
+    [['complete', 'x7'], '"x7" is no extraction id (a number, as "pending" lists it)'],
+    [['payout', 'x7'], '"x7" is no withdrawal id (a number, as "withdrawals" lists it)'],
+    [['confirm-topup', 'x'], '"x" is no top-up (its order number as "topups" lists it, or its id)'],
+  ])('says what is wrong with %j', async (words, reason) => {
+    expect(await run(...words)).toEqual({ code: 2, lines: [reason] })
+  })
 })

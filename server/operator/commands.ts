@@ -37,6 +37,12 @@ export const USAGE = [
 /** A top-up named by its order number ("CZ00000012") or its id. */
 const rechargeIdOf = (word: string): number | undefined => rowIdOf(word.replace(/^CZ0*/i, ''))
 
+/** A command given the right number of words, one of them unusable: it says which and why. */
+function wrongWord(print: (line: string) => void, reason: string): number {
+  print(reason)
+  return 2
+}
+
 export async function runOperator(
   deps: OperatorDeps,
   words: readonly string[],
@@ -57,8 +63,10 @@ export async function runOperator(
       }
       case 'complete':
       case 'reject': {
-        const id = rowIdOf(rest[0] ?? '')
-        if (id === undefined || rest.length !== 1) break
+        if (rest.length !== 1) break
+        const id = rowIdOf(rest[0])
+        if (id === undefined)
+          return wrongWord(print, `"${rest[0]}" is no extraction id (a number, as "pending" lists it)`)
         const decided = await decide(deps, id, command === 'complete' ? 'done' : 'rejected')
         print(
           `extraction #${decided.id} ${command === 'complete' ? 'completed' : 'rejected'}: ${pillsToWire(Number(decided.amount))} to ${decided.address}`,
@@ -66,16 +74,11 @@ export async function runOperator(
         return 0
       }
       case 'credit': {
+        if (rest.length !== 3) break
         const [address, pills, reference] = rest
-        const amount = parsePills(pills ?? '')
-        if (
-          address === undefined ||
-          reference === undefined ||
-          amount === undefined ||
-          amount <= 0 ||
-          rest.length !== 3
-        )
-          break
+        const amount = parsePills(pills)
+        if (amount === undefined || amount <= 0)
+          return wrongWord(print, `"${pills}" is no amount of golden pills (above 0, at most four decimals, as 2.5)`)
         const memberId = await creditDeposit(deps, address, amount, reference)
         print(`credited ${pillsToWire(amount)} to member #${memberId} (${reference})`)
         return 0
@@ -93,8 +96,10 @@ export async function runOperator(
       }
       case 'payout':
       case 'reject-withdrawal': {
-        const id = rowIdOf(rest[0] ?? '')
-        if (id === undefined || rest.length !== 1) break
+        if (rest.length !== 1) break
+        const id = rowIdOf(rest[0])
+        if (id === undefined)
+          return wrongWord(print, `"${rest[0]}" is no withdrawal id (a number, as "withdrawals" lists it)`)
         const paid = command === 'payout'
         const decided = await decideCashWithdrawal(deps, id, paid ? 'paid' : 'rejected')
         const amount = Number(decided.amount)
@@ -118,8 +123,10 @@ export async function runOperator(
       }
       case 'confirm-topup':
       case 'cancel-topup': {
-        const id = rechargeIdOf(rest[0] ?? '')
-        if (id === undefined || rest.length !== 1) break
+        if (rest.length !== 1) break
+        const id = rechargeIdOf(rest[0])
+        if (id === undefined)
+          return wrongWord(print, `"${rest[0]}" is no top-up (its order number as "topups" lists it, or its id)`)
         const credited = command === 'confirm-topup'
         const decided = await decideRecharge(deps, id, credited ? 'credited' : 'cancelled')
         print(
