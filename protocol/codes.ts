@@ -16,6 +16,8 @@ export const ResultCode = {
   IDEMPOTENCY_KEY_INVALID: '100007',
   /** An `Idempotency-Key` already used for a request with another body. */
   IDEMPOTENCY_KEY_REUSED: '100008',
+  /** The request did not arrive whole in time (a body that trickles in); nothing was done. */
+  REQUEST_TIMEOUT: '100009',
   INTERNAL: '199999',
 
   // verification codes

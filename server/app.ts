@@ -18,6 +18,7 @@ import { knowledgeRoutes } from './knowledge/routes'
 import { mallRoutes } from './mall/routes'
 import { meditateRoutes } from './meditate/routes'
 import { noticeRoutes } from './notice/routes'
+import { answerClientError } from './plugins/clientErrors'
 import { installErrorEnvelope } from './plugins/errorEnvelope'
 import { installHeaders } from './plugins/headers'
 import { installMemberGuard } from './plugins/memberGuard'
@@ -74,6 +75,8 @@ export interface ServerDeps {
   appDir?: string
   /** Check every answer against its schema (tests): a handler that drifts from its definition fails. */
   checkAnswers?: boolean
+  /** How long a request may take to arrive whole; tests shorten it. */
+  requestTimeoutMs?: number
 }
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist')
@@ -98,14 +101,21 @@ function loggerOptions(option: LoggerOption | undefined) {
 }
 
 export function buildServer(deps: ServerDeps): FastifyInstance {
-  const { db, settings, clock, sms, files } = deps
+  const { db, settings, clock, sms, files, requestTimeoutMs = REQUEST_TIMEOUT_MS } = deps
   const app = Fastify({
     logger: loggerOptions(deps.logger),
     // Wrong types are refused rather than quietly converted.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     bodyLimit: 1024 * 1024,
-    // A body that trickles in is given up on, so slow clients cannot hold connections for ever.
-    requestTimeout: REQUEST_TIMEOUT_MS,
+    // A body that trickles in is given up on, so slow clients cannot hold connections for ever; the time is
+    // looked at a few times within it. The refusal is an envelope too.
+    requestTimeout: requestTimeoutMs,
+    // Given to the server as it is made, so that the time for the headers is no longer than it.
+    http: {
+      requestTimeout: requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(requestTimeoutMs / 4))),
+    },
+    clientErrorHandler: answerClientError,
     trustProxy: settings.trustProxy,
     // Every request's line costs time on every call; faults are logged either way.
     logController: new LogController({ disableRequestLogging: !settings.accessLog }),

@@ -1,3 +1,4 @@
+import { connect } from 'node:net'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import { startTestServer, type TestServer } from '../testing/testServer'
@@ -95,5 +96,37 @@ describe('error envelope', () => {
     expect(logged).toContain('/lumora-interface/user/login')
     expect(logged).not.toContain(secret)
     expect(logged).not.toContain('some-token')
+  })
+
+  it.each([
+    {
+      name: 'a body that trickles in past the time-out',
+      sent: 'POST /lumora-interface/user/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"ba',
+      code: ResultCode.REQUEST_TIMEOUT,
+      msg: '请求超时未完成，本次未执行，请检查网络后重试',
+    },
+    {
+      name: 'a line that is no HTTP',
+      sent: 'HELLO THERE\r\n\r\n',
+      code: ResultCode.BAD_REQUEST,
+      msg: '请求参数有误',
+    },
+  ])('answers $name with an envelope and closes the connection', async ({ sent, code, msg }) => {
+    const slow = await startTestServer({}, { requestTimeoutMs: 300 })
+    try {
+      const { port } = new URL(slow.origin)
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () => socket.write(sent))
+        let text = ''
+        socket.on('data', (chunk) => (text += chunk.toString('utf8')))
+        socket.on('close', () => resolve(text))
+        socket.on('error', reject)
+      })
+      const [head, body] = answer.split('\r\n\r\n')
+      expect(head.split('\r\n')[0]).toBe('HTTP/1.1 200 OK')
+      expect(JSON.parse(body)).toEqual({ base: { code, msg } })
+    } finally {
+      await slow.close()
+    }
   })
 })

@@ -7,4 +7,5 @@ export const RequestMessage = {
   notSignedIn: '登录已失效，请重新登录',
   wrongMember: '无权操作其他账号',
   busy: '服务繁忙，请稍后再试',
+  timeout: '请求超时未完成，本次未执行，请检查网络后重试',
 } as const

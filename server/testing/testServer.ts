@@ -37,6 +37,8 @@ export interface TestServerOptions {
   extend?: (app: FastifyInstance) => void
   /** Sees every query the database runs. */
   onQuery?: QueryListener
+  /** How long a request may take to arrive whole (the service's default unless given). */
+  requestTimeoutMs?: number
 }
 
 export async function startTestServer(
