@@ -8,7 +8,7 @@ import { checkLedger } from '../ledger/check'
 import { balanceOf, holderBalance } from '../ledger/repository'
 import { activateTrial, buyAxes } from '../testing/energy'
 import { useTestServer, type TestMember } from '../testing/fixture'
-import { base, digest, post } from '../testing/requests'
+import { base, call, digest, post } from '../testing/requests'
 import { givePills, PAY_PASSWORD } from '../testing/wallet'
 import { produce } from './production'
 
@@ -61,7 +61,7 @@ describe('the energy axis catalogue and exchanges', () => {
       const [alice] = t.members
       const before = await pills(alice)
       const body = { uid: alice.userId, energyId: 2, fundPassword: digest(PAY_PASSWORD), number }
-      expect((await post(t.server, '/energy/axis/buy', body, alice.token)).base).toEqual({
+      expect((await call(t.server, '/energy/axis/buy', body, alice.token)).base).toEqual({
         code: ResultCode.ENERGY_NUMBER_INVALID,
         msg: '请选择正确的兑换数量',
       })

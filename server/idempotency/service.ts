@@ -155,7 +155,9 @@ export function idempotent<D extends Endpoint>(
     } catch (error) {
       if (open !== undefined) await open.rollback().execute()
       if (error instanceof Superseded) throw busy()
-      await finishClaim(db, id, claim, 'refused', JSON.stringify(refusedAnswer(error)))
+      // Kept for the requests waiting on the key; should that fail too, they wait until it is abandoned, and
+      // this request's own fault is what is reported.
+      await finishClaim(db, id, claim, 'refused', JSON.stringify(refusedAnswer(error))).catch(() => undefined)
       throw error
     }
   }

@@ -53,49 +53,53 @@ const exchange: Confirmation<Exchangeinfo> = {
   },
 }
 
-/** The member's own number and a code sent to it, typed into the form. */
-async function typeOwnCode(form: Interturn | Extract, member: TestMember, type: string) {
-  form.phone = member.mobile
-  form.code = await ownCode(handle.server, member, type)
+/** The transfer or the extraction form, filled in with a code sent to the member's own number. */
+function pillForm<S extends Interturn | Extract>(
+  form: Pick<Confirmation<S>, 'name' | 'path' | 'unknown' | 'success'> & {
+    route: string
+    codeType: string
+    fill(screen: S): void
+  },
+): Confirmation<S> {
+  return {
+    ...form,
+    async open(opened, member) {
+      const screen = await opened.open<S>(form.route)
+      screen.onInput('1')
+      form.fill(screen)
+      screen.phone = member.mobile
+      screen.code = await ownCode(handle.server, member, form.codeType)
+      return screen
+    },
+    confirm: (screen) => screen.payment(),
+    async again(screen) {
+      await screen.payment()
+      return false
+    },
+  }
 }
 
-const transfer: Confirmation<Interturn> = {
+const transfer = pillForm<Interturn>({
   name: 'a transfer',
   path: '/transfer/save',
   unknown: '网络异常，转账结果未知，请到“金丹互转记录”查看；再次确认不会重复转账',
   success: '转账成功',
-  async open(opened, member) {
-    const form = await opened.open<Interturn>('/pages/user/interturn')
-    form.onInput('1')
-    Object.assign(form, { account: handle.members[0].mobile, paypwd: '123456' })
-    await typeOwnCode(form, member, CodeType.transfer)
-    return form
-  },
-  confirm: (form) => form.payment(),
-  async again(form) {
-    await form.payment()
-    return false
-  },
-}
+  route: '/pages/user/interturn',
+  codeType: CodeType.transfer,
+  fill: (screen) => Object.assign(screen, { account: handle.members[0].mobile, paypwd: '123456' }),
+})
 
-const extraction: Confirmation<Extract> = {
+const extraction = pillForm<Extract>({
   name: 'an extraction',
   path: '/vandry/user/withdrawApply',
   unknown: '网络异常，提取结果未知，请到“金丹提取记录”查看；再次确认不会重复提取',
   success: '提取申请已提交，请等待审核',
-  async open(opened, member) {
-    const form = await opened.open<Extract>('/pages/user/extract')
-    form.onInput('1')
-    form.address = OUTSIDE_ADDRESS
-    await typeOwnCode(form, member, CodeType.withdraw)
-    return form
+  route: '/pages/user/extract',
+  codeType: CodeType.withdraw,
+  fill: (screen) => {
+    screen.address = OUTSIDE_ADDRESS
   },
-  confirm: (form) => form.payment(),
-  async again(form) {
-    await form.payment()
-    return false
-  },
-}
+})
 
 // Its first member is the payee of the transfers.
 const handle = useTestServer({ members: 1, settings: { codeIntervalSeconds: 0 }, extend: line.extend })
