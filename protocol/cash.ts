@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
-import { BaseParam, FlatUid, RowIdSchema } from './envelope'
+import { BaseParam, FlatUid, RowIdSchema, Secret } from './envelope'
 
 const Text = (max: number) => Type.String({ maxLength: max })
 /** A number the app sends as typed: its text, or a number. */
@@ -47,7 +47,7 @@ export const CashWithdrawFields = {
   realName: Type.Optional(Text(64)),
   qrCode: Type.Optional(Text(256)),
   bankName: Type.Optional(Text(64)),
-  fundPassword: Type.Optional(Text(256)),
+  fundPassword: Type.Optional(Secret(256)),
 }
 
 /** One cash withdrawal: yuan asked for and paid out, the fee as a fraction, the state as a word. */
@@ -100,8 +100,9 @@ export const PayMemberRequest = BaseParam(
   Type.Object({
     payerId: FlatUid,
     payeeId: Text(64),
-    paymentPassword: Text(256),
-    transferAmount: Typed,
+    paymentPassword: Secret(256),
+    /** Missing or null it is refused like an empty one, with the payment's own words. */
+    transferAmount: Type.Optional(Type.Union([Text(32), Type.Number(), Type.Null()])),
     remarks: Type.Optional(Text(200)),
   }),
 )

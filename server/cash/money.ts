@@ -16,8 +16,8 @@ export function parseYuan(text: string): number | undefined {
 }
 
 /** An amount as the app sends it (its text, or a number), in fen; refused unless it is above zero with at most two decimals. */
-export function typedYuan(value: string | number): number {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : value
+export function typedYuan(value: string | number | null | undefined): number {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : (value ?? '')
   const fen = parseYuan(text)
   if (fen === undefined || fen <= 0) throw new Refusal(ResultCode.CASH_AMOUNT_INVALID, CashMessage.amountInvalid)
   return fen

@@ -67,8 +67,9 @@ describe('paying a member by the collection code', () => {
     expect(pills.data).toEqual([])
   })
 
-  it.each<[string, string | number, string | number, string]>([
+  it.each<[string, string | number, string | number | null, string]>([
     ['nothing typed', 'PAYEE', '', '请输入正确的金额（大于0，最多两位小数）'],
+    ['no amount', 'PAYEE', null, '请输入正确的金额（大于0，最多两位小数）'],
     ['zero', 'PAYEE', '0', '请输入正确的金额（大于0，最多两位小数）'],
     ['a negative amount', 'PAYEE', '-1', '请输入正确的金额（大于0，最多两位小数）'],
     ['three decimals', 'PAYEE', '1.005', '请输入正确的金额（大于0，最多两位小数）'],

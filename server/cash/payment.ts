@@ -57,6 +57,7 @@ export async function payMember(
       reason: CASH_REASON.payment,
       reference: String(id),
       now,
+      short: CashMessage.balanceShort,
       legs: [
         { holder: member(payer.id), amount: -amount, note: CashNote.paidTo(publicName(payee)), kind: 'cash' },
         {
@@ -81,19 +82,22 @@ export interface Purchase {
   now: number
   /** The statement's title; "购物消费" when absent. */
   note?: string
+  /** The words of the caller's own balance check, for a shortfall the booking finds; "余额不足" when absent. */
+  short?: string
 }
 
 /**
  * Debits a purchase from the member's cash or points into the house's sales, inside the caller's
- * transaction (the order's own writes beside it). Refuses (BALANCE_SHORT, "余额不足") what the balance does
+ * transaction (the order's own writes beside it). Refuses (BALANCE_SHORT, `short`) what the balance does
  * not cover; throws `DuplicateBooking` for a reference paid before. Counts in "累计消费" when `kind` is cash.
  */
 export function payFromBalance(trx: Queryable, purchase: Purchase): Promise<Booked> {
-  const { memberId, kind, amount, reference, now, note = CashNote.purchase } = purchase
+  const { memberId, kind, amount, reference, now, note = CashNote.purchase, short } = purchase
   return book(trx, {
     reason: CASH_REASON.purchase,
     reference: `${kind}:${reference}`,
     now,
+    short,
     legs: [
       { holder: member(memberId), amount: -amount, note, kind },
       { holder: house(HOUSE.sales), amount, kind },

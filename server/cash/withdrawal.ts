@@ -122,11 +122,13 @@ export async function applyWithdrawal(
       qr_code: qrCode,
       created_at: now,
     })
-    // The ledger refuses a debit the balance no longer covers (another withdrawal or payment meanwhile).
+    // The ledger refuses a debit the balance no longer covers (another withdrawal or payment meanwhile),
+    // in the words of the check above.
     await book(trx, {
       reason: CASH_REASON.withdraw,
       reference: String(id),
       now,
+      short: CashMessage.balanceShort,
       legs: [
         { holder: member(signedIn.id), amount: -form.amount, note: CashNote.withdrawal, kind: 'cash' },
         { holder: house(HOUSE.withdrawHeld), amount: form.amount, kind: 'cash' },

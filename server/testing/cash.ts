@@ -97,7 +97,7 @@ export function payMember(
   server: TestServer,
   payer: MemberRecord,
   payeeId: string | number,
-  amount: string | number,
+  amount: string | number | null,
   options: { password?: string; remarks?: string; key?: string } = {},
 ) {
   return call(

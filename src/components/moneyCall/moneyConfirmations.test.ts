@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { CodeType } from '@protocol/codeTypes'
 import { balanceOf } from '@server/ledger/repository'
+import { giveCash, SMALL_WITHDRAW_LIMITS } from '@server/testing/cash'
 import { useTestServer, type TestMember } from '@server/testing/fixture'
 import { troubledLine } from '@server/testing/line'
 import { givePills, OUTSIDE_ADDRESS, ownCode } from '@server/testing/wallet'
 import type { Screen } from '../../app/screen'
 import Capacity from '../../pages/index/capacity'
 import Exchangeinfo from '../../pages/index/exchangeinfo'
+import PayMoney from '../../pages/index/payMoney'
 import Extract from '../../pages/user/extract'
 import Interturn from '../../pages/user/interturn'
+import SurplusMoney from '../../pages/user/surplusMoney'
+import Withdraw from '../../pages/user/withdraw'
 import { openApp, type OpenedApp } from '../../testing/openApp'
 import { pathOf } from '../../testing/recordingFetch'
 import type { MoneyCall } from './moneyCall'
@@ -18,6 +22,8 @@ const line = troubledLine()
 interface Confirmation<S extends Screen & { call: MoneyCall }> {
   name: string
   path: string
+  /** What it spends: golden pills or cash. */
+  funds: 'pill' | 'cash'
   /** What the member is told when the answer is lost. */
   unknown: string
   success: string
@@ -32,6 +38,7 @@ interface Confirmation<S extends Screen & { call: MoneyCall }> {
 const exchange: Confirmation<Exchangeinfo> = {
   name: 'an exchange',
   path: '/energy/axis/buy',
+  funds: 'pill',
   unknown: '网络异常，兑换结果未知，请到“我的能量轴”查看；再次确认不会重复兑换',
   success: '兑换成功',
   async open(opened) {
@@ -63,6 +70,7 @@ function pillForm<S extends Interturn | Extract>(
 ): Confirmation<S> {
   return {
     ...form,
+    funds: 'pill',
     async open(opened, member) {
       const screen = await opened.open<S>(form.route)
       screen.onInput('1')
@@ -101,37 +109,89 @@ const extraction = pillForm<Extract>({
   },
 })
 
-// Its first member is the payee of the transfers.
-const handle = useTestServer({ members: 1, settings: { codeIntervalSeconds: 0 }, extend: line.extend })
+const payment: Confirmation<PayMoney> = {
+  name: 'a payment to a scanned member',
+  path: '/transfer/amount',
+  funds: 'cash',
+  unknown: '网络异常，转账结果未知，请到“余额明细”查看；再次确认不会重复转账',
+  success: '转账成功',
+  async open(opened) {
+    const screen = await opened.open<PayMoney>(`/pages/index/payMoney?payeeId=${handle.members[0].userId}`)
+    screen.amountInput('1')
+    return screen
+  },
+  confirm(screen) {
+    screen.submit()
+    screen.inputchange('123456')
+    return screen.send()
+  },
+  again(screen) {
+    screen.submit()
+    return false
+  },
+}
+
+const withdrawal: Confirmation<Withdraw> = {
+  name: 'a cash withdrawal',
+  path: '/vandry/user/withdrawApply',
+  funds: 'cash',
+  unknown: '网络异常，提现结果未知，请到“提现记录”查看；再次确认不会重复提现',
+  success: '提现成功',
+  async open(opened) {
+    const screen = await opened.open<Withdraw>('/pages/user/withdraw')
+    Object.assign(screen, { username: '张三', account: 'zs@example.com', amount: '20' })
+    return screen
+  },
+  confirm(screen) {
+    screen.beaforconfirm()
+    screen.inputpwd('123456')
+    return screen.withdrawapply()
+  },
+  again(screen) {
+    screen.beaforconfirm()
+    return false
+  },
+}
+
+// Its first member is the payee of the transfers and payments.
+const handle = useTestServer({
+  members: 1,
+  settings: { codeIntervalSeconds: 0, ...SMALL_WITHDRAW_LIMITS },
+  extend: line.extend,
+})
 
 const screens = {
   '/pages/index/capacity': Capacity,
   '/pages/index/exchangeinfo': Exchangeinfo,
   '/pages/user/interturn': Interturn,
   '/pages/user/extract': Extract,
+  '/pages/index/payMoney': PayMoney,
+  '/pages/user/withdraw': Withdraw,
+  '/pages/user/surplusMoney': SurplusMoney,
 }
 
 async function opening<S extends Screen & { call: MoneyCall }>(confirmation: Confirmation<S>) {
   const [member] = await handle.addMembers(1)
-  await givePills(handle.server.db, member.userId, '100')
+  if (confirmation.funds === 'pill') await givePills(handle.server.db, member.userId, '100')
+  else await giveCash(handle.server.db, member.userId, '100')
   const opened = await openApp(handle.server, { as: member, screens })
   const screen = await confirmation.open(opened, member)
   opened.newToasts()
-  const pills = () => balanceOf(handle.server.db, member.userId, 'pill')
+  const funds = () => balanceOf(handle.server.db, member.userId, confirmation.funds)
   const keys = () =>
     opened.net.requests.filter((r) => pathOf(r) === confirmation.path).map((r) => r.header['Idempotency-Key'])
-  return { opened, screen, pills, keys }
+  return { opened, screen, funds, before: await funds(), keys }
 }
 
 const until = async (done: () => boolean) => {
   while (!done()) await new Promise((resolve) => setTimeout(resolve, 5))
 }
 
-describe.each([exchange, transfer, extraction] as Confirmation<Screen & { call: MoneyCall }>[])(
+describe.each([exchange, transfer, extraction, payment, withdrawal] as Confirmation<Screen & { call: MoneyCall }>[])(
   'the confirmation of $name',
   (confirmation) => {
     it('is busy while its call is on its way, and nothing more is sent or opened', async () => {
-      const { opened, screen, pills, keys } = await opening(confirmation)
+      const { opened, screen, funds, before, keys } = await opening(confirmation)
       const release = line.hold(confirmation.path)
       const sending = confirmation.confirm(screen)
       await until(() => keys().length === 1)
@@ -145,25 +205,25 @@ describe.each([exchange, transfer, extraction] as Confirmation<Screen & { call: 
       await opened.quiet()
       expect(screen.call.busy).toBe(false)
       expect(opened.newToasts()).toEqual([confirmation.success])
-      expect(await pills()).toBeLessThan(1_000_000)
+      expect(await funds()).toBeLessThan(before)
     })
 
     it('says the result is unknown and where to look when the answer is lost, and a retry moves nothing twice', async () => {
-      const { opened, screen, pills, keys } = await opening(confirmation)
+      const { opened, screen, funds, before, keys } = await opening(confirmation)
       line.loseNext(confirmation.path)
       await confirmation.confirm(screen)
       await opened.quiet()
       expect(opened.newToasts()).toEqual([confirmation.unknown])
       expect(screen.call.busy).toBe(false)
-      const after = await pills()
-      expect(after).toBeLessThan(1_000_000)
+      const after = await funds()
+      expect(after).toBeLessThan(before)
 
       await confirmation.confirm(screen)
       await opened.quiet()
       expect(opened.newToasts()).toEqual([confirmation.success])
       const [first, retry] = keys()
       expect(retry).toBe(first)
-      expect(await pills()).toBe(after)
+      expect(await funds()).toBe(after)
     })
   },
 )

@@ -63,15 +63,12 @@ describe('collection code and scan-to-pay', () => {
     expect(await balanceOf(handle.server.db, payee.userId, 'cash')).toBe(12_34)
   })
 
-  it('keeps at most 50 characters of a remark and makes a changed amount a new payment', async () => {
+  it('keeps at most 50 characters of a remark', async () => {
     const [payer] = await handle.addMembers(1)
     const opened = await openApp(handle.server, { as: payer, screens })
     const pay = await opened.open<PayMoney>(`${PAY}?payeeId=1`)
-    const key = pay.action.key
     pay.remarksInput('茶'.repeat(60))
     expect([...pay.remarks]).toHaveLength(50)
-    pay.amountInput('1')
-    expect(pay.action.key).not.toBe(key)
   })
 
   it('opens the scanner when the scan screen loads', async () => {

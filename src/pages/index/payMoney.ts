@@ -1,9 +1,7 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { confirmPayPassword, keptValue, PAY_PASSWORD_VARIANTS } from '../../components/payPassword/payPassword'
+import { MoneyCall } from '../../components/moneyCall/moneyCall'
 import { baseBlock } from '../../service/baseBlock'
-import { NETWORK_ERROR_TEXT } from '../../service/factoryChannel'
-import { TransportFailure } from '../../service/failures'
-import { IdempotentAction } from '../../service/idempotency'
 import { SUCCESS } from '@protocol/codes'
 
 const VARIANT = PAY_PASSWORD_VARIANTS.payMoney
@@ -22,8 +20,8 @@ export default class PayMoney extends Screen implements ScreenLifecycle {
   value = ''
   /** The payment is on its way: "确定" is busy and sends nothing more. */
   paying = false
-  /** One key for this payment: a retry after a lost answer pays once; a changed amount or remark is a new payment. */
-  readonly action = new IdempotentAction()
+  /** The payment, one key until the service has answered it: a retry after a lost answer pays once. */
+  readonly call = new MoneyCall({ action: '转账', records: '余额明细' })
 
   onLoad(query: Query): void {
     this.payeeId = query.payeeId ?? ''
@@ -35,17 +33,15 @@ export default class PayMoney extends Screen implements ScreenLifecycle {
   }
 
   amountInput(text: string): void {
-    if (text !== this.transferAmount) this.action.renew()
     this.transferAmount = text
   }
 
   remarksInput(text: string): void {
-    const remark = [...text].slice(0, REMARK_MAX).join('')
-    if (remark !== this.remarks) this.action.renew()
-    this.remarks = remark
+    this.remarks = [...text].slice(0, REMARK_MAX).join('')
   }
 
   submit(): void {
+    if (this.call.busy) return
     this.show = true
   }
 
@@ -73,9 +69,8 @@ export default class PayMoney extends Screen implements ScreenLifecycle {
 
   send(): Promise<void> {
     return confirmPayPassword(this, VARIANT, async (paymentPassword) => {
-      let answer
-      try {
-        answer = await this.raw.post(
+      const envelope = await this.call.send(this, (options) =>
+        this.raw.post(
           '/transfer/amount',
           {
             base: baseBlock(this.payerId),
@@ -87,18 +82,12 @@ export default class PayMoney extends Screen implements ScreenLifecycle {
               remarks: this.remarks,
             },
           },
-          this.action.options,
-        )
-      } catch (error) {
-        if (error instanceof TransportFailure) return this.msg(NETWORK_ERROR_TEXT)
-        throw error
-      }
-      const envelope = answer.data
-      this.msg(envelope?.base?.msg)
-      if (envelope?.base?.code === SUCCESS) {
-        this.action.renew()
-        await this.nav.navigateTo('/pages/user/surplusMoney?pageindex=1')
-      }
+          options,
+        ),
+      )
+      if (envelope === undefined) return
+      this.msg(envelope.base.msg)
+      if (envelope.base.code === SUCCESS) await this.nav.navigateTo('/pages/user/surplusMoney?pageindex=1')
     })
   }
 }

@@ -1,10 +1,8 @@
 import { Screen, type ScreenLifecycle } from '../../app/screen'
 import { confirmPayPassword, keptValue, PAY_PASSWORD_VARIANTS } from '../../components/payPassword/payPassword'
 import { askToSignIn } from '../../components/signIn'
+import { MoneyCall } from '../../components/moneyCall/moneyCall'
 import { baseBlock } from '../../service/baseBlock'
-import { NETWORK_ERROR_TEXT } from '../../service/factoryChannel'
-import { TransportFailure } from '../../service/failures'
-import { IdempotentAction } from '../../service/idempotency'
 import { SUCCESS } from '@protocol/codes'
 import type { WithdrawChannel, WithdrawSettings } from '@protocol/cash'
 import { isWithdrawSettings } from '@protocol/walletValues'
@@ -45,8 +43,8 @@ export default class Withdraw extends Screen implements ScreenLifecycle {
   passwordval = ''
   disab = false
   disabtwo = false
-  /** One key for every "确定" of an opened dialog. */
-  readonly action = new IdempotentAction()
+  /** The withdrawal, one key until the service has answered it: a retry after a lost answer withdraws once. */
+  readonly call = new MoneyCall({ action: '提现', records: '提现记录' })
 
   onLoad(): Promise<void> {
     return this.loadConfig()
@@ -96,7 +94,7 @@ export default class Withdraw extends Screen implements ScreenLifecycle {
 
   /** "提现": the checks in order, each failure a message; then the payment password dialog. */
   beaforconfirm(): void {
-    if (this.disabtwo) return
+    if (this.disabtwo || this.call.busy) return
     const amount = decimal(this.amount)
     const balance = this.settingsBalance
     const problem =
@@ -124,7 +122,6 @@ export default class Withdraw extends Screen implements ScreenLifecycle {
       return
     }
     this.disabtwo = false
-    this.action.renew()
     this.showpwd = true
   }
 
@@ -157,9 +154,8 @@ export default class Withdraw extends Screen implements ScreenLifecycle {
   /** The dialog's "确定": the dialog stays open after a refusal or a lost answer, for another try with the same key. */
   withdrawapply(): Promise<void> {
     return confirmPayPassword(this, VARIANT, async (fundPassword) => {
-      let answer
-      try {
-        answer = await this.raw.post(
+      const envelope = await this.call.send(this, (options) =>
+        this.raw.post(
           '/vandry/user/withdrawApply',
           {
             base: baseBlock(this.session.userId),
@@ -173,17 +169,14 @@ export default class Withdraw extends Screen implements ScreenLifecycle {
               fundPassword,
             },
           },
-          this.action.options,
-        )
-      } catch (error) {
-        if (error instanceof TransportFailure) return this.msg(NETWORK_ERROR_TEXT)
-        throw error
-      }
-      if (answer.data?.base?.code === SUCCESS) {
+          options,
+        ),
+      )
+      if (envelope === undefined) return
+      if (envelope.base.code === SUCCESS) {
         this.msg('提现成功')
-        this.action.renew()
         await this.nav.redirectTo('/pages/user/surplusMoney?pageindex=1')
-      } else this.msg(answer.data?.base?.msg)
+      } else this.msg(envelope.base.msg)
     })
   }
 
