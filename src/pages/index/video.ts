@@ -1,9 +1,7 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
 import { SUCCESS } from '@protocol/codes'
 import type { CourseInfo } from '@protocol/course'
-import { IdempotentAction } from '../../service/idempotency'
-import { NETWORK_ERROR_TEXT } from '../../service/factoryChannel'
-import { TransportFailure } from '../../service/failures'
+import { MoneyCall } from '../../components/moneyCall/moneyCall'
 import { askToSignIn } from '../../components/signIn'
 import { INVITE_ROUTE } from '../../components/lessons/lessonActions'
 
@@ -28,12 +26,15 @@ export default class Video extends Screen implements ScreenLifecycle {
   mobile = ''
   wechart = ''
   loaded = false
-  /** the sign-up is on its way: the button is busy and takes no second tap */
-  sending = false
-  /** one key per sign-up: a retry of the same one sends it again */
-  readonly action = new IdempotentAction()
+  /** The sign-up, one key until the service has answered it: a retry after a lost answer signs up once. */
+  readonly call = new MoneyCall({ action: '报名', records: '预约报名' })
   /** a deposit of this screen's sign-up went to the payment screen */
   private paying = false
+
+  /** the sign-up is on its way: the button is busy and takes no second tap */
+  get sending(): boolean {
+    return this.call.busy
+  }
 
   onLoad(query: Query): Promise<void> {
     const record = this.keys.userInfo.get()
@@ -71,6 +72,7 @@ export default class Video extends Screen implements ScreenLifecycle {
 
   /** "我要报名": the form, for a member. */
   openForm(): Promise<void> | void {
+    if (this.sending) return
     if (!this.session.hasLogin) return askToSignIn(this)
     this.newpopus = true
   }
@@ -99,23 +101,17 @@ export default class Video extends Screen implements ScreenLifecycle {
     if (this.mobile === '') return this.msg('请输入手机号', TOAST_MS)
     if (this.wechart === '') return this.msg('请输入微信号', TOAST_MS)
     this.newpopus = false
-    this.sending = true
-    try {
-      const answer = await this.send()
-      if (answer === undefined) return
-      const data = answer.data?.data
-      if (answer.data?.base?.code !== SUCCESS || data === undefined) return this.msg(answer.data?.base?.msg, TOAST_MS)
-      this.action.renew()
-      if (data.amount > 0) return await this.pay(data.amount, data.orderNo)
-      this.success = true
-      await this.getinfo()
-    } finally {
-      this.sending = false
-    }
+    const envelope = await this.send()
+    if (envelope === undefined) return
+    const data = envelope.data
+    if (envelope.base.code !== SUCCESS || data === undefined) return this.msg(envelope.base.msg, TOAST_MS)
+    if (data.amount > 0) return this.pay(data.amount, data.orderNo)
+    this.success = true
+    await this.getinfo()
   }
 
   /** The sign-up call; undefined when nothing came back (the member may confirm again, with the same key). */
-  private async send() {
+  private send() {
     const body = {
       uid: this.session.userId ?? this.uid,
       courseId: this.classid,
@@ -123,13 +119,7 @@ export default class Video extends Screen implements ScreenLifecycle {
       mobile: this.mobile,
       wechart: this.wechart,
     }
-    try {
-      return await this.raw.post('/home/course/save', body, this.action.options)
-    } catch (error) {
-      if (!(error instanceof TransportFailure)) throw error
-      this.msg(NETWORK_ERROR_TEXT, TOAST_MS)
-      return undefined
-    }
+    return this.call.send(this, (options) => this.raw.post('/home/course/save', body, options))
   }
 
   /** The deposit's order goes to the payment screen through the checkout keys. */
