@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
@@ -12,15 +13,18 @@ import { courseRoutes } from './course/routes'
 import type { Db } from './db/database'
 import { energyRoutes } from './energy/routes'
 import { fileRoutes } from './file/routes'
-import type { FileStore } from './file/store'
+import type { FileStore } from './storage/store'
 import { homeRoutes } from './home/routes'
 import { knowledgeRoutes } from './knowledge/routes'
 import { mallRoutes } from './mall/routes'
 import { meditateRoutes } from './meditate/routes'
+import type { Metrics } from './metrics/metrics'
+import { observeRequests, serveMetricsBehindToken } from './metrics/plugin'
 import { noticeRoutes } from './notice/routes'
 import { answerClientError } from './plugins/clientErrors'
 import { installErrorEnvelope } from './plugins/errorEnvelope'
 import { installHeaders } from './plugins/headers'
+import { installHealth } from './plugins/health'
 import { installMemberGuard } from './plugins/memberGuard'
 import { RequestMessage } from './plugins/messages'
 import { notBuiltRoutes } from './plugins/notBuilt'
@@ -31,7 +35,7 @@ import { serveApp, serveUploads } from './plugins/staticFiles'
 import { profileRoutes } from './profile/routes'
 import { resetRoutes } from './reset/routes'
 import { rewardRoutes } from './reward/routes'
-import { uploadsDir, type Settings } from './settings'
+import type { Settings } from './settings'
 import type { SmsGateway } from './sms/gateway'
 import { taskRoutes } from './task/routes'
 import { upgradeRoutes } from './upgrade/routes'
@@ -77,6 +81,8 @@ export interface ServerDeps {
   checkAnswers?: boolean
   /** How long a request may take to arrive whole; tests shorten it. */
   requestTimeoutMs?: number
+  /** Counts requests and refusals; served at `/metrics` here when the settings give a token. */
+  metrics?: Metrics
 }
 
 export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist')
@@ -100,6 +106,27 @@ function loggerOptions(option: LoggerOption | undefined) {
   return { level, serializers, ...(stream ? { stream } : {}) }
 }
 
+/** A request id the proxy in front gave (nginx's `$request_id`), when it is trusted and looks like one. */
+const FORWARDED_ID = /^[A-Za-z0-9._-]{8,64}$/
+
+/** Unique across processes, so one id finds a request's lines in the logs of several. */
+function requestIdOf(trustProxy: boolean) {
+  return (request: { headers: Record<string, string | string[] | undefined> }): string => {
+    const forwarded = request.headers['x-request-id']
+    return trustProxy && typeof forwarded === 'string' && FORWARDED_ID.test(forwarded) ? forwarded : randomUUID()
+  }
+}
+
+/** One line per request, after its answer: the request's id, method, address, status and time. */
+function logEachRequest(app: FastifyInstance): void {
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { method: request.method, url: request.url, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'request',
+    )
+  })
+}
+
 export function buildServer(deps: ServerDeps): FastifyInstance {
   const { db, settings, clock, sms, files, requestTimeoutMs = REQUEST_TIMEOUT_MS } = deps
   const app = Fastify({
@@ -117,14 +144,25 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
     },
     clientErrorHandler: answerClientError,
     trustProxy: settings.trustProxy,
-    // Every request's line costs time on every call; faults are logged either way.
-    logController: new LogController({ disableRequestLogging: !settings.accessLog }),
+    genReqId: requestIdOf(settings.trustProxy),
+    // Fastify's own two lines per request are replaced by one (logEachRequest), written when asked for.
+    logController: new LogController({ disableRequestLogging: true }),
     // Faults before routing (a malformed address) get an envelope too.
     frameworkErrors: (_error, _request, reply: FastifyReply) =>
       reply.code(200).send(refusal(ResultCode.BAD_REQUEST, RequestMessage.badRequest)),
   })
   installErrorEnvelope(app)
   installHeaders(app)
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-request-id', request.id)
+  })
+  if (settings.accessLog) logEachRequest(app)
+  if (deps.metrics !== undefined) {
+    observeRequests(app, deps.metrics)
+    if (settings.metrics.token !== undefined && settings.metrics.port === undefined)
+      serveMetricsBehindToken(app, deps.metrics, settings.metrics.token)
+  }
+  installHealth(app, db, files)
   installMemberGuard(app, db, clock)
   app.decorate('checkAnswers', deps.checkAnswers ?? false)
   installOpenApi(app, SERVICE_VERSION)
@@ -139,7 +177,7 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
     { prefix: SERVICE_PREFIX },
   )
 
-  serveUploads(app, uploadsDir(settings))
+  serveUploads(app, files)
   serveApp(app, deps.appDir ?? DEFAULT_APP_DIR)
   return app
 }

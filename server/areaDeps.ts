@@ -1,6 +1,6 @@
 import type { Clock } from './clock'
 import type { Db } from './db/database'
-import type { FileStore } from './file/store'
+import type { FileStore } from './storage/store'
 import type { Settings } from './settings'
 import type { SmsGateway } from './sms/gateway'
 

@@ -1,36 +1,72 @@
-// The service process: settings, migrate, seed, start the scheduled jobs, listen.
+// The service process: settings, migrate and seed, start the scheduled jobs, listen; on SIGTERM or SIGINT
+// stop gracefully (see stopGracefully).
+import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { systemClock } from './clock'
 import { createDatabase } from './db/database'
-import { migrateToLatest } from './db/migrate'
-import { FolderStore } from './file/store'
+import { prepareDatabase } from './db/prepare'
 import { startJobs } from './jobs'
-import { seed } from './seed'
-import { readSettings, SettingsError, uploadsDir } from './settings'
+import { Metrics } from './metrics/metrics'
+import { startMetricsServer } from './metrics/plugin'
+import { readSettings, SettingsError } from './settings'
 import { createSms } from './sms/fromSettings'
+import { createUploadStore } from './storage/fromSettings'
 
 async function main(): Promise<void> {
   const settings = readSettings()
+  const clock = systemClock
   const db = createDatabase(settings)
-  await migrateToLatest(db)
-  await seed(db, settings, systemClock)
+  await prepareDatabase(db, settings, clock)
 
   const sms = createSms(settings)
-  const files = new FolderStore(uploadsDir(settings))
-  const app = buildServer({ db, settings, clock: systemClock, sms, files, logger: true })
-  const stopJobs = startJobs({ db, settings, clock: systemClock, sms, files }, (line) => app.log.error(line))
-  const stop = async () => {
-    stopJobs()
-    await app.close()
-    await db.destroy()
-    process.exit(0)
+  const files = await createUploadStore(settings)
+  // A wrong bucket, key or folder is found now rather than by the first member who uploads a picture.
+  await files.check().catch((error: unknown) => {
+    throw new SettingsError(
+      `the file store cannot be reached: ${error instanceof Error ? error.message : String(error)}`,
+    )
+  })
+  const metricsOn = settings.metrics.port !== undefined || settings.metrics.token !== undefined
+  const metrics = metricsOn ? new Metrics({ db, clock, timeZone: settings.timeZone }) : undefined
+  const app = buildServer({ db, settings, clock, sms, files, logger: true, metrics })
+  const stopJobs = startJobs(
+    { db, settings, clock, sms, files },
+    {
+      log: (line) => app.log.error(line),
+      observe: metrics && ((job, outcome, ms) => metrics.jobRun(job, outcome, ms)),
+    },
+  )
+  let metricsServer: FastifyInstance | undefined
+
+  let stopping = false
+  const stop = (signal: string) => {
+    if (stopping) return
+    stopping = true
+    app.log.info(`${signal}: stopping; requests and jobs in flight get ${settings.stopTimeoutSeconds} s`)
+    // Past the time they were given, the process ends anyway: what was in flight is rolled back by the database.
+    setTimeout(() => {
+      app.log.error('stopped before requests or jobs in flight had finished')
+      process.exit(1)
+    }, settings.stopTimeoutSeconds * 1000).unref()
+    void (async () => {
+      // No new connections; requests in flight are answered; a new request on an open connection gets 503.
+      await Promise.all([app.close(), stopJobs(), metricsServer?.close()])
+      await db.destroy()
+      app.log.info('stopped')
+      process.exit(0)
+    })()
   }
-  process.once('SIGINT', stop)
-  process.once('SIGTERM', stop)
+  process.once('SIGTERM', () => stop('SIGTERM'))
+  process.once('SIGINT', () => stop('SIGINT'))
 
   const address = await app.listen({ port: settings.port, host: settings.host })
+  if (metrics !== undefined && settings.metrics.port !== undefined) {
+    metricsServer = await startMetricsServer(metrics, settings.metrics)
+    app.log.info(`metrics on http://${settings.metrics.host}:${settings.metrics.port}/metrics`)
+  }
   const database = settings.databaseUrl === undefined ? `SQLite in ${settings.dataDir}` : 'PostgreSQL'
-  app.log.info(`Lumora listening on ${address} (${database})`)
+  const storage = settings.storage.kind === 'folder' ? 'files in the data folder' : 'files in S3'
+  app.log.info(`Lumora listening on ${address} (${database}, ${storage})`)
 }
 
 main().catch((error: unknown) => {

@@ -61,6 +61,9 @@ describe('settings', () => {
       rechargeMaxAmount: 5000000,
       trustProxy: false,
       accessLog: false,
+      storage: { kind: 'folder' },
+      metrics: { port: undefined, host: '127.0.0.1', token: undefined },
+      stopTimeoutSeconds: 20,
     })
   })
 
@@ -182,11 +185,74 @@ describe('settings', () => {
     expect(() => readSettings({ [name]: value })).toThrow(message)
   })
 
-  it('refuses to start in production without a deposit secret of its own', () => {
-    expect(() => readSettings({ NODE_ENV: 'production' })).toThrow(/LUMORA_DEPOSIT_SECRET/)
-    expect(readSettings({ NODE_ENV: 'production', LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own' }).depositSecret).toBe(
-      'a-secret-of-our-own',
+  it.each([
+    [{}, 'LUMORA_DEPOSIT_SECRET, LUMORA_SMS'],
+    [{ LUMORA_SMS: 'log' }, 'LUMORA_DEPOSIT_SECRET'],
+    [{ LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own' }, 'LUMORA_SMS'],
+  ])('refuses to start in production without the settings it must name (%j)', (env, missing) => {
+    expect(() => readSettings({ NODE_ENV: 'production', ...env })).toThrow(
+      `in production (NODE_ENV=production) these must be set: ${missing}`,
     )
+  })
+
+  it('starts in production once they are named, and in development without them', () => {
+    const production = { NODE_ENV: 'production', LUMORA_SMS: 'log', LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own' }
+    expect(readSettings(production).depositSecret).toBe('a-secret-of-our-own')
+    expect(readSettings({ NODE_ENV: 'development' }).depositSecret).toBe('lumora-development-deposit-secret')
+  })
+
+  it('reads the file store, metrics and stop settings', () => {
+    expect(
+      readSettings({
+        LUMORA_STORAGE: 's3',
+        LUMORA_S3_BUCKET: 'lumora',
+        LUMORA_S3_ENDPOINT: 'http://127.0.0.1:9000',
+        LUMORA_S3_ACCESS_KEY_ID: 'key',
+        LUMORA_S3_SECRET_ACCESS_KEY: 'secret',
+        LUMORA_METRICS_PORT: '9464',
+        LUMORA_METRICS_TOKEN: 'a-long-metrics-token',
+        LUMORA_STOP_TIMEOUT_SECONDS: '5',
+      }),
+    ).toMatchObject({
+      storage: {
+        kind: 's3',
+        place: {
+          bucket: 'lumora',
+          endpoint: 'http://127.0.0.1:9000',
+          region: 'us-east-1',
+          pathStyle: true,
+          prefix: 'uploads/',
+          credentials: { accessKeyId: 'key', secretAccessKey: 'secret' },
+        },
+      },
+      metrics: { port: 9464, host: '127.0.0.1', token: 'a-long-metrics-token' },
+      stopTimeoutSeconds: 5,
+    })
+    // AWS itself: addressed by region, keys from the SDK's own chain, virtual-host addresses.
+    expect(
+      readSettings({ LUMORA_STORAGE: 's3', LUMORA_S3_BUCKET: 'b', LUMORA_S3_REGION: 'cn-north-1' }).storage,
+    ).toEqual({
+      kind: 's3',
+      place: { bucket: 'b', region: 'cn-north-1', pathStyle: false, prefix: 'uploads/' },
+    })
+  })
+
+  it.each([
+    [{ LUMORA_STORAGE: 'disk' }, /LUMORA_STORAGE/],
+    [{ LUMORA_STORAGE: 's3' }, /LUMORA_S3_BUCKET/],
+    [{ LUMORA_STORAGE: 's3', LUMORA_S3_BUCKET: 'b', LUMORA_S3_ENDPOINT: 'minio:9000' }, /LUMORA_S3_ENDPOINT/],
+    [{ LUMORA_STORAGE: 's3', LUMORA_S3_BUCKET: 'b', LUMORA_S3_ACCESS_KEY_ID: 'key' }, /set together/],
+    [{ LUMORA_STORAGE: 's3', LUMORA_S3_BUCKET: 'b', LUMORA_S3_PREFIX: '../up/' }, /LUMORA_S3_PREFIX/],
+    [{ LUMORA_METRICS_TOKEN: 'short' }, /LUMORA_METRICS_TOKEN/],
+    [{ LUMORA_METRICS_PORT: '0' }, /LUMORA_METRICS_PORT/],
+  ])('refuses %j', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message)
+  })
+
+  it('never shows the S3 secret key in its message', () => {
+    expect(() =>
+      readSettings({ LUMORA_STORAGE: 's3', LUMORA_S3_BUCKET: 'b', LUMORA_S3_SECRET_ACCESS_KEY: 'hunter2-secret' }),
+    ).toThrow(/^(?!.*hunter2)/)
   })
 
   it('never shows the database password in its message', () => {

@@ -2,6 +2,19 @@
 // naming the variable instead of surfacing later as a strange fault.
 import { join, resolve } from 'node:path'
 import { parsePills } from './ledger/pills'
+import type { S3Place } from './storage/s3'
+
+/** Where uploads are kept: the data folder's `uploads/`, or a bucket of S3-compatible storage. */
+export type StorageSettings = { kind: 'folder' } | { kind: 's3'; place: S3Place }
+
+/** Metrics are off unless a port of their own or a token for the service's port is set. */
+export interface MetricsSettings {
+  /** Served on this port of `host` only. */
+  port: number | undefined
+  host: string
+  /** Served at `/metrics` of the service's port to requests bearing this token. */
+  token: string | undefined
+}
 
 export interface Settings {
   port: number
@@ -70,6 +83,10 @@ export interface Settings {
   trustProxy: boolean
   /** Log every request (method, address, status, time); faults are logged either way. */
   accessLog: boolean
+  storage: StorageSettings
+  metrics: MetricsSettings
+  /** On SIGTERM, requests and jobs in flight get this long to finish before the process ends anyway. */
+  stopTimeoutSeconds: number
 }
 
 export interface WithdrawChannelSettings {
@@ -196,7 +213,7 @@ function rechargeAccount(
   }
 }
 
-/** Development only: a production start (NODE_ENV=production) must name its own secret. */
+/** Development only: a production start (NODE_ENV=production) must name its own secret (checkProduction). */
 const DEVELOPMENT_DEPOSIT_SECRET = 'lumora-development-deposit-secret'
 
 function depositSecret(env: Env): string {
@@ -205,8 +222,6 @@ function depositSecret(env: Env): string {
     if (value.length < 16) throw new SettingsError('LUMORA_DEPOSIT_SECRET must be at least 16 characters long')
     return value
   }
-  if (env.NODE_ENV === 'production')
-    throw new SettingsError('LUMORA_DEPOSIT_SECRET must be set in production (NODE_ENV=production)')
   return DEVELOPMENT_DEPOSIT_SECRET
 }
 
@@ -224,6 +239,59 @@ function sms(env: Env): 'log' {
   return value
 }
 
+function storage(env: Env): StorageSettings {
+  const kind = text(env, 'LUMORA_STORAGE', 'folder')
+  if (kind === 'folder') return { kind }
+  if (kind !== 's3') throw new SettingsError(`LUMORA_STORAGE must be "folder" or "s3", got "${kind}"`)
+  const bucket = optional(env, 'LUMORA_S3_BUCKET')
+  if (bucket === undefined) throw new SettingsError('LUMORA_S3_BUCKET must be set when LUMORA_STORAGE=s3')
+  const endpoint = optional(env, 'LUMORA_S3_ENDPOINT')
+  if (endpoint !== undefined && !/^https?:\/\/[^/]/.test(endpoint))
+    throw new SettingsError(`LUMORA_S3_ENDPOINT must be an http:// or https:// address, got "${endpoint}"`)
+  const accessKeyId = optional(env, 'LUMORA_S3_ACCESS_KEY_ID')
+  const secretAccessKey = optional(env, 'LUMORA_S3_SECRET_ACCESS_KEY')
+  if ((accessKeyId === undefined) !== (secretAccessKey === undefined))
+    throw new SettingsError('LUMORA_S3_ACCESS_KEY_ID and LUMORA_S3_SECRET_ACCESS_KEY are set together or not at all')
+  const prefix = text(env, 'LUMORA_S3_PREFIX', 'uploads/')
+  if (!/^([A-Za-z0-9_.-]+\/)*$/.test(prefix) || prefix.includes('..'))
+    throw new SettingsError(`LUMORA_S3_PREFIX must be folder names each ending in "/", got "${prefix}"`)
+  return {
+    kind,
+    place: {
+      bucket,
+      region: text(env, 'LUMORA_S3_REGION', 'us-east-1'),
+      pathStyle: flag(env, 'LUMORA_S3_PATH_STYLE', endpoint !== undefined),
+      prefix,
+      ...(endpoint === undefined ? {} : { endpoint }),
+      ...(accessKeyId === undefined || secretAccessKey === undefined
+        ? {}
+        : { credentials: { accessKeyId, secretAccessKey } }),
+    },
+  }
+}
+
+function metrics(env: Env): MetricsSettings {
+  const raw = optional(env, 'LUMORA_METRICS_PORT')
+  const port = raw === undefined ? undefined : integer(env, 'LUMORA_METRICS_PORT', 0, 1, 65535)
+  const token = optional(env, 'LUMORA_METRICS_TOKEN')
+  if (token !== undefined && token.length < 16)
+    throw new SettingsError('LUMORA_METRICS_TOKEN must be at least 16 characters long')
+  return { port, host: text(env, 'LUMORA_METRICS_HOST', '127.0.0.1'), token }
+}
+
+/**
+ * What a production start must name instead of leaving to the development defaults: the secret deposit
+ * addresses are derived from, and the SMS gateway (the development one writes every code into the log).
+ */
+const REQUIRED_IN_PRODUCTION = ['LUMORA_DEPOSIT_SECRET', 'LUMORA_SMS'] as const
+
+function checkProduction(env: Env): void {
+  if (env.NODE_ENV !== 'production') return
+  const missing = REQUIRED_IN_PRODUCTION.filter((name) => optional(env, name) === undefined)
+  if (missing.length > 0)
+    throw new SettingsError(`in production (NODE_ENV=production) these must be set: ${missing.join(', ')}`)
+}
+
 function databaseUrl(env: Env): string | undefined {
   const value = optional(env, 'DATABASE_URL')
   if (value !== undefined && !/^postgres(ql)?:\/\//.test(value)) {
@@ -233,6 +301,7 @@ function databaseUrl(env: Env): string | undefined {
 }
 
 export function readSettings(env: Env = process.env): Settings {
+  checkProduction(env)
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
     host: text(env, 'HOST', '0.0.0.0'),
@@ -297,6 +366,9 @@ export function readSettings(env: Env = process.env): Settings {
     rechargeMaxAmount: yuanAmount(env, 'LUMORA_RECHARGE_MAX', '50000'),
     trustProxy: flag(env, 'LUMORA_TRUST_PROXY', false),
     accessLog: flag(env, 'LUMORA_ACCESS_LOG', false),
+    storage: storage(env),
+    metrics: metrics(env),
+    stopTimeoutSeconds: integer(env, 'LUMORA_STOP_TIMEOUT_SECONDS', 20, 1, 3600),
   }
 }
 

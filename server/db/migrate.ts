@@ -13,3 +13,9 @@ export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
     throw new Error(`database migration failed${name}`, { cause: error })
   }
 }
+
+/** The migrations this service has that the database has not run. */
+export async function pendingMigrations(db: Kysely<Database>): Promise<string[]> {
+  const migrations = await new Migrator({ db, provider }).getMigrations()
+  return migrations.filter((m) => m.executedAt === undefined).map((m) => m.name)
+}

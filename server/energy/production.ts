@@ -46,8 +46,15 @@ async function payDay(
   }
 }
 
-/** Pays every holding each day that is due by `now`; answers the days paid by this run. */
-export async function produce(deps: { db: Db; settings: Pick<Settings, 'timeZone'> }, now: number): Promise<number> {
+/**
+ * Pays every holding each day that is due by `now`; answers the days paid by this run. Once `signal` is
+ * aborted it stops between two days, each paid whole or not at all.
+ */
+export async function produce(
+  deps: { db: Db; settings: Pick<Settings, 'timeZone'> },
+  now: number,
+  signal?: AbortSignal,
+): Promise<number> {
   const { db } = deps
   const today = localDate(now, deps.settings.timeZone)
   const notes = new Map<number, string>()
@@ -59,6 +66,7 @@ export async function produce(deps: { db: Db; settings: Pick<Settings, 'timeZone
       if (!notes.has(holding.kind_id))
         notes.set(holding.kind_id, EnergyNote.reward((await findKind(db, holding.kind_id))?.name ?? ''))
       for (let days = holding.release_days; days < holding.days; days += 1) {
+        if (signal?.aborted) return paid
         const day = addDays(holding.first_day, days)
         if (day > today) break
         // Paid by another run meanwhile: the rest of this holding is that run's too.

@@ -4,6 +4,13 @@ import { Refusal } from '../plugins/refusal'
 
 export type ImageExtension = 'png' | 'jpg' | 'gif' | 'webp'
 
+export const IMAGE_TYPES: Record<ImageExtension, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+}
+
 const startsWith = (bytes: Buffer, signature: readonly number[], at = 0): boolean =>
   bytes.length >= at + signature.length && signature.every((b, i) => bytes[at + i] === b)
 

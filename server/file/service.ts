@@ -6,22 +6,24 @@ import type { AreaDeps } from '../areaDeps'
 import { takeFromWindow } from '../attempts/service'
 import { Refusal } from '../plugins/refusal'
 import { startOfDay } from '../time/zonedDay'
-import { decodeImage, UploadMessage } from './image'
+import { decodeImage, IMAGE_TYPES, UploadMessage } from './image'
 import { deleteUpload, insertUpload, unusedUploads } from './repository'
 
 type FileDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings' | 'files'>
 
-const PREFIX = '/uploads/'
+/** Where uploads are served: `/uploads/<name>`. */
+export const UPLOADS_PREFIX = '/uploads/'
 
 /** Stores the picture under a fresh random name and returns the address it is served at. */
 export async function storeUpload(deps: FileDeps, memberId: number, imageBase64: string): Promise<string> {
   const { db, clock, settings, files } = deps
   const { bytes, extension } = decodeImage(imageBase64, settings.uploadMaxBytes)
-  if ((await files.freeBytes()) - bytes.length < settings.diskFloorBytes)
+  const free = await files.freeBytes()
+  if (free !== undefined && free - bytes.length < settings.diskFloorBytes)
     throw new Refusal(ResultCode.DISK_FULL, UploadMessage.diskFull)
 
   const name = `${randomBytes(16).toString('hex')}.${extension}`
-  const address = `${PREFIX}${name}`
+  const address = `${UPLOADS_PREFIX}${name}`
   const now = clock.now()
   const day = startOfDay(now, settings.timeZone)
   const subject = String(memberId)
@@ -44,7 +46,7 @@ export async function storeUpload(deps: FileDeps, memberId: number, imageBase64:
     await insertUpload(trx, { address, memberId, bytes: bytes.length, now })
   })
   try {
-    await files.save(name, bytes)
+    await files.save(name, bytes, IMAGE_TYPES[extension])
   } catch (error) {
     await deleteUpload(db, address)
     throw error
@@ -59,7 +61,7 @@ export async function removeUnusedUploads(deps: FileDeps, now: number): Promise<
   for (;;) {
     const batch = await unusedUploads(deps.db, before, 100)
     for (const address of batch) {
-      await deps.files.remove(address.slice(PREFIX.length))
+      await deps.files.remove(address.slice(UPLOADS_PREFIX.length))
       await deleteUpload(deps.db, address)
     }
     removed += batch.length

@@ -14,19 +14,20 @@ describe('scheduled jobs', () => {
     t.server.clock.advance(3 * 24 * 3_600_000)
     const { db } = t.server
     const lines: string[] = []
-    const stop = startJobs(t.server, (line) => lines.push(line))
+    const stop = startJobs(t.server, { log: (line) => lines.push(line) })
     try {
       await vi.waitFor(async () => {
         const paid = await db.selectFrom('bookings').select('reference').where('reason', '=', 'energy-reward').execute()
         expect(paid).toHaveLength(3)
       })
     } finally {
-      stop()
+      await stop()
     }
     expect(lines).toEqual([])
     expect(JOBS.map((job) => [job.name, job.cron])).toEqual([
       ['production', '5 * * * *'],
       ['clean-up', '17 * * * *'],
+      ['ledger-check', '40 3 * * *'],
     ])
   })
 })

@@ -8,7 +8,7 @@ import type { Job } from './job'
 export const productionJob: Job = {
   name: 'production',
   cron: '5 * * * *',
-  async run(deps, now) {
-    await produce(deps, now)
+  async run(deps, now, signal) {
+    await produce(deps, now, signal)
   },
 }

@@ -81,3 +81,30 @@ export async function checkLedger(db: Queryable): Promise<LedgerReport> {
     Object.values(totals).every((t) => t === 0)
   return { ...report, ok }
 }
+
+/** Checks the ledger and keeps the outcome, so the metrics show when it last held. */
+export async function checkAndRecord(db: Queryable, now: number): Promise<LedgerReport> {
+  const report = await checkLedger(db)
+  await db
+    .insertInto('ledger_checks')
+    .values({
+      checked_at: now,
+      ok: report.ok ? 1 : 0,
+      bookings: report.bookings,
+      problems: report.mismatched.length + report.unbalanced.length + report.negative.length,
+    })
+    .execute()
+  return report
+}
+
+export async function lastLedgerCheck(
+  db: Queryable,
+): Promise<{ checkedAt: number; ok: boolean; problems: number } | undefined> {
+  const row = await db
+    .selectFrom('ledger_checks')
+    .select(['checked_at', 'ok', 'problems'])
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst()
+  return row === undefined ? undefined : { checkedAt: Number(row.checked_at), ok: row.ok === 1, problems: row.problems }
+}

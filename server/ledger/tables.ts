@@ -45,11 +45,23 @@ export interface JournalTable {
   created_at: number
 }
 
+/** One run of the ledger check (the nightly job's or an operator's), for the metrics and the operator. */
+export interface LedgerChecksTable {
+  id: Generated<number>
+  checked_at: number
+  /** 1 when the ledger held. */
+  ok: number
+  bookings: number
+  /** Mismatched accounts, unbalanced bookings and negative members together. */
+  problems: number
+}
+
 declare module '../db/schema' {
   interface Database {
     accounts: AccountsTable
     bookings: BookingsTable
     journal: JournalTable
+    ledger_checks: LedgerChecksTable
   }
 }
 

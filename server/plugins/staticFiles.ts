@@ -1,22 +1,20 @@
 // The built app at `/` (any address that is not a file gets index.html, so reloads of screen addresses
 // work) and the uploaded pictures at `/uploads/<name>`.
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync } from 'node:fs'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { sendStored } from '../storage/send'
+import type { FileStore } from '../storage/store'
 import { isServicePath, unknownPath } from './errorEnvelope'
 import { notFound } from './plainAnswers'
 
-export function serveUploads(app: FastifyInstance, uploadsDir: string): void {
-  mkdirSync(uploadsDir, { recursive: true })
-  app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    setHeaders: (res) => res.setHeader('X-Content-Type-Options', 'nosniff'),
-  })
+/** An upload's name is random and its bytes never change, so a browser may keep it for good. */
+const UPLOAD_CACHING = 'public, max-age=31536000, immutable'
+
+export function serveUploads(app: FastifyInstance, files: FileStore): void {
+  app.get<{ Params: { name: string } }>('/uploads/:name', { schema: { hide: true } }, (request, reply) =>
+    sendStored(request, reply, files, request.params.name, UPLOAD_CACHING),
+  )
 }
 
 /** Built file names carry their content's hash: such a file never changes, so it may be kept for good. */

@@ -1,23 +1,16 @@
-// A head picture must be one this service stored through `/file/upload`: an address of our uploads
-// folder in the shape the upload gives, of a file that is there. Outside addresses would make every
-// screen that shows the picture fetch from wherever a member pointed it.
-import { access } from 'node:fs/promises'
-import { join } from 'node:path'
+// A head picture must be one this service stored through `/file/upload`: an address of our uploads in the
+// shape the upload gives, of a file that is there. Outside addresses would make every screen that shows
+// the picture fetch from wherever a member pointed it.
 import { ResultCode } from '@protocol/codes'
 import { Refusal } from '../plugins/refusal'
-import { uploadsDir, type Settings } from '../settings'
+import type { FileStore } from '../storage/store'
 import { ProfileMessage } from './messages'
 
 const ISSUED = /^\/uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/
 
-export async function checkedHeadImg(settings: Settings, address: string): Promise<string> {
+export async function checkedHeadImg(files: FileStore, address: string): Promise<string> {
   const name = ISSUED.exec(address)?.[1]
-  const stored =
-    name !== undefined &&
-    (await access(join(uploadsDir(settings), name)).then(
-      () => true,
-      () => false,
-    ))
+  const stored = name !== undefined && (await files.stat(name)) !== undefined
   if (!stored) throw new Refusal(ResultCode.HEAD_IMG_INVALID, ProfileMessage.headImgNotUploaded)
   return address
 }

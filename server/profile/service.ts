@@ -11,7 +11,7 @@ import { ProfileMessage } from './messages'
 import { checkedNickname } from './nickname'
 import { setHeadImg, setNickname } from './repository'
 
-type ProfileDeps = Pick<AreaDeps, 'db' | 'settings'>
+type ProfileDeps = Pick<AreaDeps, 'db' | 'files'>
 
 /** A member as somebody sees them: `own` when the asker is that member. */
 export interface ProfileView {
@@ -38,7 +38,7 @@ export async function updateProfile(
     case UpdateType.nickname:
       return setNickname(deps.db, memberId, checkedNickname(content))
     case UpdateType.headImg:
-      return setHeadImg(deps.db, memberId, await checkedHeadImg(deps.settings, content))
+      return setHeadImg(deps.db, memberId, await checkedHeadImg(deps.files, content))
     default:
       throw new Refusal(ResultCode.UPDATE_TYPE_UNKNOWN, ProfileMessage.updateTypeUnknown)
   }

@@ -8,17 +8,18 @@ import { buildServer, type LoggerOption } from '../app'
 import { TestClock } from '../clock'
 import type { Db, QueryListener } from '../db/database'
 import { migrateToLatest } from '../db/migrate'
-import { FolderStore } from '../file/store'
 import { seed } from '../seed'
 import { testSettings, uploadsDir, type Settings } from '../settings'
 import { MemorySms } from '../sms/memorySms'
+import { FolderStore } from '../storage/folder'
+import type { FileStore } from '../storage/store'
 import { openTestDatabase } from './testDatabase'
 
 export interface TestServer {
   app: FastifyInstance
   db: Db
   sms: MemorySms
-  files: FolderStore
+  files: FileStore
   clock: TestClock
   settings: Settings
   /** http://127.0.0.1:<port>/lumora-interface */
@@ -39,6 +40,8 @@ export interface TestServerOptions {
   onQuery?: QueryListener
   /** How long a request may take to arrive whole (the service's default unless given). */
   requestTimeoutMs?: number
+  /** Where uploads are kept; the data folder's `uploads/` unless given. */
+  files?: FileStore
 }
 
 export async function startTestServer(
@@ -63,8 +66,9 @@ export async function startTestServer(
     throw error
   }
 
-  const { extend, demo: _demo, onQuery: _onQuery, ...appOptions } = options
-  const files = new FolderStore(uploadsDir(settings))
+  const { extend, demo: _demo, onQuery: _onQuery, files: givenFiles, ...appOptions } = options
+  const files = givenFiles ?? new FolderStore(uploadsDir(settings))
+  await files.check()
   const app = buildServer({ db, settings, clock, sms, files, checkAnswers: true, ...appOptions })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
