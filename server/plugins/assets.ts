@@ -3,7 +3,7 @@
 // 404, not an envelope: browsers load these.
 import type { FastifyInstance } from 'fastify'
 import { FolderStore } from '../storage/folder'
-import { sendStored } from '../storage/send'
+import { serveStore } from '../storage/send'
 import { isRefusedRequest, notFound } from './plainAnswers'
 import { SERVICE_PREFIX } from './prefix'
 
@@ -23,9 +23,7 @@ export function serveAssets(app: FastifyInstance, folder: string, root: string):
         request.log.error({ err: error, method: request.method, url: request.url }, 'asset fault')
         return reply.code(500).type('text/plain; charset=utf-8').send('Server Error')
       })
-      assets.get<{ Params: { name: string } }>('/:name', { schema: { hide: true } }, (request, reply) =>
-        sendStored(request, reply, files, request.params.name, ASSET_CACHING),
-      )
+      serveStore(assets, '', files, ASSET_CACHING)
     },
     { prefix: `/assets/${folder}` },
   )

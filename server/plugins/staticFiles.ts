@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { sendStored } from '../storage/send'
+import { serveStore } from '../storage/send'
 import type { FileStore } from '../storage/store'
 import { isServicePath, unknownPath } from './errorEnvelope'
 import { notFound } from './plainAnswers'
@@ -12,9 +12,7 @@ import { notFound } from './plainAnswers'
 const UPLOAD_CACHING = 'public, max-age=31536000, immutable'
 
 export function serveUploads(app: FastifyInstance, files: FileStore): void {
-  app.get<{ Params: { name: string } }>('/uploads/:name', { schema: { hide: true } }, (request, reply) =>
-    sendStored(request, reply, files, request.params.name, UPLOAD_CACHING),
-  )
+  serveStore(app, '/uploads', files, UPLOAD_CACHING)
 }
 
 /** Built file names carry their content's hash: such a file never changes, so it may be kept for good. */

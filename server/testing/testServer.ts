@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer, type LoggerOption } from '../app'
 import { TestClock } from '../clock'
 import type { Db, QueryListener } from '../db/database'
+import { Metrics } from '../metrics/metrics'
 import { migrateToLatest } from '../db/migrate'
 import { seed } from '../seed'
 import { testSettings, uploadsDir, type Settings } from '../settings'
@@ -22,6 +23,8 @@ export interface TestServer {
   files: FileStore
   clock: TestClock
   settings: Settings
+  /** With `{ metrics: true }`. */
+  metrics: Metrics | undefined
   /** http://127.0.0.1:<port>/lumora-interface */
   baseUrl: string
   /** http://127.0.0.1:<port> */
@@ -42,6 +45,8 @@ export interface TestServerOptions {
   requestTimeoutMs?: number
   /** Where uploads are kept; the data folder's `uploads/` unless given. */
   files?: FileStore
+  /** Counts requests, refusals and the rest (served when the settings give a metrics token). */
+  metrics?: boolean
 }
 
 export async function startTestServer(
@@ -66,10 +71,11 @@ export async function startTestServer(
     throw error
   }
 
-  const { extend, demo: _demo, onQuery: _onQuery, files: givenFiles, ...appOptions } = options
+  const { extend, demo: _demo, onQuery: _onQuery, files: givenFiles, metrics: withMetrics, ...appOptions } = options
   const files = givenFiles ?? new FolderStore(uploadsDir(settings))
   await files.check()
-  const app = buildServer({ db, settings, clock, sms, files, checkAnswers: true, ...appOptions })
+  const metrics = withMetrics === true ? new Metrics({ db, clock, timeZone: settings.timeZone }) : undefined
+  const app = buildServer({ db, settings, clock, sms, files, metrics, checkAnswers: true, ...appOptions })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = address.replace('localhost', '127.0.0.1')
@@ -80,6 +86,7 @@ export async function startTestServer(
     files,
     clock,
     settings,
+    metrics,
     origin,
     baseUrl: `${origin}/lumora-interface`,
     async close() {
