@@ -4,7 +4,7 @@ import vueParser from 'vue-eslint-parser'
 import prettier from 'eslint-config-prettier'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', '.tmp/**'] },
+  { ignores: ['dist/**', 'dist-service/**', 'node_modules/**', 'data/**', 'coverage/**', '.tmp/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
 import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from './areaDeps'
@@ -85,13 +85,25 @@ export interface ServerDeps {
   metrics?: Metrics
 }
 
-export const DEFAULT_APP_DIR = join(import.meta.dirname, '..', 'dist')
+/** The folder of package.json and the built app: above `server/`, or above `dist-service/server/` in a release build. */
+function rootFolder(): string {
+  let dir = dirname(import.meta.dirname)
+  while (!existsSync(join(dir, 'package.json'))) {
+    if (dirname(dir) === dir) throw new Error('package.json not found above the service')
+    dir = dirname(dir)
+  }
+  return dir
+}
+
+const ROOT = rootFolder()
+
+export const DEFAULT_APP_DIR = join(ROOT, 'dist')
 
 /** Long enough for the largest picture over a slow mobile line. */
 const REQUEST_TIMEOUT_MS = 120_000
 
 const SERVICE_VERSION = (
-  JSON.parse(readFileSync(join(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version: string }
+  JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }
 ).version
 
 // Requests are logged by method and address only: bodies and headers carry digests, codes and tokens.
