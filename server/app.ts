@@ -102,9 +102,7 @@ export const DEFAULT_APP_DIR = join(ROOT, 'dist')
 /** Long enough for the largest picture over a slow mobile line. */
 const REQUEST_TIMEOUT_MS = 120_000
 
-const SERVICE_VERSION = (
-  JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }
-).version
+const SERVICE_VERSION = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string }).version
 
 // Requests are logged by method and address only: bodies and headers carry digests, codes and tokens.
 const serializers = {

@@ -33,7 +33,10 @@ async function main(): Promise<void> {
     { db, settings, clock, sms, files },
     {
       log: (line) => app.log.error(line),
-      observe: metrics && ((job, outcome, ms) => metrics.jobRun(job, outcome, ms)),
+      observe: (job, outcome, ms) => {
+        app.log.info({ job, outcome, ms: Math.round(ms) }, `job ${job}: ${outcome}`)
+        metrics?.jobRun(job, outcome, ms)
+      },
     },
   )
   let metricsServer: FastifyInstance | undefined

@@ -6,13 +6,15 @@ import { openPostgres, openSqlite, type Db, type QueryListener } from '../db/dat
 
 export interface TestDatabase {
   db: Db
+  /** The PostgreSQL address of the new database (for a service process of its own); undefined on SQLite. */
+  url: string | undefined
   drop(): Promise<void>
 }
 
 export async function openTestDatabase(url = process.env.DATABASE_URL, onQuery?: QueryListener): Promise<TestDatabase> {
   if (url === undefined || url === '') {
     const db = openSqlite(':memory:', onQuery)
-    return { db, drop: () => db.destroy() }
+    return { db, url: undefined, drop: () => db.destroy() }
   }
   const name = `lumora_test_${randomBytes(6).toString('hex')}`
   const admin = openPostgres(url)
@@ -22,6 +24,7 @@ export async function openTestDatabase(url = process.env.DATABASE_URL, onQuery?:
   const db = openPostgres(address.toString(), onQuery)
   return {
     db,
+    url: address.toString(),
     async drop() {
       await db.destroy()
       await sql`drop database if exists ${sql.id(name)} with (force)`.execute(admin)

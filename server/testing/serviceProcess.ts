@@ -1,0 +1,69 @@
+// The service as an operator runs it, in a process of its own (server/main.ts through tsx), for the tests
+// of several processes, stops and backups. Its development SMS gateway writes the codes to its output,
+// where the test reads them.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { join } from 'node:path'
+import { createInterface } from 'node:readline'
+
+const ROOT = join(import.meta.dirname, '..', '..')
+
+export interface ServiceProcess {
+  /** http://127.0.0.1:<port> */
+  origin: string
+  /** Every line the process wrote, as it wrote them. */
+  lines: string[]
+  /** The newest code the development gateway wrote for `mobile`. */
+  codeFor(mobile: string): string | undefined
+  /** Sends `signal` and answers the exit code once the process has ended. */
+  stop(signal?: NodeJS.Signals): Promise<number | null>
+  exited: Promise<number | null>
+  child: ChildProcess
+}
+
+/** Starts the service with these settings (on a free port unless PORT is given) and waits until it listens. */
+export function startServiceProcess(settings: Record<string, string>): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      PATH: process.env.PATH ?? '',
+      HOST: '127.0.0.1',
+      PORT: '0',
+      LUMORA_CODE_CLIENT_HOURLY_CAP: '10000',
+      LUMORA_CODE_MINUTE_CAP: '10000',
+      ...settings,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const lines: string[] = []
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)))
+  for (const stream of [child.stdout, child.stderr])
+    createInterface({ input: stream }).on('line', (line) => lines.push(line))
+
+  return new Promise((resolve, reject) => {
+    const failed = () => reject(new Error(`the service ended before it listened:\n${lines.join('\n')}`))
+    void exited.then(failed)
+    const waiting = setInterval(() => {
+      const listening = lines.map((line) => /Lumora listening on (http:\/\/[^ ]+)/.exec(line)?.[1]).find(Boolean)
+      if (listening === undefined) return
+      clearInterval(waiting)
+      resolve({
+        origin: listening.replace('localhost', '127.0.0.1'),
+        lines,
+        child,
+        exited,
+        codeFor(mobile) {
+          const pattern = new RegExp(`^\\[dev-sms\\] ${mobile} \\D*(\\d{6})`)
+          return lines
+            .map((line) => pattern.exec(line)?.[1])
+            .filter(Boolean)
+            .at(-1)
+        },
+        stop(signal = 'SIGTERM') {
+          if (child.exitCode === null) child.kill(signal)
+          return exited
+        },
+      })
+    }, 20)
+    void exited.then(() => clearInterval(waiting))
+  })
+}
