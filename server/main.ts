@@ -29,17 +29,8 @@ async function main(): Promise<void> {
   const metricsOn = settings.metrics.port !== undefined || settings.metrics.token !== undefined
   const metrics = metricsOn ? new Metrics({ db, clock, timeZone: settings.timeZone }) : undefined
   const app = buildServer({ db, settings, clock, sms, files, logger: true, metrics })
-  const stopJobs = startJobs(
-    { db, settings, clock, sms, files },
-    {
-      log: (line) => app.log.error(line),
-      observe: (job, outcome, ms) => {
-        app.log.info({ job, outcome, ms: Math.round(ms) }, `job ${job}: ${outcome}`)
-        metrics?.jobRun(job, outcome, ms)
-      },
-    },
-  )
   let metricsServer: FastifyInstance | undefined
+  let stopJobs = async () => {}
 
   let stopping = false
   const stop = (signal: string) => {
@@ -51,6 +42,9 @@ async function main(): Promise<void> {
       app.log.error('stopped before requests or jobs in flight had finished')
       process.exit(1)
     }, settings.stopTimeoutSeconds * 1000).unref()
+    // A keep-alive connection whose last answer went out after the close began would hold it for the whole
+    // keep-alive time: each is closed as soon as it is idle.
+    setInterval(() => app.server.closeIdleConnections(), 100).unref()
     void (async () => {
       // No new connections; requests in flight are answered; a new request on an open connection gets 503.
       await Promise.all([app.close(), stopJobs(), metricsServer?.close()])
@@ -63,6 +57,18 @@ async function main(): Promise<void> {
   process.once('SIGINT', () => stop('SIGINT'))
 
   const address = await app.listen({ port: settings.port, host: settings.host })
+  if (stopping) return
+  // Once it serves: a long catch-up after downtime must not keep the readiness probe waiting.
+  stopJobs = startJobs(
+    { db, settings, clock, sms, files },
+    {
+      log: (line) => app.log.error(line),
+      observe: (job, outcome, ms) => {
+        app.log.info({ job, outcome, ms: Math.round(ms) }, `job ${job}: ${outcome}`)
+        metrics?.jobRun(job, outcome, ms)
+      },
+    },
+  )
   if (metrics !== undefined && settings.metrics.port !== undefined) {
     metricsServer = await startMetricsServer(metrics, settings.metrics)
     app.log.info(`metrics on http://${settings.metrics.host}:${settings.metrics.port}/metrics`)

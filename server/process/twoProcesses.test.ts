@@ -11,14 +11,14 @@ import { prepareDatabase } from '../db/prepare'
 import { testSettings } from '../settings'
 import { localDate } from '../time/zonedDay'
 import { addDays } from '../meditate/days'
-import { base, digest } from '../testing/requests'
-import { callTo, postTo, signInBody } from '../testing/http'
+import { base } from '../testing/requests'
+import { callTo, postTo, registerOver, signInBody, transferOver } from '../testing/http'
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess'
+import { TEST_PASSWORD } from '../testing/fixture'
 import { openTestDatabase, type TestDatabase } from '../testing/testDatabase'
-import { givePills, PAY_PASSWORD } from '../testing/wallet'
+import { givePills } from '../testing/wallet'
 
 const onPostgres = process.env.DATABASE_URL?.startsWith('postgres') === true
-const PASSWORD = 'secret-1'
 
 describe.skipIf(!onPostgres)('two service processes on one PostgreSQL database', () => {
   let database: TestDatabase
@@ -49,49 +49,8 @@ describe.skipIf(!onPostgres)('two service processes on one PostgreSQL database',
     for (const folder of folders) rmSync(folder, { recursive: true, force: true })
   })
 
-  /** Registers on `on` with the code its development gateway wrote; answers the member record. */
-  async function register(on: ServiceProcess, mobile: string) {
-    await callTo(on.origin, '/user/queryValidCode', {
-      base: base(''),
-      param: { phone: mobile, type: CodeType.register },
-    })
-    const answer = await callTo(on.origin, '/user/regisiter', {
-      base: base(''),
-      param: {
-        validCode: on.codeFor(mobile) ?? '',
-        phone: mobile,
-        pwd: digest(PASSWORD),
-        fundPwd: digest(PAY_PASSWORD),
-        inviteCode: '888888',
-        nickname: '',
-        personalSignature: '',
-        sex: '',
-        birthday: '',
-      },
-    })
-    if (answer.data === undefined) throw new Error(`registration refused: ${answer.base.msg}`)
-    return answer.data
-  }
-
-  /** The transfer form's body, with a code asked for on `codeFrom`. */
-  async function transferBody(codeFrom: ServiceProcess, payer: { userId: number; mobile: string }, to: string) {
-    await callTo(codeFrom.origin, '/user/queryValidCode', {
-      base: base(''),
-      param: { phone: payer.mobile, type: CodeType.transfer },
-    })
-    return {
-      base: base(''),
-      param: {
-        payerId: payer.userId,
-        payeeAccount: to,
-        paymentPassword: digest(PAY_PASSWORD),
-        transferAmount: '1',
-        mobile: payer.mobile,
-        validCode: codeFrom.codeFor(payer.mobile) ?? '',
-        remarks: '',
-      },
-    }
-  }
+  /** Asks `on` for a code and registers with it on the other process. */
+  const register = (on: ServiceProcess, mobile: string) => registerOver(on, mobile, on === a ? b : a)
 
   const balanceOf = async (memberId: number) =>
     Number(
@@ -137,12 +96,11 @@ describe.skipIf(!onPostgres)('two service processes on one PostgreSQL database',
   it('checks a code and a sign-in of one process on the other, and moves money once for a key replayed there', async () => {
     const alice = await register(a, '13900000101')
     const bob = await register(a, '13900000102')
-    const signedIn = await callTo(a.origin, '/user/login', signInBody(alice.mobile, PASSWORD))
+    const signedIn = await callTo(a.origin, '/user/login', signInBody(alice.mobile, TEST_PASSWORD))
     const token = signedIn.data?.token ?? ''
     await givePills(database.db, alice.userId, '10')
 
-    const body = await transferBody(b, alice, bob.mobile)
-    const first = await postTo(b.origin, '/transfer/save', body, token, 'two-processes-key-1')
+    const { body, answer: first } = await transferOver(b, alice, bob.mobile, 'two-processes-key-1', b, token)
     expect(first.base.code).toBe('000000')
     const replayed = await postTo(a.origin, '/transfer/save', body, token, 'two-processes-key-1')
     expect(replayed).toEqual(first)
@@ -161,7 +119,7 @@ describe.skipIf(!onPostgres)('two service processes on one PostgreSQL database',
     expect(codes.filter((code) => code === ResultCode.LOGIN_LOCKED)).toHaveLength(7)
     // The right password from the same place is held too, on either process.
     for (const on of [a, b])
-      expect((await callTo(on.origin, '/user/login', signInBody(carol.mobile, PASSWORD))).base.code).toBe(
+      expect((await callTo(on.origin, '/user/login', signInBody(carol.mobile, TEST_PASSWORD))).base.code).toBe(
         ResultCode.LOGIN_LOCKED,
       )
   })
