@@ -14,7 +14,7 @@ import { localDate } from '../time/zonedDay'
 import { startServiceProcess, type ServiceProcess } from '../testing/serviceProcess'
 import { openTestDatabase } from '../testing/testDatabase'
 import { givePills } from '../testing/wallet'
-import { registerOver, transferOver } from '../testing/http'
+import { registerOver, transferStorm } from '../testing/http'
 
 describe('a graceful stop during a storm of transfers', () => {
   let dataDir: string
@@ -88,39 +88,18 @@ describe('a graceful stop during a storm of transfers', () => {
     const payee = await registerOver(service, '13900000999')
     for (const payer of payers) await givePills(db, payer.userId, '1000')
 
-    const acknowledged: { memberId: number; key: string }[] = []
-    let stopped = false
-    // Each payer confirms one transfer after another until the service no longer takes them.
-    const storm = payers.map(async (payer, p) => {
-      for (let n = 0; ; n++) {
-        const key = `storm-${p}-${n}`
-        try {
-          const { answer } = await transferOver(service, payer, payee.mobile, key)
-          if (answer.base.code === '000000') acknowledged.push({ memberId: payer.userId, key })
-          else if (stopped) return
-        } catch {
-          return // refused while closing, or no longer listening
-        }
-      }
-    })
-    await expect.poll(() => acknowledged.length, { timeout: 20_000 }).toBeGreaterThan(20)
-    stopped = true
+    const storm = transferStorm(service, payers, payee.mobile)
+    await expect.poll(() => storm.acknowledged.length, { timeout: 20_000 }).toBeGreaterThan(20)
     const exit = service.stop('SIGTERM')
-    await Promise.all(storm)
-    const code = await exit
-    if (code !== 0)
-      console.log(
-        service.lines
-          .filter((l) => !l.includes('dev-sms'))
-          .slice(-15)
-          .join('\n'),
-      )
-    expect(code).toBe(0)
+    await storm.done
+    expect(await exit).toBe(0)
+    // The payout was cut short between two days and given back, for the next start to finish.
+    expect(service.lines.some((line) => line.includes('"msg":"job production: stopped"'))).toBe(true)
     expect(service.lines.some((line) => line.includes('"msg":"stopped"'))).toBe(true)
 
     const kept = await db.selectFrom('idempotency_keys').select(['member_id', 'key', 'answer']).execute()
     const answered = new Set(kept.filter((row) => row.answer !== '').map((row) => `${row.member_id}/${row.key}`))
-    for (const move of acknowledged) expect(answered).toContain(`${move.memberId}/${move.key}`)
+    for (const move of storm.acknowledged) expect(answered).toContain(`${move.memberId}/${move.key}`)
     const transfers = await db.selectFrom('bookings').select('id').where('reason', '=', 'transfer').execute()
     expect(transfers).toHaveLength(answered.size)
 

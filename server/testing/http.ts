@@ -96,3 +96,39 @@ export async function transferOver(
   }
   return { body, answer: await postTo(on.origin, '/transfer/save', body, token, key) }
 }
+
+export interface Storm {
+  /** The transfers the service answered with success: the payer and the key of each. */
+  acknowledged: { memberId: number; key: string }[]
+  /** Lets each payer finish the transfer it is on, and waits for that. */
+  end(): Promise<void>
+  /** Resolves once every payer has given up (the service stopped taking transfers). */
+  done: Promise<void>
+}
+
+/** Each payer confirms one transfer after another on `on` until told to end or the service no longer takes them. */
+export function transferStorm(on: ServiceProcess, payers: readonly MemberRecord[], payeeMobile: string): Storm {
+  const acknowledged: Storm['acknowledged'] = []
+  let ending = false
+  const done = Promise.all(
+    payers.map(async (payer, p) => {
+      for (let n = 0; !ending; n++) {
+        const key = `storm-${p}-${n}`
+        try {
+          const { answer } = await transferOver(on, payer, payeeMobile, key)
+          if (answer.base.code === '000000') acknowledged.push({ memberId: payer.userId, key })
+        } catch {
+          return // refused while closing, or no longer listening
+        }
+      }
+    }),
+  ).then(() => undefined)
+  return {
+    acknowledged,
+    done,
+    end() {
+      ending = true
+      return done
+    },
+  }
+}
