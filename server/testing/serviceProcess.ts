@@ -20,10 +20,18 @@ export interface ServiceProcess {
   child: ChildProcess
 }
 
+export interface Launch {
+  /** The checkout to run (this one unless given). */
+  root?: string
+  /** node's arguments: the sources through tsx unless given. */
+  args?: string[]
+}
+
 /** Starts the service with these settings (on a free port unless PORT is given) and waits until it listens. */
-export function startServiceProcess(settings: Record<string, string>): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
+export function startServiceProcess(settings: Record<string, string>, launch: Launch = {}): Promise<ServiceProcess> {
+  const root = launch.root ?? ROOT
+  const child = spawn(process.execPath, launch.args ?? ['--import', 'tsx', join(root, 'server', 'main.ts')], {
+    cwd: root,
     env: {
       PATH: process.env.PATH ?? '',
       HOST: '127.0.0.1',
