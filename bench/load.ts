@@ -39,11 +39,12 @@ interface Load {
 const CONNECTIONS = 100
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 
-async function load({ url, next }: Load) {
+/** `connections` from this process against `url` for the bench's seconds; the first of the run warms up. */
+export async function load({ url, next }: Load, connections = CONNECTIONS) {
   let refused = 0
   const result = await autocannon({
     url,
-    connections: CONNECTIONS,
+    connections,
     duration: SECONDS,
     requests: [
       {

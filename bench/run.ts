@@ -4,6 +4,7 @@ import { benchDigest, benchMeditationAndHome, benchSignIn } from './account'
 import { benchFirstLoad } from './firstLoad'
 import { benchCatalogue } from './catalogue'
 import { benchUnderLoad } from './load'
+import { benchProcesses } from './processes'
 import { Report } from './report'
 import { benchWallet } from './wallet'
 
@@ -13,5 +14,6 @@ benchDigest(report)
 await benchSignIn(report)
 await benchMeditationAndHome(report)
 await benchWallet(report)
+await benchProcesses(report)
 await benchFirstLoad()
 await benchCatalogue(report)
