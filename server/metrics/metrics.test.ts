@@ -78,6 +78,7 @@ describe('metrics left off', () => {
       url: '/metrics',
       headers: { authorization: `Bearer ${TOKEN}` },
     })
-    expect(answer.statusCode).toBe(404)
+    // The app's page may answer the address (when it is built), never the figures.
+    expect(answer.body).not.toContain('lumora_')
   })
 })
