@@ -38,23 +38,8 @@ describe('a graceful stop during a storm of transfers', () => {
   })
 
   it('loses no acknowledged transfer and leaves no half-done job', { timeout: 90_000 }, async () => {
-    // Holdings with twenty days to pay each: the production run at the start is still going at the stop.
-    const owner = await db
-      .insertInto('members')
-      .values({
-        mobile: '13900000900',
-        user_name: 'h',
-        nickname: '',
-        head_img: '',
-        portrait: '',
-        invite_code: 'HOLD',
-        inviter_id: null,
-        password_hash: null,
-        fund_password_hash: null,
-        created_at: 0,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
+    // Holdings of the first member with twenty days to pay each: the payout at the start is long.
+    const owner = await db.selectFrom('members').select('id').orderBy('id').executeTakeFirstOrThrow()
     const kind = await db.selectFrom('energy_kinds').select('id').orderBy('id').executeTakeFirstOrThrow()
     const firstDay = addDays(localDate(Date.now(), 'Asia/Shanghai'), -19)
     for (let i = 0; i < 24; i++)
