@@ -47,14 +47,16 @@ export async function registerOver(
   mobile: string,
   registerOn: ServiceProcess = codeOn,
 ): Promise<MemberRecord> {
-  await callTo(codeOn.origin, '/user/queryValidCode', {
-    base: base(''),
-    param: { phone: mobile, type: CodeType.register },
-  })
+  const code = await codeOn.newCode(mobile, () =>
+    callTo(codeOn.origin, '/user/queryValidCode', {
+      base: base(''),
+      param: { phone: mobile, type: CodeType.register },
+    }),
+  )
   const answer = await callTo(registerOn.origin, '/user/regisiter', {
     base: base(''),
     param: {
-      validCode: codeOn.codeFor(mobile) ?? '',
+      validCode: code,
       phone: mobile,
       pwd: digest(TEST_PASSWORD),
       fundPwd: digest(PAY_PASSWORD),
@@ -78,10 +80,12 @@ export async function transferOver(
   codeOn: ServiceProcess = on,
   token: string = payer.token,
 ) {
-  await callTo(codeOn.origin, '/user/queryValidCode', {
-    base: base(''),
-    param: { phone: payer.mobile, type: CodeType.transfer },
-  })
+  const code = await codeOn.newCode(payer.mobile, () =>
+    callTo(codeOn.origin, '/user/queryValidCode', {
+      base: base(''),
+      param: { phone: payer.mobile, type: CodeType.transfer },
+    }),
+  )
   const body = {
     base: base(''),
     param: {
@@ -90,7 +94,7 @@ export async function transferOver(
       paymentPassword: digest(PAY_PASSWORD),
       transferAmount: '1',
       mobile: payer.mobile,
-      validCode: codeOn.codeFor(payer.mobile) ?? '',
+      validCode: code,
       remarks: '',
     },
   }

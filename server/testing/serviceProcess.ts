@@ -12,8 +12,11 @@ export interface ServiceProcess {
   origin: string
   /** Every line the process wrote, as it wrote them. */
   lines: string[]
-  /** The newest code the development gateway wrote for `mobile`. */
-  codeFor(mobile: string): string | undefined
+  /**
+   * Runs `ask` (a code request) and answers the code it made, once its line has come through: the line may
+   * arrive after the answer does.
+   */
+  newCode(mobile: string, ask: () => Promise<unknown>): Promise<string>
   /** Sends `signal` and answers the exit code once the process has ended. */
   stop(signal?: NodeJS.Signals): Promise<number | null>
   exited: Promise<number | null>
@@ -25,6 +28,11 @@ export interface Launch {
   root?: string
   /** node's arguments: the sources through tsx unless given. */
   args?: string[]
+}
+
+function codesOf(lines: readonly string[], mobile: string): string[] {
+  const pattern = new RegExp(`^\\[dev-sms\\] ${mobile} \\D*(\\d{6})`)
+  return lines.flatMap((line) => pattern.exec(line)?.[1] ?? [])
 }
 
 /** Starts the service with these settings (on a free port unless PORT is given) and waits until it listens. */
@@ -59,12 +67,15 @@ export function startServiceProcess(settings: Record<string, string>, launch: La
         lines,
         child,
         exited,
-        codeFor(mobile) {
-          const pattern = new RegExp(`^\\[dev-sms\\] ${mobile} \\D*(\\d{6})`)
-          return lines
-            .map((line) => pattern.exec(line)?.[1])
-            .filter(Boolean)
-            .at(-1)
+        async newCode(mobile, ask) {
+          const before = codesOf(lines, mobile).length
+          await ask()
+          for (let waited = 0; waited < 5000; waited += 10) {
+            const codes = codesOf(lines, mobile)
+            if (codes.length > before) return codes[codes.length - 1]
+            await new Promise((resolve) => setTimeout(resolve, 10))
+          }
+          return ''
         },
         stop(signal = 'SIGTERM') {
           if (child.exitCode === null) child.kill(signal)
