@@ -1,12 +1,10 @@
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { AreaDeps } from '../areaDeps'
-import { notFound } from '../plugins/plainAnswers'
+import { serveAssets } from '../plugins/assets'
 import { ok } from '../plugins/refusal'
 import { serve } from '../plugins/serve'
 import { lessonIdOf, lessonPage, markValueOf, recommendedLessons, setMark, share } from './service'
-import { folderFiles } from './mediaFiles'
-import { sendMedia } from './mediaServing'
 import { lessonOf } from './wire'
 
 export const LESSON_ASSETS = 'lessons'
@@ -15,11 +13,7 @@ const ASSET_DIR = join(import.meta.dirname, 'assets')
 export function knowledgeRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     // Lesson media and covers, read in ranges by the players.
-    const files = folderFiles(ASSET_DIR)
-    app.get<{ Params: { file: string } }>(`/assets/${LESSON_ASSETS}/:file`, async (request, reply) => {
-      const file = await files.open(request.params.file)
-      return file === undefined ? notFound(reply) : sendMedia(request, reply, file, request.params.file)
-    })
+    serveAssets(app, LESSON_ASSETS, ASSET_DIR)
 
     // The body's `uid` is whatever the screen had at hand (often the fixed "1"): flags follow the token.
     serve(app, '/media/knowledge/recommends', async ({ body, member }) =>
