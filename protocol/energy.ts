@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, planned } from './endpoint'
+import { endpoint } from './endpoint'
 import { FlatUid, Secret, UidOnly } from './envelope'
 
 /** One kind of energy axis; `id` "1" is the free trial axis. `remarkReward` holds its clauses divided by "，". */
@@ -61,5 +61,4 @@ export const energyEndpoints = {
     request: UidOnly,
     answer: Type.Array(EnergyAxisHolding),
   }),
-  '/energy/axis/activity': planned("The member's activity statement"),
 }

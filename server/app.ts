@@ -38,6 +38,7 @@ import { rewardRoutes } from './reward/routes'
 import type { Settings } from './settings'
 import type { SmsGateway } from './sms/gateway'
 import { taskRoutes } from './task/routes'
+import { teamRoutes } from './team/routes'
 import { upgradeRoutes } from './upgrade/routes'
 import { userRoutes } from './user/routes'
 import { walletRoutes } from './wallet/routes'
@@ -63,6 +64,7 @@ const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
   energyRoutes,
   mallRoutes,
   addressRoutes,
+  teamRoutes,
 ]
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */

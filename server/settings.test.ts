@@ -64,6 +64,12 @@ describe('settings', () => {
       storage: { kind: 'folder' },
       metrics: { port: undefined, host: '127.0.0.1', token: undefined },
       stopTimeoutSeconds: 20,
+      teamDepth: 3,
+      activityPerMeditationMinute: 1,
+      activityPerPill: 1,
+      contributionPerInvite: 10,
+      contributionPerTeamPill: 1,
+      publicUrl: undefined,
     })
   })
 
@@ -109,6 +115,12 @@ describe('settings', () => {
       LUMORA_RECHARGE_BANK_NO: '123',
       LUMORA_RECHARGE_ALIPAY_QRCODE: '/uploads/code.png',
       LUMORA_RECHARGE_MAX: '999.99',
+      LUMORA_TEAM_DEPTH: '5',
+      LUMORA_ACTIVITY_PER_MEDITATION_MINUTE: '0',
+      LUMORA_ACTIVITY_PER_PILL: '2',
+      LUMORA_CONTRIBUTION_PER_INVITE: '50',
+      LUMORA_CONTRIBUTION_PER_TEAM_PILL: '3',
+      LUMORA_PUBLIC_URL: 'https://app.example.com/',
     })
     expect(settings).toMatchObject({
       withdrawChannels: [
@@ -151,6 +163,12 @@ describe('settings', () => {
       extractMaxAmount: 1_000_000,
       extractAddressPattern: '^T[1-9A-HJ-NP-Za-km-z]{33}$',
       depositSecret: 'a-secret-of-our-own',
+      teamDepth: 5,
+      activityPerMeditationMinute: 0,
+      activityPerPill: 2,
+      contributionPerInvite: 50,
+      contributionPerTeamPill: 3,
+      publicUrl: 'https://app.example.com',
     })
   })
 
@@ -180,6 +198,9 @@ describe('settings', () => {
     ['LUMORA_WITHDRAW_WECHAT_FEE_RATE', '1', /LUMORA_WITHDRAW_WECHAT_FEE_RATE/],
     ['LUMORA_WITHDRAW_ALIPAY_LIMIT', '三千', /LUMORA_WITHDRAW_ALIPAY_LIMIT/],
     ['LUMORA_RECHARGE_MAX', '-1', /LUMORA_RECHARGE_MAX/],
+    ['LUMORA_TEAM_DEPTH', '0', /LUMORA_TEAM_DEPTH/],
+    ['LUMORA_PUBLIC_URL', 'javascript:alert(1)', /LUMORA_PUBLIC_URL/],
+    ['LUMORA_PUBLIC_URL', 'app.example.com', /LUMORA_PUBLIC_URL/],
   ])('stops with a message naming %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [name]: value })).toThrow(message)

@@ -87,6 +87,18 @@ export interface Settings {
   metrics: MetricsSettings
   /** On SIGTERM, requests and jobs in flight get this long to finish before the process ends anyway. */
   stopTimeoutSeconds: number
+  /** Steps of invitees below a member that count as the member's team. */
+  teamDepth: number
+  /** Activity value per rewarded minute of meditation. */
+  activityPerMeditationMinute: number
+  /** Activity value per whole golden pill a member spends. */
+  activityPerPill: number
+  /** Contribution value the inviter earns when someone registers with their invitation code. */
+  contributionPerInvite: number
+  /** Contribution value each member above a buyer (down to the team depth) earns per whole golden pill spent. */
+  contributionPerTeamPill: number
+  /** Where members open the app (https://example.com), as the invitation QR code names it; unset: the request's own. */
+  publicUrl: string | undefined
 }
 
 export interface WithdrawChannelSettings {
@@ -292,6 +304,20 @@ function checkProduction(env: Env): void {
     throw new SettingsError(`in production (NODE_ENV=production) these must be set: ${missing.join(', ')}`)
 }
 
+function publicUrl(env: Env): string | undefined {
+  const value = optional(env, 'LUMORA_PUBLIC_URL')
+  if (value === undefined) return undefined
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new SettingsError(`LUMORA_PUBLIC_URL must be an address such as https://example.com, got "${value}"`)
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new SettingsError(`LUMORA_PUBLIC_URL must start with https:// or http://, got "${value}"`)
+  return value.replace(/\/+$/, '')
+}
+
 function databaseUrl(env: Env): string | undefined {
   const value = optional(env, 'DATABASE_URL')
   if (value !== undefined && !/^postgres(ql)?:\/\//.test(value)) {
@@ -369,6 +395,12 @@ export function readSettings(env: Env = process.env): Settings {
     storage: storage(env),
     metrics: metrics(env),
     stopTimeoutSeconds: integer(env, 'LUMORA_STOP_TIMEOUT_SECONDS', 20, 1, 3600),
+    teamDepth: integer(env, 'LUMORA_TEAM_DEPTH', 3, 1, 20),
+    activityPerMeditationMinute: integer(env, 'LUMORA_ACTIVITY_PER_MEDITATION_MINUTE', 1, 0, 1000),
+    activityPerPill: integer(env, 'LUMORA_ACTIVITY_PER_PILL', 1, 0, 1000),
+    contributionPerInvite: integer(env, 'LUMORA_CONTRIBUTION_PER_INVITE', 10, 0, 100_000),
+    contributionPerTeamPill: integer(env, 'LUMORA_CONTRIBUTION_PER_TEAM_PILL', 1, 0, 1000),
+    publicUrl: publicUrl(env),
   }
 }
 

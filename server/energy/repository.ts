@@ -93,13 +93,3 @@ export async function countPaidDay(
     .executeTakeFirst()
   return Number(result.numUpdatedRows) === 1
 }
-
-/** Golden pills the member's energy axes have paid in all, in ten-thousandths. */
-export async function releasedOf(db: Queryable, memberId: number): Promise<number> {
-  const row = await db
-    .selectFrom('energy_holdings')
-    .select((eb) => eb.fn.sum<number | string | null>('released').as('total'))
-    .where('member_id', '=', memberId)
-    .executeTakeFirstOrThrow()
-  return Number(row.total ?? 0)
-}

@@ -11,6 +11,7 @@ import { book } from '../ledger/book'
 import { balanceOf } from '../ledger/repository'
 import { addDays } from '../meditate/days'
 import { Refusal } from '../plugins/refusal'
+import { earnForPurchase } from '../team/earn'
 import { localDate } from '../time/zonedDay'
 import { verifyPayPassword } from '../user/payPassword'
 import { EnergyMessage, EnergyNote } from './messages'
@@ -97,6 +98,13 @@ export async function obtainAxes(
           { holder: member(memberId), amount: -cost, note: EnergyNote.exchange(kind.name, units) },
           { holder: house(HOUSE.sales), amount: cost },
         ],
+      })
+      await earnForPurchase(trx, settings, {
+        memberId,
+        pills: cost,
+        what: EnergyNote.exchange(kind.name, units),
+        reference: `energy:${holdingId}`,
+        now,
       })
     }
   })

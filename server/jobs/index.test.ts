@@ -26,6 +26,7 @@ describe('scheduled jobs', () => {
     expect(lines).toEqual([])
     expect(JOBS.map((job) => [job.name, job.cron])).toEqual([
       ['production', '5 * * * *'],
+      ['dividend', '10 * * * *'],
       ['clean-up', '17 * * * *'],
       ['ledger-check', '40 3 * * *'],
     ])

@@ -5,11 +5,12 @@ import { Cron } from 'croner'
 import type { AreaDeps } from '../areaDeps'
 import type { Job } from './job'
 import { cleanupJob } from './cleanup'
+import { dividendJob } from './dividend'
 import { ledgerCheckJob } from './ledgerCheck'
 import { productionJob } from './production'
 import { claimPeriod, finishPeriod, releasePeriod } from './repository'
 
-export const JOBS: Job[] = [productionJob, cleanupJob, ledgerCheckJob]
+export const JOBS: Job[] = [productionJob, dividendJob, cleanupJob, ledgerCheckJob]
 
 /** A claim older than this is of a run whose process died before it finished: another run takes it over. */
 const STALE_CLAIM_MS = 30 * 60_000

@@ -22,6 +22,8 @@ export const HOUSE = {
   withdrawn: 'withdrawn',
   /** Fees kept from cash withdrawals paid out. */
   withdrawFees: 'withdraw-fees',
+  /** Source of contribution and activity values: runs below zero by all that members earned of them. */
+  awards: 'awards',
 } as const
 
 export type HouseAccount = (typeof HOUSE)[keyof typeof HOUSE]

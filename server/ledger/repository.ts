@@ -39,15 +39,20 @@ export async function earnedBetween(
   return Number(row.total ?? 0)
 }
 
-/** A page of the member's movements of one kind, newest first, older than the row `before` (0: the newest). */
+/**
+ * A page of the member's movements of one kind, newest first, older than the row `before` (0: the newest);
+ * `reasons` narrows it to some bookings.
+ */
 export async function statementPage(
   db: Queryable,
   memberId: number,
   kind: AccountKind,
   before: number,
   size: number,
+  reasons?: readonly string[],
 ): Promise<JournalRow[]> {
   let query = db.selectFrom('journal').selectAll().where('member_id', '=', memberId).where('kind', '=', kind)
   if (before > 0) query = query.where('id', '<', before)
+  if (reasons !== undefined) query = query.where('reason', 'in', reasons)
   return query.orderBy('id', 'desc').limit(size).execute()
 }

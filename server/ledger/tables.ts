@@ -1,7 +1,10 @@
 import type { Generated, Selectable } from 'kysely'
 
-/** What an account holds: golden pills (ten-thousandths), cash and points (both in fen). */
-export type AccountKind = 'pill' | 'cash' | 'points'
+/**
+ * What an account holds: golden pills; cash and points (both in fen); contribution and activity values
+ * (whole units), which are earned and never spent.
+ */
+export type AccountKind = 'pill' | 'cash' | 'points' | 'contribution' | 'activity'
 
 export interface AccountsTable {
   id: Generated<number>

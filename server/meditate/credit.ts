@@ -3,6 +3,7 @@ import type { Db } from '../db/database'
 import { house, HOUSE, member } from '../ledger/accounts'
 import { book } from '../ledger/book'
 import type { Settings } from '../settings'
+import { earnForMeditation, type EarnSettings } from '../team/earn'
 import { splitByDay } from './days'
 import { closeMeditation, dayTotals, insertDayPiece } from './repository'
 import type { Meditation } from './tables'
@@ -13,7 +14,8 @@ const NOTE = '打坐收益'
 export type CreditSettings = Pick<
   Settings,
   'timeZone' | 'meditationMaxMinutes' | 'meditationRewardPerMinute' | 'meditationDailyRewardMinutes'
->
+> &
+  EarnSettings
 
 /** Where a session stops counting: at its end, or at the longest counted length. */
 export const countedEnd = (settings: CreditSettings, session: Meditation, now: number): number =>
@@ -61,6 +63,14 @@ export async function endAndCredit(
             { holder: member(session.member_id), amount: income, note: NOTE },
             { holder: house(HOUSE.issuance), amount: -income },
           ],
+        })
+      }
+      if (minutes > 0) {
+        await earnForMeditation(trx, settings, {
+          memberId: session.member_id,
+          minutes,
+          reference: `${session.id}:${piece.date}`,
+          now,
         })
       }
     }

@@ -19,6 +19,14 @@ export function today(now: number, timeZone: string): DayWindow {
   return { date: localDate(now, timeZone), from, to: nextDayStart(from, timeZone) }
 }
 
+/** The local day labelled `date` as [from, to) in epoch ms. */
+export function dayWindow(date: string, timeZone: string): DayWindow {
+  // Noon UTC is on that local day in every zone but those more than 12 hours ahead, where it is the next.
+  const noon = Date.parse(`${date}T12:00:00Z`)
+  const inside = localDate(noon, timeZone) > date ? noon - 12 * 3_600_000 : noon
+  return today(inside, timeZone)
+}
+
 export interface DayPiece {
   date: string
   seconds: number

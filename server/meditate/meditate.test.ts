@@ -26,7 +26,12 @@ describe('meditation', () => {
   }
 
   const journalOf = (member: MemberRecord) =>
-    server.db.selectFrom('journal').select(['amount', 'reason']).where('member_id', '=', member.userId).execute()
+    server.db
+      .selectFrom('journal')
+      .select(['amount', 'reason'])
+      .where('member_id', '=', member.userId)
+      .where('kind', '=', 'pill')
+      .execute()
 
   const state = async (member: MemberRecord) => (await meditate<MeditateState>(server, member, 'get')).data
 

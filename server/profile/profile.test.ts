@@ -37,10 +37,10 @@ describe('profile', () => {
         headImg: '',
         mobile: '13600000001',
         inviteCode: me.inviteCode,
-        levelId: 0,
+        levelId: 1,
       })
       const levels = answer.data?.memberLevels ?? []
-      expect(levels.find((l) => l.level === answer.data?.levelId)?.name).toBe('普通会员')
+      expect(levels.find((l) => l.level === answer.data?.levelId)?.name).toBe('新人')
       expect(levels.every((l) => l.name !== '' && l.requirement !== '')).toBe(true)
     })
 

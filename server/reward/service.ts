@@ -3,12 +3,13 @@
 import type { RewardRecord } from '@protocol/reward'
 import { cashFigures } from '../cash/service'
 import type { Db } from '../db/database'
-import { releasedOf } from '../energy/repository'
 import { REWARD_REASON } from '../energy/production'
 import { balanceOf, earnedBetween } from '../ledger/repository'
 import { MEDITATION_REASON } from '../meditate/credit'
 import { today, type DayWindow } from '../meditate/days'
 import { settleOverlong, type MeditateDeps } from '../meditate/service'
+import { FEE_DIVIDEND_REASON } from '../team/dividend'
+import { teamFigures } from '../team/reward'
 
 /** Figures in the units they are kept in (see `rewardToWire`). */
 export type RewardFigures = Record<keyof RewardRecord, number>
@@ -22,16 +23,19 @@ export interface RewardContext {
 export type RewardSource = (context: RewardContext) => Promise<Partial<RewardFigures>>
 
 /** What a member earns; transfers received, deposits and returned extractions are not earnings. */
-const EARNINGS = [MEDITATION_REASON, REWARD_REASON]
+const EARNINGS = [MEDITATION_REASON, REWARD_REASON, FEE_DIVIDEND_REASON]
 
 const goldenPills: RewardSource = async ({ db, memberId, today: day }) => ({
   balance: await balanceOf(db, memberId, 'pill'),
   todayBalance: await earnedBetween(db, memberId, 'pill', day.from, day.to, EARNINGS),
 })
 
-const energyIncome: RewardSource = async ({ db, memberId }) => ({ energyIncome: await releasedOf(db, memberId) })
+/** All the member's energy axes have paid. */
+const energyIncome: RewardSource = async ({ db, memberId }) => ({
+  energyIncome: await earnedBetween(db, memberId, 'pill', 0, Number.MAX_SAFE_INTEGER, [REWARD_REASON]),
+})
 
-const sources: readonly RewardSource[] = [goldenPills, energyIncome, cashFigures]
+const sources: readonly RewardSource[] = [goldenPills, energyIncome, cashFigures, teamFigures]
 
 const ZERO: RewardFigures = {
   balance: 0,

@@ -7,6 +7,7 @@ import { seedKnowledge } from '../knowledge/seed'
 import { seedMall } from '../mall/seed'
 import { seedNotices } from '../notice/seed'
 import type { Settings } from '../settings'
+import { seedLevels } from '../team/seed'
 import { seedRootMember } from './rootMember'
 
 export interface SeedOptions {
@@ -23,6 +24,7 @@ export async function seed(
 ): Promise<void> {
   await seedRootMember(db, settings, clock)
   await seedEnergyKinds(db)
+  await seedLevels(db)
   if (!options.demo) return
   await seedCatalogue(db, clock)
   await seedMall(db, clock)

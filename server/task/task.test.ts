@@ -47,10 +47,15 @@ describe('reward record and task centre', () => {
       todayFee: 0,
       contribution: 0,
       todayContribution: 0,
-      activity: 0,
-      todayActivity: 0,
     }
-    expect((await reward(alice)).data).toEqual({ balance: 0.15, todayBalance: 0.15, ...zeros })
+    // Fifteen minutes of meditation earn 0.15 golden pills and 15 activity.
+    expect((await reward(alice)).data).toEqual({
+      balance: 0.15,
+      todayBalance: 0.15,
+      activity: 15,
+      todayActivity: 15,
+      ...zeros,
+    })
     // 23:59 is still the same day; one minute later today's earnings start again from nothing.
     server.clock.set(at('2026-01-15T23:59:00+08:00'))
     expect((await reward(alice)).data).toMatchObject({ balance: 0.15, todayBalance: 0.15 })

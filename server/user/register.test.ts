@@ -31,7 +31,7 @@ describe('registration', () => {
       headImg: '',
       portrait: '',
       inviteCode: expect.stringMatching(/^\d{6}$/),
-      inviteQrcode: '',
+      inviteQrcode: expect.stringMatching(/^\/lumora-interface\/invite\/qr\/\d{6}\.png$/),
       token: expect.stringMatching(/^[\w-]{43}$/),
     })
     expect(record.inviteCode).not.toBe(server.settings.rootInviteCode)

@@ -10,6 +10,7 @@ import { Refusal } from '../plugins/refusal'
 import { hashPassword, isPasswordDigest, verifyPassword } from '../security/passwords'
 import { checkedNickname } from '../profile/nickname'
 import { openSession } from '../session/service'
+import { earnForInvite } from '../team/earn'
 import type { Settings } from '../settings'
 import { freeInviteCode } from './inviteCodes'
 import { UserMessage } from './messages'
@@ -17,7 +18,7 @@ import { isMobile } from './mobile'
 import { findMemberByInviteCode, findMemberByMobile, insertMember } from './repository'
 import type { Member } from './tables'
 
-type AccountDeps = Pick<AreaDeps, 'db' | 'clock'>
+type AccountDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
 type LoginDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
 
 /** A member signed in: the row and the token of the session just opened. */
@@ -66,6 +67,12 @@ export async function register(deps: AccountDeps, param: RegisterParam): Promise
         password_hash: passwordHash,
         fund_password_hash: fundPasswordHash,
         created_at: clock.now(),
+      })
+      await earnForInvite(trx, deps.settings, {
+        inviterId: inviter.id,
+        inviteeId: member.id,
+        mobile,
+        now: member.created_at,
       })
       return { member, token: await openSession(trx, clock, member.id) }
     })

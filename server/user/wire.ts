@@ -1,4 +1,5 @@
 import type { MemberRecord } from '@protocol/user'
+import { inviteQrAddress } from '../team/inviteQr'
 import type { SignedIn } from './service'
 
 /** The record the app keeps as `userInfo`, with the session token it sends back. */
@@ -11,7 +12,7 @@ export function memberRecord({ member, token }: SignedIn): MemberRecord {
     headImg: member.head_img,
     portrait: member.portrait,
     inviteCode: member.invite_code,
-    inviteQrcode: '',
+    inviteQrcode: inviteQrAddress(member.invite_code),
     token,
   }
 }

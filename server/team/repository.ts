@@ -1,0 +1,108 @@
+// The invitation tree is the members' inviter links; a member's team is read from it downwards, and the
+// members above one from it upwards, each by one recursive query bounded by the depth asked for.
+import { sql } from 'kysely'
+import type { Queryable } from '../db/queryable'
+import type { AccountKind } from '../ledger/tables'
+
+/** A member of a tree read from the journal's point of view: their own figures, in whole units. */
+export interface TreeNode {
+  id: number
+  inviterId: number | null
+  /** Steps below the member the tree was read from (0: that member). */
+  depth: number
+  mobile: string
+  activity: number
+  contribution: number
+  todayActivity: number
+}
+
+const balance = (kind: AccountKind) =>
+  sql<
+    string | number | null
+  >`(select balance from accounts where accounts.member_id = tree.id and accounts.kind = ${kind})`
+
+/** The member `rootId` and everyone below them down to `depth` steps, with their figures; today is [from, to). */
+export async function subtree(
+  db: Queryable,
+  rootId: number,
+  depth: number,
+  today: { from: number; to: number },
+): Promise<TreeNode[]> {
+  const rows = await db
+    .withRecursive('tree(id, inviter_id, depth)', (qb) =>
+      qb
+        .selectFrom('members')
+        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth')])
+        .where('members.id', '=', rootId)
+        .unionAll((union) =>
+          union
+            .selectFrom('members')
+            .innerJoin('tree', 'tree.id', 'members.inviter_id')
+            .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth')])
+            .where('tree.depth', '<', depth),
+        ),
+    )
+    .selectFrom('tree')
+    .innerJoin('members', 'members.id', 'tree.id')
+    .select([
+      'tree.id',
+      'tree.inviter_id',
+      'tree.depth',
+      'members.mobile',
+      balance('activity').as('activity'),
+      balance('contribution').as('contribution'),
+      sql<string | number | null>`(select sum(amount) from journal
+        where journal.member_id = tree.id and journal.kind = 'activity' and journal.amount > 0
+        and journal.created_at >= ${today.from} and journal.created_at < ${today.to})`.as('today_activity'),
+    ])
+    .orderBy('tree.depth')
+    .orderBy('tree.id')
+    .execute()
+  return rows.map((row) => ({
+    id: row.id,
+    inviterId: row.inviter_id,
+    depth: Number(row.depth),
+    mobile: row.mobile,
+    activity: Number(row.activity ?? 0),
+    contribution: Number(row.contribution ?? 0),
+    todayActivity: Number(row.today_activity ?? 0),
+  }))
+}
+
+/** Every member with their inviter and activity value: the whole tree, for the dividend's levels. */
+export async function wholeTree(db: Queryable): Promise<{ id: number; inviterId: number | null; activity: number }[]> {
+  const rows = await db
+    .selectFrom('members')
+    .leftJoin('accounts', (join) =>
+      join.onRef('accounts.member_id', '=', 'members.id').on('accounts.kind', '=', 'activity'),
+    )
+    .select(['members.id', 'members.inviter_id', 'accounts.balance'])
+    .orderBy('members.id')
+    .execute()
+  return rows.map((row) => ({ id: row.id, inviterId: row.inviter_id, activity: Number(row.balance ?? 0) }))
+}
+
+/** The members above `memberId`, nearest first, at most `depth` of them. */
+export async function inviterChain(db: Queryable, memberId: number, depth: number): Promise<number[]> {
+  if (depth < 1) return []
+  const rows = await db
+    .withRecursive('chain(id, inviter_id, step)', (qb) =>
+      qb
+        .selectFrom('members')
+        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('step')])
+        .where('members.id', '=', memberId)
+        .unionAll((union) =>
+          union
+            .selectFrom('members')
+            .innerJoin('chain', 'chain.inviter_id', 'members.id')
+            .select(['members.id', 'members.inviter_id', sql<number>`chain.step + 1`.as('step')])
+            .where('chain.step', '<', depth),
+        ),
+    )
+    .selectFrom('chain')
+    .select(['chain.id', 'chain.step'])
+    .where('chain.step', '>', 0)
+    .orderBy('chain.step')
+    .execute()
+  return rows.map((row) => row.id)
+}

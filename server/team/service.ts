@@ -1,0 +1,70 @@
+// The member's team and standing: read from the invitation tree and the journal whenever asked, so the
+// figures are always those of the ledger.
+import { ResultCode } from '@protocol/codes'
+import type { AreaDeps } from '../areaDeps'
+import { rowIdOf } from '../db/ids'
+import { balanceOf, earnedBetween, statementPage } from '../ledger/repository'
+import type { JournalRow } from '../ledger/tables'
+import { today } from '../meditate/days'
+import { RequestMessage } from '../plugins/messages'
+import { Refusal } from '../plugins/refusal'
+import { cursorOf } from '../wallet/service'
+import { FEE_DIVIDEND_REASON } from './dividend'
+import { teamFigures, Tree, type TeamFigures } from './figures'
+import { levelTable } from './levels'
+import { subtree } from './repository'
+import type { MemberLevelRow } from './tables'
+
+export type TeamDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
+
+export const STATEMENT_PAGE = 10
+
+/** The team calls name the member in `param.uid`; only the member's own team is answered. */
+export function ownUid(memberId: number, uid: string | number): void {
+  if (rowIdOf(uid) !== memberId) throw new Refusal(ResultCode.WRONG_MEMBER, RequestMessage.wrongMember)
+}
+
+export interface Team extends TeamFigures {
+  /** Points, in fen. */
+  points: number
+  todayPoints: number
+}
+
+export async function teamOf(deps: TeamDeps, memberId: number): Promise<Team> {
+  const { db, settings } = deps
+  const day = today(deps.clock.now(), settings.timeZone)
+  // Each member of the team has a team of their own, down to the same depth below them.
+  const [nodes, levels, points, todayPoints] = await Promise.all([
+    subtree(db, memberId, 2 * settings.teamDepth, day),
+    levelTable(db),
+    balanceOf(db, memberId, 'points'),
+    earnedBetween(db, memberId, 'points', day.from, day.to),
+  ])
+  return { ...teamFigures(nodes, memberId, settings.teamDepth, levels), points, todayPoints }
+}
+
+/** The member's level and the table it is one of. */
+export async function standingOf(
+  deps: TeamDeps,
+  memberId: number,
+): Promise<{ levelId: number; levels: MemberLevelRow[] }> {
+  const { db, settings } = deps
+  const [nodes, levels] = await Promise.all([
+    subtree(db, memberId, settings.teamDepth, today(deps.clock.now(), settings.timeZone)),
+    levelTable(db),
+  ])
+  return { levelId: new Tree(nodes).levelOf(memberId, settings.teamDepth, levels), levels }
+}
+
+/** A page of one of the member's statements: contribution, activity or the fee dividend. */
+export function statementOf(
+  deps: TeamDeps,
+  memberId: number,
+  which: 'contribution' | 'activity' | 'fee',
+  sequence: string | number | undefined,
+): Promise<JournalRow[]> {
+  const before = cursorOf(sequence)
+  return which === 'fee'
+    ? statementPage(deps.db, memberId, 'pill', before, STATEMENT_PAGE, [FEE_DIVIDEND_REASON])
+    : statementPage(deps.db, memberId, which, before, STATEMENT_PAGE)
+}

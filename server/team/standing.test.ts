@@ -1,0 +1,192 @@
+import { describe, expect, it } from 'vitest'
+import type { MemberRecord } from '@protocol/user'
+import { useTestServer } from '../testing/fixture'
+import { buyAxes } from '../testing/energy'
+import { sit } from '../testing/meditation'
+import { base, call } from '../testing/requests'
+import { bookRows, inviteTree } from '../testing/team'
+import { givePills } from '../testing/wallet'
+import { FEE_DIVIDEND_REASON } from './dividend'
+import { ACTIVITY_REASON, CONTRIBUTION_REASON } from './earn'
+
+describe('levels', () => {
+  const t = useTestServer({ settings: { teamDepth: 2 } })
+
+  const profile = (who: MemberRecord) =>
+    call(t.server, '/user/getUserInfoByUid', { base: base('12332112'), param: { uid: who.userId } }, who.token)
+
+  it('gives each member the highest level whose thresholds their team reaches', async () => {
+    const { db } = t.server
+    // Small thresholds: level 2 two direct invitees; level 3 three members within the depth and 10 activity.
+    await db
+      .updateTable('member_levels')
+      .set({ min_direct: 2, min_team: 2, min_team_activity: 0 })
+      .where('level', '=', 2)
+      .execute()
+    await db
+      .updateTable('member_levels')
+      .set({ min_direct: 2, min_team: 3, min_team_activity: 10 })
+      .where('level', '=', 3)
+      .execute()
+    const m = await inviteTree(t.server, [
+      ['a', undefined],
+      ['b', 'a'],
+      ['c', 'a'],
+      ['d', 'b'],
+      ['e', 'd'],
+    ])
+    // a: two direct, four within two steps (b, c, d), no activity yet: level 2.
+    expect((await profile(m.a)).data).toMatchObject({ levelId: 2 })
+    await sit(t.server, m.e, '2026-01-15T10:00:00+08:00', '2026-01-15T10:10:00+08:00')
+    // e is three steps below a: its activity is not a's team's.
+    expect((await profile(m.a)).data).toMatchObject({ levelId: 2 })
+    await sit(t.server, m.d, '2026-01-15T11:00:00+08:00', '2026-01-15T11:10:00+08:00')
+    expect((await profile(m.a)).data).toMatchObject({ levelId: 3 })
+    expect((await profile(m.b)).data).toMatchObject({ levelId: 1 })
+
+    const team = await call(
+      t.server,
+      '/user/getTeamInfoByUid',
+      { base: base(''), param: { uid: m.a.userId } },
+      m.a.token,
+    )
+    expect(team.data?.teamInfos.map((member) => member.levelId)).toEqual([1, 1, 1])
+  })
+
+  it("writes each level's requirement from the next level's thresholds", async () => {
+    const [who] = await t.addMembers(1)
+    const levels = (await profile(who)).data?.memberLevels ?? []
+    expect(levels.map((level) => level.level)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(levels[0].requirement).toBe('直推2人，团队2人，团队活跃度达到0')
+    expect(levels[5]).toMatchObject({ name: 'Lumora', requirement: '已是最高等级' })
+    expect(levels.every((level) => level.introducation.includes('|'))).toBe(true)
+  })
+})
+
+describe('contribution and activity earned', () => {
+  const t = useTestServer({ settings: { teamDepth: 2, contributionPerInvite: 10, contributionPerTeamPill: 1 } })
+
+  const contributions = async (who: MemberRecord) =>
+    (await call(t.server, '/user/rel/list', { uid: who.userId, sequence: 0 }, who.token)).data?.map((r) => [
+      r.remark,
+      r.income,
+    ])
+  const activities = async (who: MemberRecord) =>
+    (await call(t.server, '/energy/axis/activity', { uid: who.userId, sequence: 0 }, who.token)).data?.map((r) => [
+      r.remark,
+      r.activity,
+    ])
+
+  it('pays the inviter for each registration, and the members above a buyer within the depth', async () => {
+    const m = await inviteTree(
+      t.server,
+      [
+        ['a', undefined],
+        ['b', 'a'],
+        ['c', 'b'],
+        ['d', 'c'],
+      ],
+      13720000001,
+    )
+    await givePills(t.server.db, m.d.userId, '25.5')
+    expect((await buyAxes(t.server, m.d, 2, 2)).base.code).toBe('000000')
+
+    const masked = (who: MemberRecord) => `${who.mobile.slice(0, 3)}****${who.mobile.slice(7)}`
+    // 20 golden pills spent: c and b (within two steps) earn 20 each; a, three steps up, does not.
+    expect(await contributions(m.c)).toEqual([
+      [`团队成员 ${masked(m.d)} 消费`, 20],
+      [`邀请新会员 ${masked(m.d)}`, 10],
+    ])
+    expect(await contributions(m.b)).toEqual([
+      [`团队成员 ${masked(m.d)} 消费`, 20],
+      [`邀请新会员 ${masked(m.c)}`, 10],
+    ])
+    expect(await contributions(m.a)).toEqual([[`邀请新会员 ${masked(m.b)}`, 10]])
+    expect(await activities(m.d)).toEqual([['消费：兑换初级能量轴×2', 20]])
+  })
+
+  it('earns activity for the rewarded minutes of each day a session touched, once', async () => {
+    const [who] = await t.addMembers(1)
+    await sit(t.server, who, '2026-01-15T23:50:00+08:00', '2026-01-16T00:20:30+08:00')
+    expect(await activities(who)).toEqual([
+      ['打坐20分钟', 20],
+      ['打坐10分钟', 10],
+    ])
+  })
+})
+
+describe('the statements', () => {
+  const t = useTestServer({ members: 2 })
+
+  it.each([
+    { path: '/user/rel/list', kind: 'contribution', reason: CONTRIBUTION_REASON, amount: 7, value: 'income' },
+    { path: '/energy/axis/activity', kind: 'activity', reason: ACTIVITY_REASON, amount: 3, value: 'activity' },
+    { path: '/mode/fee/list', kind: 'pill', reason: FEE_DIVIDEND_REASON, amount: 5000, value: 'incomeStr' },
+  ] as const)("$path pages ten rows at a time, newest first, the member's own only", async (row) => {
+    const [who, other] = t.members
+    const now = Date.parse('2026-01-15T10:00:00+08:00')
+    await bookRows(t.server.db, who.userId, { ...row, note: '明细', now }, 12)
+    await bookRows(t.server.db, other.userId, { ...row, note: '别人', now }, 1)
+    const page = (sequence: number) => call(t.server, row.path, { uid: who.userId, sequence }, who.token)
+
+    const first = (await page(0)).data ?? []
+    expect(first).toHaveLength(10)
+    expect(first[0]).toMatchObject({ sequence: now, [row.value]: row.value === 'incomeStr' ? '0.5000' : row.amount })
+    const titles = (rows: typeof first) => rows.map((r) => ('remark' in r ? r.remark : r.name))
+    expect(titles(first)).toEqual([
+      '明细 12',
+      '明细 11',
+      '明细 10',
+      '明细 9',
+      '明细 8',
+      '明细 7',
+      '明细 6',
+      '明细 5',
+      '明细 4',
+      '明细 3',
+    ])
+    const second = (await page(first[9].id)).data ?? []
+    expect(titles(second)).toEqual(['明细 2', '明细 1'])
+    expect((await page(second[1].id)).data).toEqual([])
+  })
+
+  it("answers the reward record's contribution, activity and fee dividend from the journal, today's apart", async () => {
+    const [who] = await t.addMembers(1)
+    const { db } = t.server
+    const yesterday = Date.parse('2026-01-14T10:00:00+08:00')
+    t.server.clock.set(Date.parse('2026-01-15T12:00:00+08:00'))
+    await bookRows(
+      db,
+      who.userId,
+      { kind: 'contribution', reason: CONTRIBUTION_REASON, amount: 4, note: '', now: yesterday },
+      1,
+    )
+    await bookRows(
+      db,
+      who.userId,
+      { kind: 'activity', reason: ACTIVITY_REASON, amount: 6, note: '', now: t.server.clock.now() },
+      2,
+    )
+    await bookRows(
+      db,
+      who.userId,
+      { kind: 'pill', reason: FEE_DIVIDEND_REASON, amount: 12345, note: '', now: yesterday },
+      1,
+    )
+    await bookRows(
+      db,
+      who.userId,
+      { kind: 'pill', reason: FEE_DIVIDEND_REASON, amount: 5, note: '', now: t.server.clock.now() },
+      1,
+    )
+    const record = await call(t.server, '/task/getUserRewardInfo', { base: base(who.userId) }, who.token)
+    expect(record.data).toMatchObject({
+      contribution: 4,
+      todayContribution: 0,
+      activity: 12,
+      todayActivity: 12,
+      fee: 1.235,
+      todayFee: 0.0005,
+    })
+  })
+})

@@ -1,0 +1,50 @@
+import type { ActivityRow, ContributionRow, FeeDividendRow, TeamInfo, TeamMember } from '@protocol/team'
+import type { JournalRow } from '../ledger/tables'
+import { signedPills } from '../wallet/wire'
+import type { TeamFigures } from './figures'
+import type { Team } from './service'
+
+/** The first 8 digits and "***": the team sees who is in it, not whole numbers. */
+export const teamMobile = (mobile: string): string => `${mobile.slice(0, 8)}***`
+
+export const teamMemberOf = ({ node, levelId, teamActivity }: TeamFigures['members'][number]): TeamMember => ({
+  userId: node.id,
+  mobile: teamMobile(node.mobile),
+  levelId,
+  teamNum: node.contribution,
+  amount: node.activity,
+  teamAmount: teamActivity,
+})
+
+export const teamInfoOf = (team: Team): TeamInfo => ({
+  teamAmount: team.teamActivity,
+  communityAmount: team.communityActivity,
+  todayTeamAmount: team.todayTeamActivity,
+  todayAmount: team.root.todayActivity,
+  amount: team.root.activity,
+  directNum: team.direct,
+  score: team.points / 100,
+  todayScore: team.todayPoints / 100,
+  teamNum: team.team.length,
+  teamInfos: team.members.map(teamMemberOf),
+})
+
+const rowOf = (row: JournalRow) => ({ sequence: Number(row.created_at), id: row.id })
+
+export const contributionRowOf = (row: JournalRow): ContributionRow => ({
+  ...rowOf(row),
+  remark: row.note,
+  income: Number(row.amount),
+})
+
+export const activityRowOf = (row: JournalRow): ActivityRow => ({
+  ...rowOf(row),
+  remark: row.note,
+  activity: Number(row.amount),
+})
+
+export const feeDividendRowOf = (row: JournalRow): FeeDividendRow => ({
+  ...rowOf(row),
+  name: row.note,
+  incomeStr: signedPills(Number(row.amount)).slice(1),
+})
