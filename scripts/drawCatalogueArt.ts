@@ -1,5 +1,6 @@
-// Draws the demo catalogue's pictures (banners, promotional strips, product squares, module icons) and the
-// lesson covers as small SVG files. Run with `npx tsx scripts/drawCatalogueArt.ts`; the output is committed.
+// Draws the demo catalogue's pictures (banners, promotional strips, product squares, module icons), the
+// lesson covers, the local services' and care-plan articles' pictures and the agency level badges as small
+// SVG files. Run with `npx tsx scripts/drawCatalogueArt.ts`; the output is committed.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -8,6 +9,8 @@ const catalogueDir = join(root, 'server', 'home', 'assets')
 const lessonDir = join(root, 'server', 'knowledge', 'assets')
 const courseDir = join(root, 'src', 'static', 'course')
 const energyDir = join(root, 'server', 'energy', 'assets')
+const helpDir = join(root, 'server', 'help', 'assets')
+const badgeDir = join(root, 'src', 'pages', 'user', 'parts', 'badges')
 
 interface Palette {
   from: string
@@ -161,6 +164,23 @@ function axis(level: number, from: string, to: string, ink: string): string {
   )
 }
 
+/** An agency level's badge: a medal with one star per step above the first level. */
+function badge(level: number, p: Palette): string {
+  const stars = Array.from({ length: level - 1 }, (_, i) => {
+    const x = 60 + (i - (level - 2) / 2) * 16
+    return `<path d="M${x} 70l3.5 7 7.5 1-5.5 5 1.5 7.5-7-3.8-7 3.8 1.5-7.5-5.5-5 7.5-1z" fill="${p.accent}"/>`
+  }).join('')
+  return svg(
+    120,
+    120,
+    gradient('g', p) +
+      `<path d="M38 6h44l-8 34H46z" fill="${p.ink}" opacity="0.6"/>` +
+      `<circle cx="60" cy="76" r="40" fill="url(#g)" stroke="${p.ink}" stroke-width="6"/>` +
+      `<circle cx="60" cy="76" r="28" fill="${p.ink}" opacity="0.85"/>` +
+      stars,
+  )
+}
+
 function write(dir: string, name: string, text: string): void {
   mkdirSync(dir, { recursive: true })
   writeFileSync(join(dir, name), text.replace(/(\d+\.\d)\d+/g, '$1'))
@@ -200,3 +220,21 @@ const axisColours = [
   ['#F4AB2B', '#FEF1CC', '#8a5a08'],
 ]
 axisColours.forEach(([from, to, ink], i) => write(energyDir, `axis-${i + 1}.svg`, axis(i + 1, from, to, ink)))
+for (let i = 1; i <= 4; i++)
+  write(helpDir, `service-${i}.svg`, svg(400, 300, landscape(400, 300, palettes[(i + 2) % palettes.length], i + 11)))
+const careSigns = Object.keys(signs)
+for (let i = 1; i <= 8; i++)
+  write(
+    helpDir,
+    `care-${i}.svg`,
+    moduleIcon(careSigns[(i - 1) % careSigns.length], palettes[(i + 5) % palettes.length]),
+  )
+const badgePalettes: Palette[] = [
+  { from: '#e8f4ea', to: '#9fd1a8', ink: '#2f6b3a', accent: '#ffffff' },
+  { from: '#e3ecfa', to: '#9db7e6', ink: '#2f4f8f', accent: '#ffffff' },
+  { from: '#f3e6fa', to: '#c79fe0', ink: '#5b2f80', accent: '#ffffff' },
+  { from: '#fdeed9', to: '#f0b96a', ink: '#8a4f08', accent: '#fff6e0' },
+  { from: '#fde3e3', to: '#eb8f8f', ink: '#8f2b2b', accent: '#fff0f0' },
+  { from: '#fff4cc', to: '#f2c94c', ink: '#7a5a00', accent: '#fffbe8' },
+]
+for (let level = 2; level <= 7; level++) write(badgeDir, `badge-${level}.svg`, badge(level, badgePalettes[level - 2]))

@@ -13,6 +13,7 @@ import { courseRoutes } from './course/routes'
 import type { Db } from './db/database'
 import { energyRoutes } from './energy/routes'
 import { fileRoutes } from './file/routes'
+import { helpRoutes } from './help/routes'
 import type { FileStore } from './storage/store'
 import { homeRoutes } from './home/routes'
 import { knowledgeRoutes } from './knowledge/routes'
@@ -65,6 +66,7 @@ const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
   mallRoutes,
   addressRoutes,
   teamRoutes,
+  helpRoutes,
 ]
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */

@@ -55,6 +55,20 @@ export async function unusedUploads(db: Queryable, before: number, limit: number
         ),
       ),
     )
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('feedbacks')
+            .select('feedbacks.id')
+            .where((eb) =>
+              eb.or([
+                eb('feedbacks.face_image', '=', eb.ref('uploads.address')),
+                eb('feedbacks.back_image', '=', eb.ref('uploads.address')),
+              ]),
+            ),
+        ),
+      ),
+    )
     .orderBy('created_at')
     .limit(limit)
     .execute()

@@ -2,6 +2,7 @@ import type { Clock } from '../clock'
 import { seedCourses } from '../course/seed'
 import type { Db } from '../db/database'
 import { seedEnergyKinds } from '../energy/seed'
+import { seedHelp } from '../help/seed'
 import { seedCatalogue } from '../home/seed'
 import { seedKnowledge } from '../knowledge/seed'
 import { seedMall } from '../mall/seed'
@@ -31,4 +32,5 @@ export async function seed(
   await seedKnowledge(db, clock)
   await seedCourses(db, clock)
   await seedNotices(db, clock)
+  await seedHelp(db, clock)
 }
