@@ -33,7 +33,10 @@ describe('golden pill journey', () => {
   async function openGolden(): Promise<void> {
     const { page } = journey
     await page.locator('.tab-bar').getByText('自在').click()
-    await shown().getByText('我的金丹').click()
+    // The golden pill figure of the Me tab opens the account.
+    await shown()
+      .getByRole('button', { name: /^\S+ 金丹$/ })
+      .click()
     await shows(shown().getByText('金丹收支明细'))
   }
 
