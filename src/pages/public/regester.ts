@@ -1,4 +1,4 @@
-import { Screen } from '../../app/screen'
+import { Screen, type Query } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { passwordDigest } from '../../service/passwordDigest'
 import { SUCCESS } from '@protocol/codes'
@@ -6,7 +6,10 @@ import { CODE_CAPTION, requestCode } from '../../components/codeRequest/codeRequ
 
 export type RegisterField = 'mobile' | 'validCode' | 'password' | 'paypassword' | 'inviteCode'
 
-/** Registration with a verification code and the inviting member's code; success signs the member in. */
+/**
+ * Registration with a verification code and the inviting member's code; success signs the member in. An
+ * invitation link (the QR code of a member) opens it with the code filled in.
+ */
 export default class Regester extends Screen {
   mobile = ''
   validCode = ''
@@ -16,6 +19,10 @@ export default class Regester extends Screen {
   inviteCode = ''
   text = CODE_CAPTION
   btndisabl = false
+
+  onLoad(query: Query): void {
+    this.inviteCode = query.inviteCode ?? ''
+  }
 
   inputChange(key: RegisterField, text: string): void {
     this[key] = text
