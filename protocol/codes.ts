@@ -129,11 +129,12 @@ export const ResultCode = {
   // notices
   NOTICE_NOT_FOUND: '200901',
 
-  // feedback
+  // help and feedback
   FEEDBACK_CONTACT_EMPTY: '201601',
   FEEDBACK_CONTENT_EMPTY: '201602',
   FEEDBACK_PICTURE_MISSING: '201603',
   FEEDBACK_PICTURE_INVALID: '201604',
+  HELP_NOT_FOUND: '201605',
 
   // profile, password resets and phone binding
   MEMBER_UNKNOWN: '201001',

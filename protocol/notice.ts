@@ -15,7 +15,10 @@ export const NoticeListRequest = Type.Object({
 })
 export type NoticeListRequest = Static<typeof NoticeListRequest>
 
-export const NoticeReadRequest = BaseParam(Type.Object({ noticeId: RowIdSchema }))
+/** `noticeId` names a notice; without it, `id` names a help article (the help detail marks it so). */
+export const NoticeReadRequest = BaseParam(
+  Type.Object({ noticeId: Type.Optional(RowIdSchema), id: Type.Optional(RowIdSchema) }),
+)
 export type NoticeReadRequest = Static<typeof NoticeReadRequest>
 
 /** A system notice, newest first in the list. `type` 11 is the one pinned on Home; `isRead` 0 unread. */
@@ -39,7 +42,7 @@ export const noticeEndpoints = {
     answer: Type.Array(Notice),
   }),
   '/user/updateSystemNoticeIsRead': endpoint({
-    summary: 'Marks a notice read for the member',
+    summary: 'Marks a notice (`noticeId`) or a help article (`id`) read for the member',
     guard: 'baseUid',
     request: NoticeReadRequest,
     answer: Type.Null(),

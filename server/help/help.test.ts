@@ -13,7 +13,7 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwA
 const HOUR = 60 * 60 * 1000
 
 describe('help, local services and care-plan articles', () => {
-  const t = useTestServer()
+  const t = useTestServer({ members: 1 })
   beforeAll(() => seedHelp(t.server.db, t.server.clock))
 
   it('answers the help articles in their order, whole with the first page', async () => {
@@ -29,6 +29,18 @@ describe('help, local services and care-plan articles', () => {
     expect(first.data?.[1].content.startsWith('<!--HTML-->')).toBe(true)
     const later = await call(t.server, '/user/getSysHelp', { base: base(''), param: { lastRecordDate: 5 } })
     expect(later.data).toEqual([])
+  })
+
+  it('marks a help article read for the member, once, and refuses an unknown one', async () => {
+    const [member] = t.members
+    const [article] = (await call(t.server, '/user/getSysHelp', { base: base(''), param: {} })).data ?? []
+    const mark = (id: number | string) =>
+      call(t.server, '/user/updateSystemNoticeIsRead', { base: base(member.userId), param: { id } }, member.token)
+    expect((await mark(article.id)).base.code).toBe('000000')
+    expect((await mark(String(article.id))).base.code).toBe('000000')
+    const reads = await t.server.db.selectFrom('help_reads').selectAll().execute()
+    expect(reads.map((read) => [read.member_id, read.article_id])).toEqual([[member.userId, article.id]])
+    expect((await mark(99999)).base).toEqual({ code: ResultCode.HELP_NOT_FOUND, msg: '帮助文章不存在' })
   })
 
   it('answers the local services with their pictures', async () => {

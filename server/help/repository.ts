@@ -26,6 +26,17 @@ export function careArticles(db: Queryable, filter: { type: number; keyWord: str
   return query.orderBy('id', 'desc').limit(filter.limit).execute()
 }
 
+export async function markRead(db: Queryable, memberId: number, articleId: number, now: number): Promise<boolean> {
+  const article = await db.selectFrom('help_articles').select('id').where('id', '=', articleId).executeTakeFirst()
+  if (article === undefined) return false
+  await db
+    .insertInto('help_reads')
+    .values({ member_id: memberId, article_id: articleId, read_at: now })
+    .onConflict((oc) => oc.columns(['member_id', 'article_id']).doNothing())
+    .execute()
+  return true
+}
+
 export async function insertFeedback(db: Queryable, row: Insertable<FeedbacksTable>): Promise<void> {
   await db.insertInto('feedbacks').values(row).execute()
 }

@@ -3,18 +3,25 @@
 import { ResultCode } from '@protocol/codes'
 import type { FeedbackRequest } from '@protocol/help'
 import type { AreaDeps } from '../areaDeps'
-import { looseNumber } from '../db/ids'
+import { looseNumber, rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { cursorOf } from '../wallet/service'
 import { HelpMessage } from './messages'
 import { isUploadOf } from '../file/repository'
-import { careArticles, feedbacksOf, insertFeedback } from './repository'
+import { careArticles, feedbacksOf, insertFeedback, markRead } from './repository'
 import type { Feedback } from './tables'
 
 type HelpDeps = Pick<AreaDeps, 'db' | 'clock'>
 
 export const FEEDBACK_PAGE = 10
 const ARTICLE_PAGE = 10
+
+/** The member opened the help article. */
+export async function markHelpRead(deps: HelpDeps, memberId: number, rawId: number | string): Promise<void> {
+  const id = rowIdOf(rawId)
+  if (id === undefined || !(await markRead(deps.db, memberId, id, deps.clock.now())))
+    throw new Refusal(ResultCode.HELP_NOT_FOUND, HelpMessage.notFound)
+}
 
 export async function saveFeedback(deps: HelpDeps, memberId: number, request: FeedbackRequest): Promise<void> {
   const contact = request.contract.trim()

@@ -9,6 +9,13 @@ export interface HelpArticlesTable {
   created_at: number
 }
 
+/** A help article a member opened. */
+export interface HelpReadsTable {
+  member_id: number
+  article_id: number
+  read_at: number
+}
+
 /** A member's feedback with the two pictures they uploaded; `status` 0 waiting, 1 handled. */
 export interface FeedbacksTable {
   id: Generated<number>
@@ -51,6 +58,7 @@ export interface CareArticlesTable {
 declare module '../db/schema' {
   interface Database {
     help_articles: HelpArticlesTable
+    help_reads: HelpReadsTable
     feedbacks: FeedbacksTable
     local_services: LocalServicesTable
     care_article_types: CareArticleTypesTable

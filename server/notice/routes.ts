@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
+import { markHelpRead } from '../help/service'
 import { serve } from '../plugins/serve'
 import { NoticeMessage } from './messages'
 import { markNoticeRead, noticePage, noticeSummary } from './service'
@@ -17,7 +18,9 @@ export function noticeRoutes(deps: AreaDeps) {
     })
 
     serve(app, '/user/updateSystemNoticeIsRead', async ({ body, member }) => {
-      await markNoticeRead(deps, member.id, body.param.noticeId)
+      const { noticeId, id } = body.param
+      if (noticeId !== undefined) await markNoticeRead(deps, member.id, noticeId)
+      else await markHelpRead(deps, member.id, id ?? '')
       return ok(null, NoticeMessage.marked)
     })
   }

@@ -11,6 +11,14 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute()
 
+  await db.schema
+    .createTable('help_reads')
+    .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
+    .addColumn('article_id', 'integer', (c) => c.notNull().references('help_articles.id'))
+    .addColumn('read_at', 'bigint', (c) => c.notNull())
+    .addPrimaryKeyConstraint('help_reads_member_article', ['member_id', 'article_id'])
+    .execute()
+
   await withId(db, db.schema.createTable('feedbacks'))
     .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
     .addColumn('contact', 'varchar(64)', (c) => c.notNull())
@@ -51,6 +59,13 @@ export async function up(db: AnyDb): Promise<void> {
 }
 
 export async function down(db: AnyDb): Promise<void> {
-  for (const table of ['care_articles', 'care_article_types', 'local_services', 'feedbacks', 'help_articles'])
+  for (const table of [
+    'care_articles',
+    'care_article_types',
+    'local_services',
+    'feedbacks',
+    'help_reads',
+    'help_articles',
+  ])
     await db.schema.dropTable(table).execute()
 }

@@ -1,8 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
-import { isHtmlBody } from '@protocol/html'
 import type { Notice } from '@protocol/notice'
-import { jsonObject } from '../../session/jsonObject'
+import { storedArticle } from '../../components/article/storedArticle'
 
 /** One notice, as plain text or, behind the marker, as HTML; each show marks it read. */
 export default class Noticedetail extends Screen {
@@ -11,10 +10,10 @@ export default class Noticedetail extends Screen {
   htmlNodes = ''
 
   onShow(): Promise<void> | undefined {
-    this.noticeinfo = jsonObject<Notice>(this.keys.noticelist.get()) ?? {}
-    const content = String(this.noticeinfo.content ?? '')
-    this.htmltext = !isHtmlBody(content)
-    this.htmlNodes = this.htmltext ? '' : content
+    const article = storedArticle<Notice>(this.keys)
+    this.noticeinfo = article.info
+    this.htmltext = article.htmltext
+    this.htmlNodes = article.htmlNodes
     // Nothing to mark without a notice.
     return this.noticeinfo.noticeId === undefined ? undefined : this.detailinfo()
   }
