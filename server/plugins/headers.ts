@@ -16,8 +16,8 @@ export const CONTENT_SECURITY_POLICY = {
   mediaSrc: ["'self'", 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
   connectSrc: ["'self'"],
-  // The web view screen shows outside pages.
-  frameSrc: ['https:'],
+  // The web view screen shows outside pages, which it opens over http as well as https.
+  frameSrc: ['https:', 'http:'],
   workerSrc: ["'self'"],
   manifestSrc: ["'self'"],
   objectSrc: ["'none'"],

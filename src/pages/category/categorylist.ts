@@ -3,6 +3,7 @@ import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { SUCCESS } from '@protocol/codes'
 import type { CommoditySummary, Subcategory } from '@protocol/home'
 import { isCommodity } from '@protocol/mallValues'
+import { firstOrderPrice, sectionQuery } from './parts/sectionRows'
 import { shopSectionTitle } from './parts/shopSections'
 
 /** Rows of a shop section: one request, not paged. */
@@ -27,27 +28,7 @@ export default class Categorylist extends Screen {
       })
       const answer = await this.factory.post(
         '/vandry/home/recommendCommoditys',
-        {
-          base: baseBlock(PLACEHOLDER_UID),
-          param: {
-            categoryId: this.cid,
-            categoryPId: '',
-            city: '',
-            county: '',
-            isDiscount: '0',
-            isHot: '0',
-            keyWord: '',
-            lastSequence: 0,
-            latitude: '',
-            longitude: '',
-            marketId: '',
-            orderType: 0,
-            pageSize: SECTION_ROWS,
-            province: '',
-            title: '',
-            town: '',
-          },
-        },
+        { base: baseBlock(PLACEHOLDER_UID), param: sectionQuery(this.cid, '', SECTION_ROWS) },
         { isFactory: false },
       )
       this.goodsList = answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []).filter(isCommodity) : []
@@ -56,9 +37,8 @@ export default class Categorylist extends Screen {
     }
   }
 
-  /** The first-order price: the price times the first-order factor, two decimals. */
   firstPrice(item: CommoditySummary): string {
-    return (Math.round(item.price * item.firstDiscount * 100) / 100).toFixed(2)
+    return firstOrderPrice(item)
   }
 
   navToDetailPage(commodityId: number | string): Promise<void> {
