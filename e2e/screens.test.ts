@@ -74,11 +74,38 @@ describe('screens opened by their links', () => {
     { route: '/pages/index/search', shown: '热门搜索' },
     { route: '/pages/set/subscribe', shown: '呼吸与放松公开课' },
     { route: '/pages/set/collection', shown: '暂无收藏' },
+    { route: '/pages/user/myinvite', shown: '今日数据统计' },
+    { route: '/pages/user/myinviteInfo', shown: '推广人数' },
+    { route: '/pages/user/invitecode', shown: '我的邀请二维码' },
+    { route: '/pages/user/agency', shown: '代理升级要求' },
+    { route: '/pages/user/activity', shown: '活跃度明细' },
+    { route: '/pages/user/commission', shown: '手续费分红明细' },
+    { route: '/pages/set/feedback', shown: '上传身份证照片' },
+    { route: '/pages/set/service', shown: '悦心社区理疗馆' },
+    { route: '/pages/category/filialPietyRaisePlan', shown: '孝亲保温杯' },
+    {
+      route: `/pages/webview/webview?url=${encodeURIComponent('javascript:alert(1)')}`,
+      shown: '只能打开 http 或 https 开头的网页地址',
+    },
   ])('shows $route', async ({ route, shown }) => {
     const { page, server } = journey
     await page.goto('about:blank')
     await page.goto(`${server.origin}/#${route}`)
     await shows(page.getByText(shown).or(page.getByRole('img', { name: shown })))
+    await expectAccessible(page)
+  })
+
+  it.each([
+    { list: '/pages/help/help', item: '金丹是什么，如何获得', shown: '达到代理等级后可参与每日手续费分红。' },
+    { list: '/pages/category/babyPlan', item: '宝宝挑食怎么办？', shown: '以上建议仅供参考，如有疑问请咨询专业医生。' },
+  ])('shows $list and the article tapped in it', async ({ list, item, shown }) => {
+    const { page, server } = journey
+    await page.goto('about:blank')
+    await page.goto(`${server.origin}/#${list}`)
+    await shows(page.getByText(item))
+    await expectAccessible(page)
+    await page.getByRole('button', { name: new RegExp(item) }).click()
+    await shows(page.getByText(shown))
     await expectAccessible(page)
   })
 })
