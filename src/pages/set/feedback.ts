@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { SUCCESS } from '@protocol/codes'
 import type { FeedbackRecord } from '@protocol/help'
-import type { PickedImage } from '../../platform/types'
+import { pickImage } from '../../components/imagePick/pickImage'
 import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
 import { NETWORK_ERROR_TEXT } from '../../service/factoryChannel'
 
@@ -66,13 +66,8 @@ export default class Feedback extends Screen {
   }
 
   private async pick(slot: Slot): Promise<void> {
-    let picked: PickedImage | undefined
-    try {
-      ;[picked] = await this.platform.images.choose({ count: 1, sourceType: ['album', 'camera'] })
-    } catch {
-      return this.msg('当前网络不佳')
-    }
-    if (!picked) return this.msg('当前网络不佳')
+    const picked = await pickImage(this)
+    if (!picked) return
     const { feedback } = this.platform
     feedback.showLoading({ title: '上传中', mask: true })
     const converting = this.platform.images.toBase64(picked)

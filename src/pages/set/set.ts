@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock } from '../../service/baseBlock'
 import { uploadImage } from '../../service/upload'
-import type { PickedImage } from '../../platform/types'
+import { pickImage } from '../../components/imagePick/pickImage'
 import { SUCCESS } from '@protocol/codes'
 import type { MemberProfile } from '@protocol/profile'
 
@@ -49,13 +49,8 @@ export default class Settings extends Screen {
   }
 
   async changeimg(): Promise<void> {
-    let picked: PickedImage | undefined
-    try {
-      ;[picked] = await this.platform.images.choose({ count: 1, sourceType: ['album', 'camera'] })
-    } catch {
-      return this.msg('当前网络不佳')
-    }
-    if (!picked) return this.msg('当前网络不佳')
+    const picked = await pickImage(this)
+    if (!picked) return
 
     const { feedback } = this.platform
     feedback.showLoading({ title: '上传中', mask: true })
