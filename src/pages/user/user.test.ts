@@ -25,6 +25,7 @@ describe('the Me tab', () => {
     ['金丹提取', (me: User) => me.navTo('/pages/user/extract'), '/pages/user/extract'],
     ['金丹互转', (me: User) => me.navTo('/pages/user/interturn'), '/pages/user/interturn'],
     ['我的团队', (me: User) => me.navTo('/pages/user/team'), '/pages/user/team'],
+    ['余额', (me: User) => me.navTo('/pages/user/surplusMoney?pageindex=1'), '/pages/user/surplusMoney'],
     ['全部订单', (me: User) => me.navTo('/pages/order/order?state=0'), '/pages/order/order'],
     ['待付款', (me: User) => me.navTo('/pages/order/order?state=1'), '/pages/order/order'],
     ['预约报名', (me: User) => me.navTo('/pages/set/subscribe'), '/pages/set/subscribe'],
