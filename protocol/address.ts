@@ -1,11 +1,11 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { BaseOnly, BaseParam, RowIdSchema as Id } from './envelope'
+import { choiceOf } from './loose'
 
 const Text = (maxLength: number) => Type.String({ maxLength })
 /** A region code of the region data (six digits), as the picker gives it. */
 const RegionCode = Type.Union([Type.String({ maxLength: 12 }), Type.Integer()])
-const AddressType = Type.Union([Type.Integer(), Type.String({ maxLength: 2 })])
 
 /**
  * A delivery address as the editor sends it. The region is named by its codes; the service keeps the
@@ -22,7 +22,7 @@ export const AddressInput = Type.Object({
   areaId: RegionCode,
   areaName: Type.Optional(Text(64)),
   detail: Text(400),
-  type: AddressType,
+  type: choiceOf(1, 2),
 })
 export type AddressInput = Static<typeof AddressInput>
 
@@ -46,7 +46,7 @@ export const AddressSaveRequest = BaseParam(AddressInput)
 export type AddressSaveRequest = Static<typeof AddressSaveRequest>
 
 /** `type` 0 removes the address, 1 makes it the default, 2 an ordinary one. */
-export const AddressTypeRequest = BaseParam(Type.Object({ id: Id, type: AddressType }))
+export const AddressTypeRequest = BaseParam(Type.Object({ id: Id, type: choiceOf(0, 1, 2) }))
 export type AddressTypeRequest = Static<typeof AddressTypeRequest>
 
 export const addressEndpoints = {

@@ -22,7 +22,7 @@ export const BaseBlockSchema = Type.Object({
   clientVer: Type.String(),
   apn: Type.String(),
   deviceId: Type.String(),
-  uid: Type.Optional(Type.Union([Type.String(), Type.Number()])),
+  uid: Type.Optional(Type.Union([Type.String(), Type.Integer()])),
   valat: Type.Number(),
   lalong: Type.Number(),
   platform: Type.String(),
@@ -45,7 +45,7 @@ export const BaseOnly = Type.Object({ base: BaseBlockSchema })
 export type BaseOnly = Static<typeof BaseOnly>
 
 /** The member's id as the app sends it in flat bodies (the record's `userId`, a number, or its text). */
-export const FlatUid = Type.Union([Type.String({ maxLength: 32 }), Type.Number()])
+export const FlatUid = Type.Union([Type.String({ maxLength: 32 }), Type.Integer()])
 
 /** Flat calls that name only the member. */
 export const UidOnly = Type.Object({ uid: FlatUid })

@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { BaseOnly, BaseParam } from './envelope'
+import { LooseNumber, choiceOf } from './loose'
 
 /** Banner kinds: 1 the Home carousel, 2 Home promotional pictures, 3 the Market tab. */
 const BannerType = Type.Integer({ minimum: 1, maximum: 9 })
@@ -32,10 +33,14 @@ export type Category = Static<typeof Category>
 
 const Loose = Type.Union([Type.String({ maxLength: 64 }), Type.Number()])
 
-/** The product list's arguments; every caller sends its own subset. */
+/**
+ * The product list's arguments; every caller sends its own subset. `type` 0 lists products, 1 to 3 courses,
+ * videos and audios (any other kind lists nothing); `isHot` and `isDiscount` 1 keep only such products;
+ * the only order is the newest first (`orderType` 0).
+ */
 export const CommodityQuery = Type.Object({
-  categoryPId: Type.Optional(Loose),
-  categoryId: Type.Optional(Loose),
+  categoryPId: Type.Optional(LooseNumber),
+  categoryId: Type.Optional(LooseNumber),
   keyWord: Type.Optional(Type.String({ maxLength: 64 })),
   title: Type.Optional(Type.String({ maxLength: 64 })),
   pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
@@ -44,12 +49,12 @@ export const CommodityQuery = Type.Object({
   city: Type.Optional(Type.String({ maxLength: 64 })),
   county: Type.Optional(Type.String({ maxLength: 64 })),
   town: Type.Optional(Type.String({ maxLength: 64 })),
-  marketId: Type.Optional(Loose),
-  isHot: Type.Optional(Loose),
-  isDiscount: Type.Optional(Loose),
-  type: Type.Optional(Loose),
-  typeId: Type.Optional(Loose),
-  orderType: Type.Optional(Loose),
+  marketId: Type.Optional(LooseNumber),
+  isHot: Type.Optional(choiceOf(0, 1)),
+  isDiscount: Type.Optional(choiceOf(0, 1)),
+  type: Type.Optional(LooseNumber),
+  typeId: Type.Optional(LooseNumber),
+  orderType: Type.Optional(choiceOf(0)),
   latitude: Type.Optional(Loose),
   longitude: Type.Optional(Loose),
 })
@@ -92,7 +97,7 @@ export type MediaHit = Static<typeof MediaHit>
 export const CatalogueRow = Type.Union([CommoditySummary, MediaHit])
 export type CatalogueRow = Static<typeof CatalogueRow>
 
-export const SubcategoryRequest = BaseParam(Type.Object({ categoryPId: Loose }))
+export const SubcategoryRequest = BaseParam(Type.Object({ categoryPId: LooseNumber }))
 export type SubcategoryRequest = Static<typeof SubcategoryRequest>
 
 export const Subcategory = Type.Object({ categoryId: Type.Integer(), name: Type.String() })

@@ -1,12 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { FlatUid, RowIdSchema as KnowledgeId } from './envelope'
+import { choiceOf } from './loose'
 
-const Flag = Type.Union([Type.Integer({ minimum: 0, maximum: 2 }), Type.String({ maxLength: 1 })])
+/** A lesson's kind: 1 video, 2 audio. */
+const LessonKind = choiceOf(1, 2)
 
 /** `type` 1 video, 2 audio. `uid` names the caller loosely; flags come from the bearer's own marks. */
 export const KnowledgeRecommendsRequest = Type.Object({
-  type: Type.Union([Type.Integer(), Type.String({ maxLength: 2 })]),
+  type: LessonKind,
   uid: Type.Optional(FlatUid),
   title: Type.Optional(Type.String({ maxLength: 64 })),
 })
@@ -15,17 +17,22 @@ export type KnowledgeRecommendsRequest = Static<typeof KnowledgeRecommendsReques
 /** One page of a kind: `sequence` 0 for the first page, then the last lesson's `createSequence`. */
 export const KnowledgeListRequest = Type.Object({
   sequence: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
-  type: Type.Union([Type.Integer(), Type.String({ maxLength: 2 })]),
+  type: LessonKind,
   uid: Type.Optional(FlatUid),
   title: Type.Optional(Type.String({ maxLength: 64 })),
 })
 export type KnowledgeListRequest = Static<typeof KnowledgeListRequest>
 
-export const KnowledgeCollectRequest = Type.Object({ knowledgeId: KnowledgeId, uid: FlatUid, collect: Flag })
+/** `collect` 1 marks, 0 withdraws. */
+export const KnowledgeCollectRequest = Type.Object({ knowledgeId: KnowledgeId, uid: FlatUid, collect: choiceOf(0, 1) })
 export type KnowledgeCollectRequest = Static<typeof KnowledgeCollectRequest>
 
 /** `favorites` 1 marks; 0 or 2 withdraws (the video player sends 2). */
-export const KnowledgeFavoriteRequest = Type.Object({ knowledgeId: KnowledgeId, uid: FlatUid, favorites: Flag })
+export const KnowledgeFavoriteRequest = Type.Object({
+  knowledgeId: KnowledgeId,
+  uid: FlatUid,
+  favorites: choiceOf(0, 1, 2),
+})
 export type KnowledgeFavoriteRequest = Static<typeof KnowledgeFavoriteRequest>
 
 export const KnowledgeShareRequest = Type.Object({ knowledgeId: KnowledgeId, uid: FlatUid })

@@ -2,9 +2,7 @@ import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { BaseOnly, BaseParam, RowIdSchema as Id } from './envelope'
 import { KnowledgeItem } from './knowledge'
-
-/** An id as the app sends it: a number or its digits. */
-const Loose = Type.Union([Type.Integer(), Type.String({ maxLength: 16 })])
+import { LooseNumber, choiceOf } from './loose'
 
 export const CommodityInfoRequest = BaseParam(Type.Object({ commodityId: Id }))
 export type CommodityInfoRequest = Static<typeof CommodityInfoRequest>
@@ -49,14 +47,14 @@ export const CommodityDetail = Type.Object({
 export type CommodityDetail = Static<typeof CommodityDetail>
 
 /** `status` 1 follows, 0 stops following; `type` 1 a product (the only kind followed here). */
-export const CollectRequest = BaseParam(Type.Object({ objectId: Id, status: Loose, type: Loose }))
+export const CollectRequest = BaseParam(Type.Object({ objectId: Id, status: choiceOf(0, 1), type: LooseNumber }))
 export type CollectRequest = Static<typeof CollectRequest>
 
 export const MyConcernRequest = BaseParam(
   Type.Object({
     lastSequence: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
     pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
-    type: Loose,
+    type: LooseNumber,
   }),
 )
 export type MyConcernRequest = Static<typeof MyConcernRequest>

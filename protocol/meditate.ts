@@ -5,7 +5,7 @@ import { FlatUid, UidOnly } from './envelope'
 /** `meditateId` may be empty, 0 or left out: the member's running session is meant. */
 export const MeditateEndRequest = Type.Object({
   uid: FlatUid,
-  meditateId: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Number()])),
+  meditateId: Type.Optional(Type.Union([Type.String({ maxLength: 32 }), Type.Integer()])),
 })
 export type MeditateEndRequest = Static<typeof MeditateEndRequest>
 

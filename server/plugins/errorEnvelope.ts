@@ -29,11 +29,14 @@ function answerFor(error: unknown, request: FastifyRequest) {
 
 export function installErrorEnvelope(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply: FastifyReply) => {
-    // Outside the service the app's files are served: a refused name looks like a missing one, and is no fault to log.
-    if (!isServicePath(request.url) && isRefusedRequest(error)) return notFound(reply)
+    // Files are loaded by browsers (the app's outside the service, pictures and media by GET inside it): a
+    // refused name looks like a missing one, and is no fault to log.
+    if ((!isServicePath(request.url) || isFileRequest(request)) && isRefusedRequest(error)) return notFound(reply)
     return reply.code(200).send(answerFor(error, request))
   })
 }
+
+const isFileRequest = (request: FastifyRequest) => request.method === 'GET' || request.method === 'HEAD'
 
 /** Unknown service paths get an envelope; anything else is left to the app's own pages. */
 export const isServicePath = (url: string): boolean =>

@@ -3,36 +3,37 @@ import type { RouteOptions } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import { ENDPOINTS, ENDPOINT_PATHS } from '@protocol/endpoints'
+import { ASSET_FOLDER as ENERGY_ASSETS } from '../energy/wire'
+import { CATALOGUE_ASSETS } from '../home/routes'
+import { LESSON_ASSETS } from '../knowledge/routes'
+import { logoPath } from '../task/logos'
+import { covers, declaredTypes, readDocument, type Operation } from '../testing/document'
 import { useTestServer } from '../testing/fixture'
-import { post } from '../testing/requests'
+import { PNG } from '../testing/pictures'
+import { call, post } from '../testing/requests'
+import { assetUrl } from './assets'
 import { OPENAPI_PATH } from './openapi'
 import { SERVICE_PREFIX } from './prefix'
 
-interface Operation {
-  security?: Record<string, string[]>[]
-  requestBody?: unknown
-  responses: Record<string, unknown>
-  'x-lumora-guard'?: string
-}
-
 describe('the endpoint index', () => {
   const routes: RouteOptions[] = []
-  const t = useTestServer({ extend: (app) => app.addHook('onRoute', (route) => void routes.push(route)) })
+  const t = useTestServer({ members: 1, extend: (app) => app.addHook('onRoute', (route) => void routes.push(route)) })
 
-  const document = async () => (await t.server.app.inject({ method: 'GET', url: OPENAPI_PATH })).json()
+  const document = () => readDocument(t.server)
 
   it('publishes an OpenAPI document that a validator accepts', async () => {
     const doc = await document()
     expect(doc.openapi).toBe('3.1.0')
-    await expect(SwaggerParser.validate(structuredClone(doc))).resolves.toBeDefined()
+    await expect(SwaggerParser.validate(structuredClone(doc) as never)).resolves.toBeDefined()
   })
 
   it('lists every defined endpoint, with its guard as its security requirement and its schemas', async () => {
-    const paths = (await document()).paths as Record<string, { post: Operation }>
-    expect(Object.keys(paths).sort()).toEqual(ENDPOINT_PATHS.map((path) => `${SERVICE_PREFIX}${path}`).sort())
+    const { paths } = await document()
+    const posted = Object.keys(paths).filter((path) => paths[path].post !== undefined)
+    expect(posted.sort()).toEqual(ENDPOINT_PATHS.map((path) => `${SERVICE_PREFIX}${path}`).sort())
     for (const path of ENDPOINT_PATHS) {
       const definition = ENDPOINTS[path]
-      const operation = paths[`${SERVICE_PREFIX}${path}`].post
+      const operation = paths[`${SERVICE_PREFIX}${path}`].post as Operation
       if (!definition.built) continue
       expect(operation['x-lumora-guard'], path).toBe(definition.guard)
       const security = operation.security ?? []
@@ -53,6 +54,37 @@ describe('the endpoint index', () => {
       const answer = await post(t.server, path, {})
       const notBuilt = answer.base.code === ResultCode.NOT_FOUND && answer.base.msg === '该功能暂未开放'
       expect(notBuilt, path).toBe(!ENDPOINTS[path].built)
+    }
+  })
+
+  it('describes every file it serves by GET, and each answers the media type it names or a plain 404', async () => {
+    const [member] = t.members
+    const upload = (await call(t.server, '/file/upload', { imageBase64: PNG }, member.token)).data ?? ''
+    const deposit = (await call(t.server, '/user/recharge/info', { uid: member.userId }, member.token)).data?.url
+    // One served address for each GET of the document: a file the service starts serving needs one here.
+    const examples: Record<string, string | undefined> = {
+      [OPENAPI_PATH]: OPENAPI_PATH,
+      '/uploads/{name}': upload,
+      [`${SERVICE_PREFIX}/deposit/qr/{file}`]: deposit,
+      [`${SERVICE_PREFIX}/task/logo/{name}`]: logoPath(1),
+      [`${SERVICE_PREFIX}/assets/${CATALOGUE_ASSETS}/{name}`]: assetUrl(CATALOGUE_ASSETS, 'banner-1.svg'),
+      [`${SERVICE_PREFIX}/assets/${LESSON_ASSETS}/{name}`]: assetUrl(LESSON_ASSETS, 'audio-1.wav'),
+      [`${SERVICE_PREFIX}/assets/${ENERGY_ASSETS}/{name}`]: assetUrl(ENERGY_ASSETS, 'axis-1.svg'),
+    }
+    const { paths } = await document()
+    const gets = Object.keys(paths).filter((path) => paths[path].get !== undefined)
+    expect(gets.sort()).toEqual(Object.keys(examples).sort())
+
+    for (const [template, url] of Object.entries(examples)) {
+      const served = await t.server.app.inject({ method: 'GET', url: url ?? '' })
+      expect(served.statusCode, template).toBe(200)
+      expect(covers(declaredTypes(paths[template].get, '200'), served.headers['content-type']), template).toBe(true)
+      if (!template.includes('{')) continue
+      const missing = await t.server.app.inject({ method: 'GET', url: template.replace(/\{\w+\}/, 'nothing-here') })
+      expect([missing.statusCode, missing.headers['content-type']], template).toEqual([
+        404,
+        'text/plain; charset=utf-8',
+      ])
     }
   })
 })

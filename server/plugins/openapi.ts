@@ -4,10 +4,18 @@ import fastifySwagger from '@fastify/swagger'
 import type { FastifyInstance } from 'fastify'
 import { ENDPOINT_PATHS } from '@protocol/endpoints'
 import { SERVICE_PREFIX } from './prefix'
+import { documented, resource } from './resources'
 
 export const OPENAPI_PATH = `${SERVICE_PREFIX}/openapi.json`
 
 const endpointUrls = new Set<string>(ENDPOINT_PATHS.map((path) => `${SERVICE_PREFIX}${path}`))
+
+const DOCUMENT = resource({
+  summary: 'This document: every endpoint and file of the service',
+  tag: 'interface',
+  type: 'application/json',
+  schema: { type: 'object', additionalProperties: true },
+})
 
 export function installOpenApi(app: FastifyInstance, version: string): void {
   app.register(fastifySwagger, {
@@ -17,8 +25,10 @@ export function installOpenApi(app: FastifyInstance, version: string): void {
         title: 'Lumora service',
         version,
         description:
-          'Every call is a POST of a JSON body; every answer is an envelope `{ base: { code, msg }, data }` with HTTP 200, ' +
-          'where `base.code` "000000" is success and any other code a refusal whose `base.msg` is shown to the member.',
+          'Every endpoint is a POST of a JSON body; every answer is an envelope `{ base: { code, msg }, data }` ' +
+          'with HTTP 200, where `base.code` "000000" is success and any other code a refusal whose `base.msg` is ' +
+          'shown to the member. The files the service serves (pictures, media, uploads, this document) are GETs ' +
+          'that answer the file or a plain 404.',
       },
       servers: [{ url: '/' }],
       components: {
@@ -27,8 +37,11 @@ export function installOpenApi(app: FastifyInstance, version: string): void {
         },
       },
     },
-    // Only the endpoints: pictures, media and the app's own files are not part of the interface.
-    transform: ({ schema, url }) => ({ schema: { ...schema, hide: !endpointUrls.has(url) }, url }),
+    // The endpoints and the files the service serves; the app's own files are not part of the interface.
+    transform: ({ schema, url }) => documented(url, schema, endpointUrls) ?? { schema: { ...schema, hide: true }, url },
   })
-  app.get(OPENAPI_PATH, { schema: { hide: true } }, async () => app.swagger())
+  // Registered after the generator, so that the document names itself too.
+  app.register(async (scope) => {
+    scope.get(OPENAPI_PATH, { schema: DOCUMENT }, async () => app.swagger())
+  })
 }

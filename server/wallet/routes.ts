@@ -8,6 +8,7 @@ import { cashRecordOf, withdrawRecordOf, withdrawSettingsOf } from '../cash/wire
 import { idempotent } from '../idempotency/service'
 import { ok } from '../plugins/refusal'
 import { notFound, sendSvg } from '../plugins/plainAnswers'
+import { resource } from '../plugins/resources'
 import { serve } from '../plugins/serve'
 import { depositInfo, isKnownDepositAddress } from './deposit'
 import { applyExtraction, extractionsOfMember } from './extraction'
@@ -16,6 +17,13 @@ import { moveSettings, pillStatement, transferPills, transfersOfMember } from '.
 import { extractionRecordOf, moveSettingsOf, statementRecordOf, transferRecordOf } from './wire'
 
 const QR_FILE = /^(0x[0-9a-f]{40})\.svg$/
+
+const DEPOSIT_QR = resource({
+  summary: "The QR picture of a member's deposit address, at the address `/user/recharge/info` answers",
+  tag: 'wallet',
+  params: { file: { pattern: QR_FILE.source, description: 'the deposit address and .svg' } },
+  type: 'image/svg+xml',
+})
 
 export function walletRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
@@ -70,7 +78,7 @@ export function walletRoutes(deps: AreaDeps) {
     serve(app, '/user/recharge/info', async ({ member }) => ok(await depositInfo(deps, member.id)))
 
     // The deposit address's QR picture, drawn for members' addresses only.
-    app.get<{ Params: { file: string } }>('/deposit/qr/:file', { schema: { hide: true } }, async (request, reply) => {
+    app.get<{ Params: { file: string } }>('/deposit/qr/:file', { schema: DEPOSIT_QR }, async (request, reply) => {
       const address = QR_FILE.exec(request.params.file)?.[1]
       if (address === undefined || !(await isKnownDepositAddress(deps, address))) return notFound(reply)
       const picture = await QRCode.toString(address, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' })

@@ -14,6 +14,6 @@ export const marketQuery = (categoryPId: number, lastSequence: number) => ({
   county: '',
   town: '',
   marketId: '',
-  isHot: 0,
-  isDiscount: 0,
+  isHot: 0 as const,
+  isDiscount: 0 as const,
 })

@@ -22,7 +22,7 @@ const recommendQuery = {
   isDiscount: 0,
   type: 0,
   typeId: '',
-}
+} as const
 
 /** The sections of Home the catalogue fills. */
 export interface CatalogueHost extends Pick<Screen, 'raw' | 'factory' | 'platform' | 'nav' | 'session'> {

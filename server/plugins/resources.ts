@@ -1,0 +1,87 @@
+// What the service serves by GET besides its POST endpoints: pictures, media, uploads and the interface
+// document itself. Browsers load these directly, so each answers the file or a plain 404, never an
+// envelope. Each is described in the interface document from its route's schema.
+import type { FastifySchema } from 'fastify'
+import { SERVICE_PREFIX } from './prefix'
+
+export interface ResourceDescription {
+  summary: string
+  /** The area it belongs to (the document's tag). */
+  tag: string
+  /** The names in its address, each with the pattern a served name fits. */
+  params?: Record<string, { pattern: string; description: string }>
+  /** The media type of the file; a range such as `image/*` where it depends on the file. */
+  type: string
+  /** The file's schema, where it is JSON (otherwise its bytes). */
+  schema?: Record<string, unknown>
+}
+
+const BYTES = { type: 'string', format: 'binary' }
+
+const NOT_FOUND = {
+  description: 'No such file, or a name of another shape (plain text "Not Found")',
+  content: { 'text/plain': { schema: { type: 'string' } } },
+}
+
+/** The route schema of a GET resource: its description in the document, and the names it takes. */
+export function resource({ summary, tag, params, type, schema = BYTES }: ResourceDescription): FastifySchema {
+  const names = params === undefined ? {} : params
+  return {
+    summary,
+    tags: [tag],
+    ...(params === undefined
+      ? {}
+      : {
+          params: {
+            type: 'object',
+            required: Object.keys(names),
+            properties: Object.fromEntries(
+              Object.entries(names).map(([name, { pattern, description }]) => [
+                name,
+                { type: 'string', pattern, description },
+              ]),
+            ),
+          },
+        }),
+    response: {
+      200: { description: 'The file', content: { [type]: { schema } } },
+      404: NOT_FOUND,
+    },
+  }
+}
+
+/** Folders served as they are (by the static file plugin), and how the document names their files. */
+const FOLDERS: { prefix: string; description: ResourceDescription }[] = [
+  {
+    prefix: '/uploads/',
+    description: {
+      summary: 'A picture a member uploaded, at the address `/file/upload` answered',
+      tag: 'file',
+      params: { name: { pattern: '^[0-9a-f]{32}\\.(png|jpg|gif|webp)$', description: 'the stored name' } },
+      type: 'image/*',
+    },
+  },
+  {
+    prefix: `${SERVICE_PREFIX}/assets/`,
+    description: {
+      summary: 'A picture or lesson medium of the demo content, at the address an answer names',
+      tag: 'assets',
+      params: { name: { pattern: '^[\\w-]+\\.(svg|wav|webm)$', description: 'the file name' } },
+      type: '*/*',
+    },
+  },
+]
+
+/**
+ * How a route appears in the document: its POST endpoints and described GET resources as they are, a
+ * served folder as its files; undefined for what is not part of the interface (the app's own files).
+ */
+export function documented(url: string, schema: FastifySchema & { hide?: boolean }, endpoints: Set<string>) {
+  if (endpoints.has(url)) return { url, schema }
+  if (url.endsWith('/*')) {
+    const folder = FOLDERS.find(({ prefix }) => url.startsWith(prefix))
+    if (folder !== undefined) return { url: `${url.slice(0, -1)}{name}`, schema: resource(folder.description) }
+  }
+  if (schema?.summary !== undefined && schema.hide !== true) return { url, schema }
+  return undefined
+}
