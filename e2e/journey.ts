@@ -4,6 +4,7 @@ import { afterAll, beforeAll } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { useTestServer, type TestMember, type TestServerSetUp } from '@server/testing/fixture'
 import type { TestServer } from '@server/testing/testServer'
+import { SHOWN_SCREEN } from './axe'
 import { launchBrowser, phonePage, shows } from './browser'
 
 export interface Journey {
@@ -14,6 +15,12 @@ export interface Journey {
   readonly members: TestMember[]
   /** Opens the app and signs in on the sign-in screen; resolves when the tab bar shows Home. */
   signIn(member: TestMember): Promise<void>
+  /**
+   * Opens a screen by its route ("/pages/set/set?x=1") as a pasted link would: in the open app the address
+   * bar's hash changes and the screen opens over the stack (back returns); elsewhere the app loads at it.
+   * Resolves when the screen is the one shown.
+   */
+  open(route: string): Promise<void>
 }
 
 /**
@@ -53,6 +60,12 @@ export function useJourney(setUp: TestServerSetUp = {}): Journey {
       await on.getByPlaceholder('请输入登录密码', { exact: true }).fill(member.password)
       await on.getByRole('button', { name: '登录' }).click()
       await shows(on.locator('.tab-bar').getByText('首页'))
+    },
+    async open(route) {
+      const { page: on, server } = journey
+      if (new URL(on.url()).origin === server.origin) await on.evaluate((hash) => (window.location.hash = hash), route)
+      else await on.goto(`${server.origin}/#${route}`)
+      await shows(on.locator(`${SHOWN_SCREEN}[data-route="${route.split('?')[0]}"]`))
     },
   }
   return journey

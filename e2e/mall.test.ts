@@ -3,9 +3,11 @@ import { expectAccessible, SHOWN_SCREEN } from './axe'
 import { shows } from './browser'
 import { useJourney } from './journey'
 
+const MARKET = '/pages/category/category'
+
 // A member browses the Market tab into a category, scrolls it to its second page, opens a product,
 // follows it and puts it in the cart, finds it there, then adds a delivery address with the region
-// picker and makes it the default.
+// picker and makes it the default, and opens the search, ready to type.
 describe('mall journey', () => {
   const journey = useJourney({ demo: true, members: 1 })
   const screen = () => journey.page.locator(SHOWN_SCREEN)
@@ -83,5 +85,17 @@ describe('mall journey', () => {
     await screen().getByRole('button', { name: '把龙井路18号设为默认地址' }).click()
     await shows(screen().locator('.address-default').getByText('默认'))
     await expectAccessible(page)
+  })
+
+  it("opens the search from the Market tab's box with the keyboard up on its input", async () => {
+    const { page } = journey
+    await journey.open(MARKET)
+    await screen().getByRole('button', { name: '大家都在搜春季好物' }).click()
+    const input = screen().getByRole('searchbox', { name: '请输入关键词搜索' })
+    await shows(input)
+    await expect.poll(() => input.evaluate((field) => field === document.activeElement)).toBe(true)
+    await expectAccessible(page)
+    await page.goBack()
+    await shows(screen().getByRole('button', { name: '大家都在搜春季好物' }))
   })
 })

@@ -116,4 +116,24 @@ describe('notices journey', () => {
         .evaluateAll((images) => images.map((i) => i.getAttribute('alt'))),
     ).toEqual(['远', '近'])
   })
+
+  // Last: once a pinned notice exists, every show of Home hands it over under the key the detail reads.
+  it("shows Home's pinned line only once there is a pinned notice", async () => {
+    const { page, server } = journey
+    const pinned = page.getByRole('button', { name: /置顶通知/ })
+    await journey.open('/pages/index/index')
+    await shows(page.getByRole('button', { name: '提升' }))
+    expect(await pinned.count()).toBe(0)
+
+    await publishNotice(server.db, {
+      title: '社区公约',
+      content: '友善交流。',
+      type: 11,
+      publishedAt: server.clock.now(),
+    })
+    await journey.open('/pages/user/user')
+    await journey.open('/pages/index/index')
+    await shows(pinned.filter({ hasText: '社区公约' }))
+    await expectAccessible(page)
+  })
 })

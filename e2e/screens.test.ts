@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { expectAccessible } from './axe'
+import { expectAccessible, SHOWN_SCREEN } from './axe'
 import { gone, phonePage, shows } from './browser'
 import { useJourney } from './journey'
 
@@ -57,6 +57,16 @@ describe('screens opened by their links', () => {
     } finally {
       await page.context().close()
     }
+  })
+
+  it('opens a screen whose address is pasted into the open app, and back returns to where the member was', async () => {
+    const { page } = journey
+    await journey.open('/pages/user/user')
+    await journey.open('/pages/set/set')
+    await shows(page.getByRole('heading', { name: '设置' }))
+    await page.goBack()
+    await shows(page.locator(`${SHOWN_SCREEN}[data-route="/pages/user/user"]`))
+    await gone(page.locator(`${SHOWN_SCREEN}[data-route="/pages/set/set"]`))
   })
 
   it.each([

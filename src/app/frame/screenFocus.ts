@@ -5,8 +5,9 @@ function isShown(el: HTMLElement): boolean {
 }
 
 /**
- * Where the keyboard is when a screen comes to the top: on a screen just opened, its heading (its
- * one `h1`); on a screen uncovered again, the control the member left it from.
+ * Where the keyboard is when a screen comes to the top: on a screen just opened, the field it asks to
+ * be typed in at once (`autofocus`, the search panel's), else its heading (its one `h1`); on a screen
+ * uncovered again, the control the member left it from.
  */
 export function screenFocus(page: Ref<HTMLElement | undefined>) {
   let returnTo: HTMLElement | undefined
@@ -26,6 +27,12 @@ export function screenFocus(page: Ref<HTMLElement | undefined>) {
       returnTo = undefined
       if (back && root.contains(back) && isShown(back)) {
         back.focus({ preventScroll: true })
+        return
+      }
+      // A field dropped into the page is not focused by its autofocus attribute: only the document's first one is.
+      const field = root.querySelector<HTMLElement>('[autofocus]')
+      if (field && isShown(field)) {
+        field.focus({ preventScroll: true })
         return
       }
       const heading = root.querySelector<HTMLElement>('h1')

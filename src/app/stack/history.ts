@@ -11,44 +11,51 @@ export interface HistoryAdapter {
   replace(urls: string[]): void
   /** Move back `delta` entries (negative); resolves once the move has landed. */
   go(delta: number): Promise<void>
-  /** Called when the member moves through history (the back button), with the entry's stack. */
+  /**
+   * Called when the member moves through history (the back button), with the entry's stack; with null
+   * for an entry the app did not write (a link typed or pasted into the address bar: `location()` names it).
+   */
   onPop(listener: (urls: string[] | null) => void): void
+}
+
+/** One history entry: the stack the app recorded in it (null for one it did not write) and its address. */
+interface MemoryEntry {
+  urls: string[] | null
+  address: string
 }
 
 /** History held in memory: the tests' address bar, also usable where no browser history exists. */
 export class MemoryHistory implements HistoryAdapter {
-  private entries: string[][]
+  private entries: MemoryEntry[]
   private index: number
   private readonly listeners: Array<(urls: string[] | null) => void> = []
 
   constructor(
     private readonly openedAt = '',
-    entries: string[][] = [],
+    entries: readonly MemoryEntry[] = [],
     index = entries.length - 1,
   ) {
-    this.entries = entries.map((urls) => [...urls])
+    this.entries = entries.map(copy)
     this.index = index
   }
 
   read(): string[] | null {
-    const urls = this.entries[this.index]
+    const urls = this.entries[this.index]?.urls
     return urls ? [...urls] : null
   }
 
-  /** Like an address bar: the link it was opened at, then whatever the app last put there. */
+  /** Like an address bar: the link it was opened at, then whatever the app or the member last put there. */
   location(): string {
     return this.index < 0 ? this.openedAt : this.current
   }
 
   push(urls: string[]): void {
-    this.entries = this.entries.slice(0, this.index + 1)
-    this.entries.push([...urls])
-    this.index = this.entries.length - 1
+    this.add({ urls, address: topOf(urls) })
   }
 
   replace(urls: string[]): void {
     if (this.index < 0) return this.push(urls)
-    this.entries[this.index] = [...urls]
+    this.entries[this.index] = copy({ urls, address: topOf(urls) })
   }
 
   async go(delta: number): Promise<void> {
@@ -68,6 +75,12 @@ export class MemoryHistory implements HistoryAdapter {
     this.move(1)
   }
 
+  /** The member changes the address bar to another screen's address (only the part after "#" changes). */
+  visit(address: string): void {
+    this.add({ urls: null, address })
+    for (const listener of this.listeners) listener(null)
+  }
+
   /** What a reload sees: the same entries and position, without the old page's listeners. */
   reloaded(): MemoryHistory {
     return new MemoryHistory(this.openedAt, this.entries, this.index)
@@ -81,10 +94,15 @@ export class MemoryHistory implements HistoryAdapter {
     return this.index
   }
 
-  /** The top URL of the current entry, as the address bar would show it. */
+  /** The address of the current entry, as the address bar would show it. */
   get current(): string {
-    const urls = this.entries[this.index]
-    return urls?.[urls.length - 1] ?? ''
+    return this.entries[this.index]?.address ?? ''
+  }
+
+  private add(entry: MemoryEntry): void {
+    this.entries = this.entries.slice(0, this.index + 1)
+    this.entries.push(copy(entry))
+    this.index = this.entries.length - 1
   }
 
   private move(delta: number): void {
@@ -95,3 +113,7 @@ export class MemoryHistory implements HistoryAdapter {
     for (const listener of this.listeners) listener(urls)
   }
 }
+
+const topOf = (urls: readonly string[]): string => urls[urls.length - 1] ?? ''
+
+const copy = ({ urls, address }: MemoryEntry): MemoryEntry => ({ urls: urls && [...urls], address })

@@ -367,6 +367,55 @@ describe('address bar', () => {
   })
 })
 
+describe('an address typed or pasted into an open app', () => {
+  it('opens the screen it names over the stack; back returns, forward opens it again', async () => {
+    const { app, routes, history } = await started()
+    await app.stack.navigateTo(SET)
+    log = []
+    history.visit(`${PROFILE}?id=3`)
+    await app.settled()
+    expect(routes()).toEqual([ENTRY, SET, `${PROFILE}?id=3`])
+    expect(app.top<Probe>().loadedWith).toEqual({ id: '3' })
+    expect(log).toEqual(['set hide', 'userinfo load', 'userinfo show'])
+    expect(history.read()).toEqual(routes())
+
+    history.back()
+    await app.settled()
+    expect(routes()).toEqual([ENTRY, SET])
+    history.forward()
+    await app.settled()
+    expect(routes()).toEqual([ENTRY, SET, `${PROFILE}?id=3`])
+    // The stack's own moves still record and follow their entries.
+    await app.stack.navigateBack()
+    expect([routes(), history.current]).toEqual([[ENTRY, SET], SET])
+  })
+
+  it('switches to a tab it names, and back rebuilds the stack it left', async () => {
+    const { app, routes, history } = await started()
+    await app.stack.navigateTo(SET)
+    history.visit(ME)
+    await app.settled()
+    expect(routes()).toEqual([ME])
+    history.back()
+    await app.settled()
+    expect(routes()).toEqual([ENTRY, SET])
+  })
+
+  it.each([
+    { address: '/pages/nowhere/x', toasts: ['页面不存在'] },
+    { address: '', toasts: [] },
+    { address: SET, toasts: [] },
+  ])('puts the stack\'s address back for "$address", which names no other screen', async ({ address, toasts }) => {
+    const { app, routes, history } = await started()
+    await app.stack.navigateTo(SET)
+    history.visit(address)
+    await app.settled()
+    expect(routes()).toEqual([ENTRY, SET])
+    expect(history.current).toBe(SET)
+    expect(app.platform.feedback.titles).toEqual(toasts)
+  })
+})
+
 describe('pull-down refresh', () => {
   /** A screen whose refresh the test settles, and which stops the animation only on success, as many do. */
   class Refreshing extends Screen {

@@ -113,7 +113,7 @@ export class ScreenStack {
   async start(): Promise<void> {
     if (this.started) return
     this.started = true
-    this.history.onPop(() => void this.enqueue(() => this.followHistory()))
+    this.history.onPop((urls) => void this.enqueue(() => (urls === null ? this.followAddress() : this.followHistory())))
 
     const recorded = (this.history.read() ?? []).map((url) => this.target(url, '/')).filter((t) => t !== undefined)
     // Read before the entry screen renames the address bar.
@@ -223,10 +223,11 @@ export class ScreenStack {
 
   // --- the moves (run inside the queue only) ---------------------------------------------------
 
-  private async doNavigateTo(target: Target, arrival: Arrival): Promise<void> {
+  /** `record`: a new history entry for the screen, or the current one (which already names it). */
+  private async doNavigateTo(target: Target, arrival: Arrival, record: 'push' | 'replace' = 'push'): Promise<void> {
     const entry = await this.create(target, arrival)
     this.state.pages.push(entry)
-    this.history.push(this.urls())
+    this.history[record](this.urls())
     this.open(entry)
   }
 
@@ -337,6 +338,24 @@ export class ScreenStack {
     this.closeAbove(common)
     await this.pushPlaced(wanted.slice(common))
     this.showTop()
+  }
+
+  /**
+   * The address bar names a screen the stack did not put there (a link pasted into an open app): it opens
+   * over the stack in that new history entry, so the back button returns to the stack as it was. An
+   * address that names no screen is put back.
+   */
+  private async followAddress(): Promise<void> {
+    const address = this.history.location()
+    const target = this.target(address, '/')
+    if (!target || target.url === this.top?.url) {
+      if (!target && address !== '') this.app.msg(UNKNOWN_ROUTE_MESSAGE)
+      this.history.replace(this.urls())
+      return
+    }
+    if (!target.meta.tab) return this.doNavigateTo(target, 'pushed', 'replace')
+    this.putTabInPlace(await this.tabFor(target))
+    this.history.replace(this.urls())
   }
 
   // --- entries and lifecycle -------------------------------------------------------------------

@@ -195,7 +195,7 @@ const clockText = (home: Index) =>
 describe('Home: visitors', () => {
   const handle = useCatalogueServer()
 
-  it('fetches no notices and shows an empty pinned line, no income and a zero clock', async () => {
+  it('fetches no notices and has no pinned line, no income and a zero clock', async () => {
     const { net, home } = await openHome(handle.server)
     await home.onShow()
     expect(net.paths()).not.toContain('/user/getUseSystemMessage')
