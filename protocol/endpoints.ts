@@ -78,6 +78,10 @@ export type AnswerOf<P extends EndpointPath> = AnswerOfDefinition<Table[P]>
 
 export const ENDPOINT_PATHS = Object.keys(ENDPOINTS) as EndpointPath[]
 
+type BuiltPathsOf<T> = { [P in keyof T]: T[P] extends Endpoint ? P : never }[keyof T]
+/** The areas that define at least one built endpoint: each must have its routes in the service. */
+export type ServedArea = { [A in keyof Areas]: BuiltPathsOf<Areas[A]> extends never ? never : A }[keyof Areas]
+
 /** The name of the area that defines a path. */
 export const areaOf = (path: EndpointPath): string =>
   Object.entries(AREAS).find(([, table]) => path in table)?.[0] ?? ''

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
 import { ResultCode } from '@protocol/codes'
+import type { ServedArea } from '@protocol/endpoints'
 import type { AreaDeps } from './areaDeps'
 import type { Clock } from './clock'
 import { authRoutes } from './auth/routes'
@@ -44,30 +45,33 @@ import { upgradeRoutes } from './upgrade/routes'
 import { userRoutes } from './user/routes'
 import { walletRoutes } from './wallet/routes'
 
-/** Every endpoint group; a new area adds its routes here. */
-const AREAS: ((deps: AreaDeps) => FastifyPluginAsync)[] = [
-  upgradeRoutes,
-  fileRoutes,
-  codeRoutes,
-  userRoutes,
-  resetRoutes,
-  profileRoutes,
-  meditateRoutes,
-  taskRoutes,
-  rewardRoutes,
-  noticeRoutes,
-  homeRoutes,
-  knowledgeRoutes,
-  courseRoutes,
-  walletRoutes,
-  cashRoutes,
-  authRoutes,
-  energyRoutes,
-  mallRoutes,
-  addressRoutes,
-  teamRoutes,
-  helpRoutes,
-]
+/**
+ * Every endpoint group, under its area's name in `protocol/endpoints.ts`: an area whose first endpoint is
+ * built does not type-check until its routes are here. They are registered in this order.
+ */
+const AREAS: Record<ServedArea, (deps: AreaDeps) => FastifyPluginAsync> = {
+  upgrade: upgradeRoutes,
+  file: fileRoutes,
+  code: codeRoutes,
+  user: userRoutes,
+  reset: resetRoutes,
+  profile: profileRoutes,
+  meditate: meditateRoutes,
+  task: taskRoutes,
+  reward: rewardRoutes,
+  notice: noticeRoutes,
+  home: homeRoutes,
+  knowledge: knowledgeRoutes,
+  course: courseRoutes,
+  wallet: walletRoutes,
+  cash: cashRoutes,
+  auth: authRoutes,
+  energy: energyRoutes,
+  mall: mallRoutes,
+  address: addressRoutes,
+  team: teamRoutes,
+  help: helpRoutes,
+}
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */
 export type LoggerOption = boolean | { level?: string; stream?: { write(line: string): void } }
@@ -185,7 +189,7 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
   const area: AreaDeps = { db, clock, settings, sms, files }
   app.register(
     async (service) => {
-      for (const routes of AREAS) service.register(routes(area))
+      for (const routes of Object.values(AREAS)) service.register(routes(area))
       service.register(notBuiltRoutes)
     },
     { prefix: SERVICE_PREFIX },
