@@ -58,6 +58,7 @@ export const CommodityQuery = Type.Object({
   latitude: Type.Optional(Loose),
   longitude: Type.Optional(Loose),
 })
+export type CommodityQuery = Static<typeof CommodityQuery>
 export const CommodityListRequest = BaseParam(CommodityQuery)
 export type CommodityListRequest = Static<typeof CommodityListRequest>
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ENDPOINT_PATHS } from '@protocol/endpoints'
 import type { TestServer } from './testing/testServer'
 import { useTestServer } from './testing/fixture'
-import { base, post } from './testing/requests'
+import { base, call, post } from './testing/requests'
 
 describe('service', () => {
   // A small built app, there before the server looks for it.
@@ -30,7 +30,7 @@ describe('service', () => {
   afterAll(() => rmSync(appDir, { recursive: true, force: true }))
 
   it('answers the version check from the settings', async () => {
-    expect(await post(server, '/upgrade/queryUpgradeInfo', { base: base('12332112') })).toEqual({
+    expect(await call(server, '/upgrade/queryUpgradeInfo', { base: base('12332112') })).toEqual({
       status: 200,
       base: { code: '000000', msg: '成功' },
       data: { version: '1.2.0', upgradeDesc: server.settings.upgradeDesc, type: '2', downloadUrl: '/' },

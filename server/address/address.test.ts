@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { AddressRecord } from '@protocol/address'
+import type { AddressInput } from '@protocol/address'
 import { ResultCode } from '@protocol/codes'
 import type { MemberRecord } from '@protocol/user'
-import { base, post } from '../testing/requests'
+import { base, call, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 import { regionOf } from './regions'
 
 // 浙江省 杭州市 西湖区, and a district of another city.
 const WEST_LAKE = { provinceId: '330000', cityId: '330100', areaId: '330106' }
-const address = (changes: Record<string, unknown> = {}) => ({
+const address = (changes: Partial<AddressInput> = {}): AddressInput => ({
   name: '张三',
   phone: '13912345678',
   ...WEST_LAKE,
@@ -31,18 +31,14 @@ describe('delivery addresses', () => {
     ;[ann, bob] = t.members
   })
 
-  const call = <T>(path: string, who: MemberRecord, param?: Record<string, unknown>) =>
-    post<T>(
-      server,
-      path,
-      param === undefined ? { base: base(who.userId) } : { base: base(who.userId), param },
-      who.token,
-    )
-  const add = (who: MemberRecord, changes: Record<string, unknown> = {}) =>
-    call<AddressRecord>('/userAddress/add', who, address(changes))
-  const list = async (who: MemberRecord) => (await call<AddressRecord[]>('/userAddress/list', who)).data ?? []
-  const setType = (who: MemberRecord, id: number | string, type: number) =>
-    call('/userAddress/updateAddressType', who, { id, type })
+  const add = (who: MemberRecord, changes: Partial<AddressInput> = {}) =>
+    call(server, '/userAddress/add', { base: base(who.userId), param: address(changes) }, who.token)
+  const update = (who: MemberRecord, id: number | undefined, changes: Partial<AddressInput>) =>
+    call(server, '/userAddress/update', { base: base(who.userId), param: { ...address(changes), id } }, who.token)
+  const list = async (who: MemberRecord) =>
+    (await call(server, '/userAddress/list', { base: base(who.userId) }, who.token)).data ?? []
+  const setType = (who: MemberRecord, id: number, type: 0 | 1 | 2) =>
+    call(server, '/userAddress/updateAddressType', { base: base(who.userId), param: { id, type } }, who.token)
   const defaults = async (who: MemberRecord) =>
     (await list(who)).filter((row) => row.type === 1).map((row) => row.detail)
 
@@ -78,9 +74,14 @@ describe('delivery addresses', () => {
     { name: 'a city of another province', changes: { cityId: '320100', areaId: '320102' }, msg: '请选择省市区' },
     { name: 'a district of another city', changes: { areaId: '330203' }, msg: '请选择省市区' },
     { name: 'a name of the object prototype as code', changes: { provinceId: 'constructor' }, msg: '请选择省市区' },
-    { name: 'a type other than 1 or 2', changes: { type: 0 }, msg: '请求参数有误' },
   ])('refuses $name and keeps nothing', async ({ changes, msg }) => {
     expect((await add(ann, changes)).base.msg).toBe(msg)
+    expect(await list(ann)).toEqual([])
+  })
+
+  it('refuses a type other than 1 or 2 as a malformed body and keeps nothing', async () => {
+    const body = { base: base(ann.userId), param: { ...address(), type: 0 } }
+    expect((await post(server, '/userAddress/add', body, ann.token)).base.msg).toBe('请求参数有误')
     expect(await list(ann)).toEqual([])
   })
 
@@ -88,10 +89,7 @@ describe('delivery addresses', () => {
     const first = (await add(ann, { detail: '一', type: 1 })).data
     await add(ann, { detail: '二', type: 1 })
     expect(await defaults(ann)).toEqual(['二'])
-    const edited = await call<AddressRecord>('/userAddress/update', ann, {
-      ...address({ detail: '一改', type: 1 }),
-      id: first?.id,
-    })
+    const edited = await update(ann, first?.id, { detail: '一改', type: 1 })
     expect(edited.base).toEqual({ code: '000000', msg: '地址修改成功' })
     expect(await defaults(ann)).toEqual(['一改'])
     expect((await setType(ann, first?.id ?? 0, 2)).base.code).toBe('000000')
@@ -111,7 +109,7 @@ describe('delivery addresses', () => {
     for (let i = 0; i < 5; i++) ids.push((await add(ann, { detail: `地址${i}` })).data?.id ?? 0)
     const answers = await Promise.all([
       ...ids.map((id) => setType(ann, id, 1)),
-      ...ids.map((id, i) => call('/userAddress/update', ann, { ...address({ detail: `地址${i}`, type: 1 }), id })),
+      ...ids.map((id, i) => update(ann, id, { detail: `地址${i}`, type: 1 })),
       add(ann, { detail: '新的默认', type: 1 }),
     ])
     expect(answers.map((answer) => answer.base.code)).toEqual(answers.map(() => '000000'))
@@ -121,13 +119,11 @@ describe('delivery addresses', () => {
   it("refuses another member's address by id and changes nothing of it", async () => {
     const bobs = (await add(bob, { detail: '别人的', type: 1 })).data
     const id = bobs?.id ?? 0
-    expect((await call('/userAddress/update', ann, { ...address({ detail: '改掉' }), id })).base.code).toBe(
-      ResultCode.ADDRESS_NOT_FOUND,
-    )
+    expect((await update(ann, id, { detail: '改掉' })).base.code).toBe(ResultCode.ADDRESS_NOT_FOUND)
     expect((await setType(ann, id, 0)).base.code).toBe(ResultCode.ADDRESS_NOT_FOUND)
     expect((await setType(ann, id, 1)).base.code).toBe(ResultCode.ADDRESS_NOT_FOUND)
     expect((await list(bob)).map((row) => [row.detail, row.type])).toEqual([['别人的', 1]])
-    expect((await post(server, '/userAddress/list', { base: base(bob.userId) }, ann.token)).base.code).toBe(
+    expect((await call(server, '/userAddress/list', { base: base(bob.userId) }, ann.token)).base.code).toBe(
       ResultCode.WRONG_MEMBER,
     )
   })

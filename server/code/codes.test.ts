@@ -3,7 +3,7 @@ import { ResultCode } from '@protocol/codes'
 import { CodeType } from '@protocol/codeTypes'
 import type { Settings } from '../settings'
 import { startTestServer, type TestServer } from '../testing/testServer'
-import { base, post, registration, requestCode, signUp } from '../testing/requests'
+import { base, call, registration, requestCode, signUp } from '../testing/requests'
 import { checkCode, MAX_TRIES } from './service'
 
 describe('verification codes', () => {
@@ -16,7 +16,7 @@ describe('verification codes', () => {
     return server
   }
   const register = (changes: Record<string, string> = {}) =>
-    post(server, '/user/regisiter', registration(server, phone, changes))
+    call(server, '/user/regisiter', registration(server, phone, changes))
   const wrongCode = () => (server.sms.lastCode(phone) === '000000' ? '111111' : '000000')
 
   describe('requests', () => {
@@ -127,7 +127,7 @@ describe('verification codes', () => {
 
   describe('limits on who asks', () => {
     const ask = (number: string, ip: string) =>
-      post(
+      call(
         server,
         '/user/queryValidCode',
         { base: base('12332112'), param: { phone: number, type: CodeType.register } },

@@ -7,7 +7,7 @@ import { onPostgres } from './dialect'
 import type { Db } from './database'
 import { useTestServer } from '../testing/fixture'
 import { planOf } from '../testing/plans'
-import { base, post } from '../testing/requests'
+import { base, call, post } from '../testing/requests'
 
 /** What in the query's plan reads more than the page: a whole-table scan or a sort after reading. */
 async function planProblems(db: Db, query: CompiledQuery): Promise<string[]> {
@@ -55,15 +55,9 @@ describe('list queries', () => {
     }
     // A second page of notices starts after a notice.
     const [first] =
-      (
-        await post<{ noticeId: number }[]>(
-          t.server,
-          '/user/getUseSystemMessage',
-          { base: own, param: { lastNoticeId: 0 } },
-          member.token,
-        )
-      ).data ?? []
-    await post(
+      (await call(t.server, '/user/getUseSystemMessage', { base: own, param: { lastNoticeId: 0 } }, member.token))
+        .data ?? []
+    await call(
       t.server,
       '/user/getUseSystemMessage',
       { base: own, param: { lastNoticeId: first.noticeId } },

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
-import type { EnergyAxisHolding, EnergyAxisKind } from '@protocol/energy'
-import type { RewardRecord } from '@protocol/reward'
 import { setRealNameState } from '../auth/repository'
 import { house, HOUSE } from '../ledger/accounts'
 import { checkLedger } from '../ledger/check'
@@ -17,7 +15,7 @@ const at = (iso: string) => Date.parse(iso)
 describe('the energy axis catalogue and exchanges', () => {
   const t = useTestServer({ members: 2 })
   const list = async (who: TestMember) =>
-    (await post<EnergyAxisKind[]>(t.server, '/energy/axis/list', { uid: who.userId }, who.token)).data ?? []
+    (await call(t.server, '/energy/axis/list', { uid: who.userId }, who.token)).data ?? []
   const pills = (who: TestMember) => balanceOf(t.server.db, who.userId, 'pill')
 
   it('lists the trial axis first and five priced kinds with pictures, caps and two-clause rewards', async () => {
@@ -71,13 +69,13 @@ describe('the energy axis catalogue and exchanges', () => {
 
   it('opens the trial axis only after real-name verification, once', async () => {
     const [, bob] = t.members
-    expect((await post(t.server, '/user/auth/info', { uid: bob.userId }, bob.token)).data).toBe(0)
+    expect((await call(t.server, '/user/auth/info', { uid: bob.userId }, bob.token)).data).toBe(0)
     expect((await activateTrial(t.server, bob)).base).toEqual({
       code: ResultCode.ENERGY_NOT_VERIFIED,
       msg: '实名认证后可激活试炼能量轴',
     })
     await setRealNameState(t.server.db, bob.userId, 1, 0)
-    expect((await post(t.server, '/user/auth/info', { uid: bob.userId }, bob.token)).data).toBe(1)
+    expect((await call(t.server, '/user/auth/info', { uid: bob.userId }, bob.token)).data).toBe(1)
     expect((await activateTrial(t.server, bob)).base).toEqual({ code: ResultCode.SUCCESS, msg: '激活成功' })
     expect((await activateTrial(t.server, bob)).base).toEqual({
       code: ResultCode.ENERGY_CAP_REACHED,
@@ -141,10 +139,9 @@ describe('production', () => {
     await buyAxes(t.server, alice, 2, 2)
     const deps = { db: t.server.db, settings: t.server.settings }
     const holdings = async () =>
-      (await post<EnergyAxisHolding[]>(t.server, '/energy/axis/user/list', { uid: alice.userId }, alice.token)).data ??
-      []
+      (await call(t.server, '/energy/axis/user/list', { uid: alice.userId }, alice.token)).data ?? []
     const reward = async () =>
-      (await post<RewardRecord>(t.server, '/task/getUserRewardInfo', { base: base(alice.userId) }, alice.token)).data
+      (await call(t.server, '/task/getUserRewardInfo', { base: base(alice.userId) }, alice.token)).data
 
     expect(await produce(deps, at('2026-02-01T23:59:00+08:00'))).toBe(0)
     expect(await holdings()).toEqual([

@@ -6,13 +6,11 @@ import type { MemberRecord } from '@protocol/user'
 import { uploadsDir } from '../settings'
 import { startTestServer, type TestServer } from '../testing/testServer'
 import { addMembers, useTestServer } from '../testing/fixture'
-import { post } from '../testing/requests'
+import { PNG as PNG_BASE64 } from '../testing/pictures'
+import { call } from '../testing/requests'
 
 // The smallest real files of each kind: a 1×1 PNG, GIF and WebP, and a JPEG header.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = Buffer.from(PNG_BASE64, 'base64')
 const GIF = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64')
 const WEBP = Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64')
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9])
@@ -27,7 +25,7 @@ describe('picture upload', () => {
   })
 
   const upload = (imageBase64: string, token: string | undefined = member.token) =>
-    post<string>(server, '/file/upload', { imageBase64 }, token)
+    call(server, '/file/upload', { imageBase64 }, token)
 
   it.each([
     ['PNG', PNG, 'png', ''],
@@ -84,7 +82,7 @@ describe('picture upload', () => {
     ['without a token', undefined],
     ['with a made-up token', 'made-up'],
   ])('refuses an upload %s', async (_name, token) => {
-    const answer = await post(server, '/file/upload', { imageBase64: PNG.toString('base64') }, token)
+    const answer = await call(server, '/file/upload', { imageBase64: PNG.toString('base64') }, token)
     expect(answer.base.code).toBe(ResultCode.NOT_SIGNED_IN)
     expect(readdir()).toEqual([])
   })
@@ -94,7 +92,7 @@ describe('picture upload', () => {
   describe('quota and room', () => {
     const quota = useTestServer({ settings: { uploadDailyCount: 3, uploadDailyBytes: 1000 }, members: 2 })
     const send = (who: MemberRecord, bytes: Buffer) =>
-      post<string>(quota.server, '/file/upload', { imageBase64: bytes.toString('base64') }, who.token)
+      call(quota.server, '/file/upload', { imageBase64: bytes.toString('base64') }, who.token)
     const sized = (n: number) => Buffer.concat([PNG, Buffer.alloc(n - PNG.length)])
 
     it("takes a member's pictures up to the daily count, refuses the next, and takes them again the next day", async () => {
@@ -123,7 +121,7 @@ describe('picture upload', () => {
       const full = await startTestServer({ diskFloorBytes: Number.MAX_SAFE_INTEGER })
       try {
         const [member] = await addMembers(full, 1)
-        const answer = await post(full, '/file/upload', { imageBase64: PNG.toString('base64') }, member.token)
+        const answer = await call(full, '/file/upload', { imageBase64: PNG.toString('base64') }, member.token)
         expect(answer.base).toEqual({ code: ResultCode.DISK_FULL, msg: '服务器存储空间不足，请稍后再试' })
         expect(readdirSync(uploadsDir(full.settings))).toEqual([])
       } finally {

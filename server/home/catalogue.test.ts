@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
-import type { Banner, CatalogueRow } from '@protocol/home'
+import type { CommodityQuery } from '@protocol/home'
 import { addCategory, addCommodity, addLesson, addShop } from '../testing/catalogue'
-import { base, post } from '../testing/requests'
+import { base, call, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 
@@ -20,7 +20,7 @@ const homeParam = {
   isDiscount: 0,
   type: 0,
   typeId: '',
-}
+} satisfies CommodityQuery
 
 describe('catalogue', () => {
   const t = useTestServer({ each: true })
@@ -29,12 +29,12 @@ describe('catalogue', () => {
     server = t.server
   })
 
-  const products = (param: Record<string, unknown>) =>
-    post<CatalogueRow[]>(server, '/vandry/home/recommendCommoditys', {
+  const products = (param: CommodityQuery) =>
+    call(server, '/vandry/home/recommendCommoditys', {
       base: base('12332112'),
       param: { ...homeParam, ...param },
     })
-  const names = async (param: Record<string, unknown>) =>
+  const names = async (param: CommodityQuery) =>
     ((await products(param)).data ?? []).map((row) => ('name' in row ? row.name : row.title))
 
   describe('product paging', () => {
@@ -200,7 +200,7 @@ describe('catalogue', () => {
     })
 
     it('lists the children of a category for the shop section list', async () => {
-      const answer = await post(server, '/vandry/home/getCommodityCategory', {
+      const answer = await call(server, '/vandry/home/getCommodityCategory', {
         base: base('12332112'),
         param: { categoryPId: tea },
       })
@@ -247,7 +247,7 @@ describe('catalogue', () => {
       { name: 'base and param', body: { base: base('12332112'), param: { type: 2 } }, images: ['/c.svg'] },
       { name: 'a kind without banners', body: { base: base('12332112'), param: { type: 3 } }, images: [] },
     ])('answers the banners of a kind from $name, in their order', async ({ body, images }) => {
-      const answer = await post<Banner[]>(server, '/vandry/home/banner', body)
+      const answer = await call(server, '/vandry/home/banner', body)
       expect(answer.base.code).toBe('000000')
       expect((answer.data ?? []).map((row) => row.imgUrl)).toEqual(images)
     })
@@ -259,8 +259,8 @@ describe('catalogue', () => {
         .insertInto('course_modules')
         .values({ name: '养生', image: '/m.svg', has_course: 1, sort: 0 })
         .execute()
-      expect((await post(server, '/vandry/home/getCategoryV1List', {})).data).toEqual([{ id: top, name: '茶饮' }])
-      expect((await post(server, '/vandry/home/modules', { base: base('12332112') })).data).toEqual([
+      expect((await call(server, '/vandry/home/getCategoryV1List', {})).data).toEqual([{ id: top, name: '茶饮' }])
+      expect((await call(server, '/vandry/home/modules', { base: base('12332112') })).data).toEqual([
         { moduleId: expect.any(Number), imgUrl: '/m.svg', name: '养生', hasCourse: 1 },
       ])
     })
@@ -271,7 +271,7 @@ describe('catalogue', () => {
         .insertInto('rush_configs')
         .values({ title: '限时特卖', start_at: now - 1000, end_at: now + 1000 })
         .execute()
-      const info = () => post(server, '/mall/commodity/rush-config/info', { base: base('12332112'), param: {} })
+      const info = () => call(server, '/mall/commodity/rush-config/info', { base: base('12332112'), param: {} })
       expect((await info()).data).toEqual({ title: '限时特卖', startTime: now - 1000, endTime: now + 1000, status: 1 })
       server.clock.advance(1000)
       expect((await info()).data).toMatchObject({ status: 0 })

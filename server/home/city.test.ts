@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import { useTestServer } from '../testing/fixture'
-import { post } from '../testing/requests'
+import { call } from '../testing/requests'
 
 describe('the city near a position', () => {
   const t = useTestServer()
-  const city = (latitude: number, longitude: number) =>
-    post<{ city: string }>(t.server, '/vandry/home/city', { latitude, longitude })
+  const city = (latitude: number, longitude: number) => call(t.server, '/vandry/home/city', { latitude, longitude })
 
   it.each([
     ['the centre of Hefei', 31.82, 117.23, '合肥'],

@@ -1,9 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import type { Banner, CatalogueRow, CourseModule } from '@protocol/home'
+import type { CatalogueRow, CommodityQuery } from '@protocol/home'
 import { isCommodity } from '@protocol/mallValues'
-import type { KnowledgeItem } from '@protocol/knowledge'
 import { seedKnowledge } from '../knowledge/seed'
-import { base, post } from '../testing/requests'
+import { base, call } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 import { seedMall } from '../mall/seed'
@@ -25,17 +24,17 @@ describe('the demo catalogue and lessons', () => {
     isDiscount: 0,
     type: 0,
     typeId: '',
-  }
+  } satisfies CommodityQuery
   const products = async (lastSequence: number) =>
     (
-      await post<CatalogueRow[]>(server, '/vandry/home/recommendCommoditys', {
+      await call(server, '/vandry/home/recommendCommoditys', {
         base: base('12332112'),
         param: { ...param, lastSequence },
       })
     ).data ?? []
 
   it('fills every Home section, and the carousel opens seeded products', async () => {
-    const carousel = (await post<Banner[]>(server, '/vandry/home/banner', { type: 1 })).data ?? []
+    const carousel = (await call(server, '/vandry/home/banner', { type: 1 })).data ?? []
     const pages: CatalogueRow[][] = [await products(0)]
     while (pages[pages.length - 1].length === 10)
       pages.push(await products(pages[pages.length - 1].at(-1)?.sequence ?? 0))
@@ -48,19 +47,18 @@ describe('the demo catalogue and lessons', () => {
     expect(opening.length).toBeGreaterThan(0)
     for (const banner of opening) expect(ids).toContain(banner.forwardUrl)
 
-    const modules = (await post<CourseModule[]>(server, '/vandry/home/modules', { base: base('12332112') })).data ?? []
+    const modules = (await call(server, '/vandry/home/modules', { base: base('12332112') })).data ?? []
     expect(new Set(modules.map((m) => m.hasCourse))).toEqual(new Set([0, 1]))
-    const audio =
-      (await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 2, uid: '', title: '' })).data ?? []
-    const video = (await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 1 })).data ?? []
+    const audio = (await call(server, '/media/knowledge/recommends', { type: 2, uid: '', title: '' })).data ?? []
+    const video = (await call(server, '/media/knowledge/recommends', { type: 1 })).data ?? []
     expect([audio.length, video.length]).toEqual([5, 4])
   })
 
   it('shows rows in every list and filter the screens use', async () => {
-    const list = async (changes: Record<string, unknown>) =>
+    const list = async (changes: CommodityQuery) =>
       (
         (
-          await post<CatalogueRow[]>(server, '/vandry/home/recommendCommoditys', {
+          await call(server, '/vandry/home/recommendCommoditys', {
             base: base('12332112'),
             param: { ...param, ...changes },
           })
@@ -74,11 +72,11 @@ describe('the demo catalogue and lessons', () => {
       ),
     ).toBe(true)
     expect((await list({ typeId: 1 })).some((row) => row.inventory > 0 && row.remiand > 0)).toBe(true)
-    for (const filter of [{ isHot: 1 }, { isDiscount: 1 }, { keyWord: '茶' }, { keyWord: '龙井礼盒' }])
+    for (const filter of [{ isHot: 1 }, { isDiscount: 1 }, { keyWord: '茶' }, { keyWord: '龙井礼盒' }] as const)
       expect((await list(filter)).length).toBeGreaterThan(0)
     const chips =
       (
-        await post<{ categoryId: number }[]>(server, '/vandry/home/getCommodityCategory', {
+        await call(server, '/vandry/home/getCommodityCategory', {
           base: base('12332112'),
           param: { categoryPId: 5 },
         })
@@ -88,9 +86,7 @@ describe('the demo catalogue and lessons', () => {
     expect(shops.length).toBeGreaterThan(1)
     const quota = await server.db.selectFrom('commodities').select('id').where('quota', '>', 0).execute()
     expect(quota.length).toBeGreaterThan(0)
-    expect((await post<unknown[]>(server, '/vandry/user/hotSearchInfo', { base: base('12332112') })).data).toHaveLength(
-      8,
-    )
+    expect((await call(server, '/vandry/user/hotSearchInfo', { base: base('12332112') })).data).toHaveLength(8)
   })
 
   it('serves every picture and media file the rows name', async () => {

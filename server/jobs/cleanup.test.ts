@@ -4,24 +4,23 @@ import { describe, expect, it } from 'vitest'
 import { CodeType } from '@protocol/codeTypes'
 import { uploadsDir } from '../settings'
 import { useTestServer } from '../testing/fixture'
-import { base, post, requestCode } from '../testing/requests'
+import { PNG } from '../testing/pictures'
+import { base, call, requestCode } from '../testing/requests'
 import { cleanupJob } from './cleanup'
 
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
 const HOUR = 60 * 60 * 1000
 
 describe('the clean-up job', () => {
   const t = useTestServer({ each: true, members: 1 })
   const run = () => cleanupJob.run(t.server, t.server.clock.now())
-  const upload = async () =>
-    (await post<string>(t.server, '/file/upload', { imageBase64: PNG }, t.members[0].token)).data!
+  const upload = async () => (await call(t.server, '/file/upload', { imageBase64: PNG }, t.members[0].token)).data!
   const stored = (address: string) => existsSync(join(uploadsDir(t.server.settings), address.slice('/uploads/'.length)))
 
   it('removes a picture no record uses once the grace period is over, and keeps the head picture', async () => {
     const [member] = t.members
     const unused = await upload()
     const head = await upload()
-    await post(
+    await call(
       t.server,
       '/user/updateUserInfo',
       { base: base(member.userId), param: { type: 1, content: head } },
@@ -41,7 +40,7 @@ describe('the clean-up job', () => {
 
   it('drops counters, codes and sessions whose time is long past, and nothing a member still needs', async () => {
     await requestCode(t.server, '13600000077', CodeType.register)
-    await post(t.server, '/user/login', { base: base(''), param: { loginName: '13600000078', pwd: 'x'.repeat(64) } })
+    await call(t.server, '/user/login', { base: base(''), param: { loginName: '13600000078', pwd: 'x'.repeat(64) } })
     await run()
     const count = async () => ({
       attempts: (await t.server.db.selectFrom('attempts').select('id').execute()).length,

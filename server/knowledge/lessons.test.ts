@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
-import type { KnowledgeItem } from '@protocol/knowledge'
+import type { KnowledgeListRequest, KnowledgeRecommendsRequest } from '@protocol/knowledge'
 import type { MemberRecord } from '@protocol/user'
 import { addLesson } from '../testing/catalogue'
 import type { FollowedLesson } from '@protocol/mall'
-import { base, post } from '../testing/requests'
+import { base, call, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 import { knowledgeActionsBetween } from './repository'
@@ -21,8 +21,8 @@ describe('lessons', () => {
     video = await addLesson(server.db, { title: '晨间打坐', create_sequence: 5000 })
   })
 
-  const recommends = async (token?: string, type: number | string = 1) =>
-    (await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type, uid: '1' }, token)).data ?? []
+  const recommends = async (token?: string, type: KnowledgeRecommendsRequest['type'] = 1) =>
+    (await call(server, '/media/knowledge/recommends', { type, uid: '1' }, token)).data ?? []
   const lesson = async (token?: string) => (await recommends(token)).find((item) => item.id === video)
   const act = (who: MemberRecord, path: string, extra: Record<string, unknown> = {}, id: number | string = video) =>
     post(server, `/media/knowledge/${path}`, { knowledgeId: id, uid: who.userId, ...extra }, who.token)
@@ -88,14 +88,9 @@ describe('lessons', () => {
 
   it('takes the flags from the token, not from the uid the body names', async () => {
     await act(ann, 'collect', { collect: 1 })
-    const asBob = await post<KnowledgeItem[]>(
-      server,
-      '/media/knowledge/recommends',
-      { type: 1, uid: ann.userId },
-      bob.token,
-    )
+    const asBob = await call(server, '/media/knowledge/recommends', { type: 1, uid: ann.userId }, bob.token)
     expect(asBob.data?.[0]).toMatchObject({ collectFlag: 0, collect: 1 })
-    const noToken = await post<KnowledgeItem[]>(server, '/media/knowledge/recommends', { type: 1, uid: ann.userId })
+    const noToken = await call(server, '/media/knowledge/recommends', { type: 1, uid: ann.userId })
     expect(noToken.data?.[0]).toMatchObject({ collectFlag: 0 })
   })
 
@@ -159,7 +154,7 @@ describe('lessons', () => {
     expect((await act(bob, 'share')).base).toEqual({ code: '000000', msg: '分享成功' })
     expect(await lesson()).toMatchObject({ share: 3 })
     expect(
-      (await post(server, '/media/knowledge/share', { knowledgeId: video, uid: ann.userId }, bob.token)).base.code,
+      (await call(server, '/media/knowledge/share', { knowledgeId: video, uid: ann.userId }, bob.token)).base.code,
     ).toBe(ResultCode.WRONG_MEMBER)
   })
 
@@ -187,8 +182,8 @@ describe('lessons', () => {
           label: i === 1 ? '养生,入门' : null,
         })
     })
-    const page = async (sequence: number, type: number | string = 2, title = '') =>
-      (await post<KnowledgeItem[]>(server, '/media/knowledge/list', { sequence, type, uid: '1', title })).data ?? []
+    const page = async (sequence: number, type: KnowledgeListRequest['type'] = 2, title = '') =>
+      (await call(server, '/media/knowledge/list', { sequence, type, uid: '1', title })).data ?? []
 
     it('pages a kind by creation time, newest first, ten at a time', async () => {
       const first = await page(0)

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
-import type { CartRow, CommodityDetail, FollowedRow, HotSearchRecord } from '@protocol/mall'
 import type { MemberRecord } from '@protocol/user'
 import { addCategory, addCommodity, addShop } from '../testing/catalogue'
-import { base, post } from '../testing/requests'
+import { base, call, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 
@@ -30,24 +29,19 @@ describe('product detail, follows and the cart', () => {
     })
   })
 
-  const call = <T>(path: string, who: MemberRecord | null, param?: Record<string, unknown>) =>
-    post<T>(
-      server,
-      path,
-      param === undefined ? { base: base(who?.userId ?? '') } : { base: base(who?.userId ?? ''), param },
-      who?.token,
-    )
+  const as = (who: MemberRecord | null) => base(who?.userId ?? '')
   const detail = (who: MemberRecord | null, id: number | string = product) =>
-    call<CommodityDetail>('/vandry/shop/commodityInfo', who, { commodityId: String(id) })
-  const follow = (who: MemberRecord, status: number, id: number | string = product, type: number | string = 1) =>
-    call('/vandry/hall/collect', who, { objectId: id, status, type })
-  const followed = (who: MemberRecord, lastSequence = 0) =>
-    call<FollowedRow[]>('/vandry/user/myConcern', who, { lastSequence, pageSize: 10, type: 1 })
+    call(server, '/vandry/shop/commodityInfo', { base: as(who), param: { commodityId: String(id) } }, who?.token)
+  const follow = (who: MemberRecord, status: 0 | 1, id: number | string = product) =>
+    call(server, '/vandry/hall/collect', { base: as(who), param: { objectId: id, status, type: 1 } }, who.token)
+  const followed = (who: MemberRecord, lastSequence = 0, type = 1) =>
+    call(server, '/vandry/user/myConcern', { base: as(who), param: { lastSequence, pageSize: 10, type } }, who.token)
   const add = (who: MemberRecord, id: number | string = product, number = 1) =>
-    call('/vandry/shop/addShoppingCart', who, { commodityId: id, number })
-  const cart = async (who: MemberRecord) => (await call<CartRow[]>('/vandry/shop/shoppingCartInfo', who)).data ?? []
+    call(server, '/vandry/shop/addShoppingCart', { base: as(who), param: { commodityId: id, number } }, who.token)
+  const cart = async (who: MemberRecord) =>
+    (await call(server, '/vandry/shop/shoppingCartInfo', { base: as(who) }, who.token)).data ?? []
   const remove = (who: MemberRecord, ids: (number | string)[]) =>
-    call('/vandry/shop/removeShoppingCart', who, { shoppingCartIds: ids })
+    call(server, '/vandry/shop/removeShoppingCart', { base: as(who), param: { shoppingCartIds: ids } }, who.token)
 
   describe('detail', () => {
     it('answers the product with its pictures, category, shop and newest comments', async () => {
@@ -174,12 +168,12 @@ describe('product detail, follows and the cart', () => {
       },
       { name: 'a status other than 0 or 1', param: { objectId: 1, status: 5, type: 1 }, code: ResultCode.BAD_REQUEST },
     ])('refuses to follow $name', async ({ param }) => {
-      const answer = await call('/vandry/hall/collect', ann, param)
+      const answer = await post(server, '/vandry/hall/collect', { base: as(ann), param }, ann.token)
       expect(answer.base.code).not.toBe('000000')
     })
 
     it('lists no videos or audios, which cannot be followed yet', async () => {
-      expect((await call('/vandry/user/myConcern', ann, { lastSequence: 0, pageSize: 10, type: 2 })).data).toEqual([])
+      expect((await followed(ann, 0, 2)).data).toEqual([])
     })
   })
 
@@ -298,8 +292,9 @@ describe('product detail, follows and the cart', () => {
         { key_word: '龙井', sort: 1 },
       ])
       .execute()
-    expect(
-      (await post<HotSearchRecord[]>(server, '/vandry/user/hotSearchInfo', { base: base(ann.userId) })).data,
-    ).toEqual([{ keyWord: '龙井' }, { keyWord: '蒲团' }])
+    expect((await call(server, '/vandry/user/hotSearchInfo', { base: base(ann.userId) })).data).toEqual([
+      { keyWord: '龙井' },
+      { keyWord: '蒲团' },
+    ])
   })
 })

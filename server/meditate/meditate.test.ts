@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
-import type { MeditateDays, MeditateState } from '@protocol/meditate'
 import type { MemberRecord } from '@protocol/user'
 import { balanceOf } from '../ledger/repository'
 import { meditate, sit } from '../testing/meditation'
-import { signUp } from '../testing/requests'
+import { post, signUp } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 
@@ -33,16 +32,16 @@ describe('meditation', () => {
       .where('kind', '=', 'pill')
       .execute()
 
-  const state = async (member: MemberRecord) => (await meditate<MeditateState>(server, member, 'get')).data
+  const state = async (member: MemberRecord) => (await meditate(server, member, 'get')).data
 
   it('reports idle, running and ended, counting only ended time in duration', async () => {
     const alice = await newMember()
     expect(await state(alice)).toEqual({ duration: 0, flag: 1, startTime: 0, id: '' })
 
     server.clock.set(at('2026-01-15T10:00:00+08:00'))
-    const first = await meditate<{ id: number }>(server, alice, 'start')
+    const first = await meditate(server, alice, 'start')
     server.clock.advance(5_000)
-    const again = await meditate<{ id: number }>(server, alice, 'start')
+    const again = await meditate(server, alice, 'start')
     expect(again.data?.id).toBe(first.data?.id)
 
     server.clock.set(at('2026-01-15T10:10:00+08:00'))
@@ -68,7 +67,7 @@ describe('meditation', () => {
   ])('books the income once when end arrives twice at the same time with $name', async ({ ids }) => {
     const bob = await newMember()
     server.clock.set(at('2026-01-15T09:00:00+08:00'))
-    const started = await meditate<{ id: number }>(server, bob, 'start')
+    const started = await meditate(server, bob, 'start')
     server.clock.set(at('2026-01-15T09:30:00+08:00'))
     const answers = await Promise.all(
       ids.map((id) => meditate(server, bob, 'end', { meditateId: id === 'id' ? started.data?.id : '' })),
@@ -87,7 +86,7 @@ describe('meditation', () => {
     await sit(server, carol, '2026-01-14T21:00:00+08:00', '2026-01-14T21:30:00+08:00')
 
     server.clock.set(at(NOON))
-    const month = (await meditate<MeditateDays>(server, carol, 'list', { year: 2026, month: 1 })).data
+    const month = (await meditate(server, carol, 'list', { year: 2026, month: 1 })).data
     expect(month?.sign).toBe(3)
     expect(month?.dates).toHaveLength(31)
     const day = (n: number) => month?.dates[n - 1]
@@ -102,7 +101,7 @@ describe('meditation', () => {
 
     // A session today lengthens the streak; the week runs Monday 12 to Sunday 18.
     await sit(server, carol, '2026-01-15T07:00:00+08:00', '2026-01-15T07:01:00+08:00')
-    const week = (await meditate<MeditateDays>(server, carol, 'week')).data
+    const week = (await meditate(server, carol, 'week')).data
     expect(week?.sign).toBe(4)
     expect(week?.dates.map((d) => `${d.date.slice(8)}:${d.status}`)).toEqual([
       '12:1',
@@ -145,7 +144,7 @@ describe('meditation', () => {
   it("refuses to end what is not the member's running session", async () => {
     const frank = await newMember()
     const grace = await newMember()
-    const started = await meditate<{ id: number }>(server, frank, 'start')
+    const started = await meditate(server, frank, 'start')
     const id = started.data?.id
 
     expect((await meditate(server, grace, 'end', { meditateId: id })).base.code).toBe(ResultCode.MEDITATION_NOT_FOUND)
@@ -171,11 +170,8 @@ describe('meditation', () => {
     async (path) => {
       const henry = await newMember()
       const ivy = await newMember()
-      const answer = await meditate(server, { ...henry, token: ivy.token }, path, {
-        year: 2026,
-        month: 1,
-        meditateId: '',
-      })
+      const body = { uid: henry.userId, year: 2026, month: 1, meditateId: '' }
+      const answer = await post(server, `/user/meditate/${path}`, body, ivy.token)
       expect(answer.base.code).toBe(ResultCode.WRONG_MEMBER)
       expect((await state(henry))?.flag).toBe(1)
     },
@@ -187,13 +183,18 @@ describe('meditation', () => {
     { year: 'abc', month: 1, code: ResultCode.MEDITATION_MONTH_INVALID },
     { year: '20 26', month: '1', code: ResultCode.MEDITATION_MONTH_INVALID },
     { year: 1969, month: 12, code: ResultCode.MEDITATION_MONTH_INVALID },
-    { year: 2026.5, month: 1, code: ResultCode.BAD_REQUEST },
     { year: '2026', month: '02', code: ResultCode.SUCCESS },
   ])('answers year $year month $month with $code', async ({ year, month, code }) => {
     const jack = await newMember()
-    const answer = await meditate<MeditateDays>(server, jack, 'list', { year, month })
+    const answer = await meditate(server, jack, 'list', { year, month })
     expect(answer.base.code).toBe(code)
     if (code === ResultCode.MEDITATION_MONTH_INVALID) expect(answer.base.msg).toBe('年份或月份有误')
     if (code === ResultCode.SUCCESS) expect(answer.data?.dates.map((d) => d.date).at(-1)).toBe('2026-02-28')
+  })
+
+  it('refuses a year that is not a whole number as a malformed body', async () => {
+    const kate = await newMember()
+    const answer = await post(server, '/user/meditate/list', { uid: kate.userId, year: 2026.5, month: 1 }, kate.token)
+    expect(answer.base.code).toBe(ResultCode.BAD_REQUEST)
   })
 })

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import { HTML_MARKER } from '@protocol/html'
-import type { Notice } from '@protocol/notice'
 import type { MemberRecord } from '@protocol/user'
 import { clearNotices, publishNotice } from '../testing/notices'
-import { base, post } from '../testing/requests'
+import { base, call } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 import { PINNED_DEMO_DELAY_MS, seedNotices } from './seed'
@@ -25,10 +24,10 @@ describe('system notices', () => {
   })
 
   const list = (member: MemberRecord, uid: string | number = member.userId) =>
-    post<Notice[]>(server, '/user/getUseSystemMessage', { base: base(uid) }, member.token)
+    call(server, '/user/getUseSystemMessage', { base: base(uid) }, member.token)
   const page = async (member: MemberRecord, lastNoticeId: number) =>
     (
-      await post<Notice[]>(
+      await call(
         server,
         '/user/getUseSystemMessage',
         { base: base(member.userId), param: { lastNoticeId } },
@@ -36,7 +35,7 @@ describe('system notices', () => {
       )
     ).data ?? []
   const markRead = (member: MemberRecord, noticeId: number | string, uid: string | number = member.userId) =>
-    post(server, '/user/updateSystemNoticeIsRead', { base: base(uid), param: { noticeId } }, member.token)
+    call(server, '/user/updateSystemNoticeIsRead', { base: base(uid), param: { noticeId } }, member.token)
   const publish = (title: string, publishedAt: number, type = 1) =>
     publishNotice(server.db, { title, content: `${title}的内容`, type, publishedAt })
 

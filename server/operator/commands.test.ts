@@ -34,7 +34,7 @@ describe('operator commands', () => {
     expect(await run('complete', id)).toEqual({ code: 1, lines: ['refused: 该提取申请已处理'] })
     expect((await run('pending')).lines).toEqual(['no extraction is waiting'])
 
-    const { data } = await post<DepositInfo>(t.server, '/user/recharge/info', { uid: alice.userId }, alice.token)
+    const { data } = await call(t.server, '/user/recharge/info', { uid: alice.userId }, alice.token)
     expect(await run('credit', data?.address ?? '', '2.5', 'tx-1')).toEqual({
       code: 0,
       lines: [`credited 2.5 to member #${alice.userId} (tx-1)`],

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
-import type { MemberProfile } from '@protocol/profile'
 import type { MemberRecord } from '@protocol/user'
-import { base, digest, post } from '../testing/requests'
+import { base, digest, call } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
-
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='
+import { PNG } from '../testing/pictures'
 
 describe('profile', () => {
   const t = useTestServer({ each: true, members: ['13600000001', '13600000002'] })
@@ -19,10 +17,10 @@ describe('profile', () => {
   })
 
   const profile = (uid: string | number, token = me.token, baseUid: string | number = '') =>
-    post<MemberProfile>(server, '/user/getUserInfoByUid', { base: base(baseUid), param: { uid } }, token)
+    call(server, '/user/getUserInfoByUid', { base: base(baseUid), param: { uid } }, token)
   const update = (type: number | string, content: string, uid: string | number = me.userId) =>
-    post(server, '/user/updateUserInfo', { base: base(uid), param: { type, content } }, me.token)
-  const upload = async () => (await post<string>(server, '/file/upload', { imageBase64: PNG }, me.token)).data ?? ''
+    call(server, '/user/updateUserInfo', { base: base(uid), param: { type, content } }, me.token)
+  const upload = async () => (await call(server, '/file/upload', { imageBase64: PNG }, me.token)).data ?? ''
 
   describe('reading', () => {
     it.each([
@@ -62,7 +60,7 @@ describe('profile', () => {
     })
 
     it('refuses anybody not signed in', async () => {
-      const answer = await post(server, '/user/getUserInfoByUid', { base: base(''), param: { uid: me.userId } })
+      const answer = await call(server, '/user/getUserInfoByUid', { base: base(''), param: { uid: me.userId } })
       expect(answer.base.code).toBe(ResultCode.NOT_SIGNED_IN)
     })
   })
@@ -95,7 +93,7 @@ describe('profile', () => {
       const address = await upload()
       expect((await update(1, address)).base).toEqual({ code: '000000', msg: '修改成功' })
       expect((await profile(me.userId)).data?.headImg).toBe(address)
-      const record = await post<MemberRecord>(server, '/user/login', {
+      const record = await call(server, '/user/login', {
         base: base(''),
         param: { loginName: me.mobile, pwd: digest('secret-1') },
       })

@@ -3,7 +3,7 @@ import { ResultCode } from '@protocol/codes'
 import { CodeType } from '@protocol/codeTypes'
 import type { MemberRecord } from '@protocol/user'
 import { verifyPassword } from '../security/passwords'
-import { base, digest, post, requestCode } from '../testing/requests'
+import { base, digest, call, requestCode } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 import { MAX_TRIES } from '../code/service'
@@ -11,6 +11,9 @@ import { MAX_TRIES } from '../code/service'
 const A = '13600000001'
 const B = '13600000002'
 const NEW = digest('new-secret')
+
+/** A reset's code, and what the test changes of its number and new password. */
+type ResetChanges = { validCode: string; phone?: string; newPwd?: string }
 
 describe('secrets reset by SMS code', () => {
   const t = useTestServer({ each: true, members: [A, B] })
@@ -30,9 +33,9 @@ describe('secrets reset by SMS code', () => {
   }
   const wrong = (code: string) => (code === '000000' ? '111111' : '000000')
   const signIn = (password: string) =>
-    post<MemberRecord>(server, '/user/login', { base: base(''), param: { loginName: A, pwd: digest(password) } })
+    call(server, '/user/login', { base: base(''), param: { loginName: A, pwd: digest(password) } })
   const stillSignedIn = async (token: string) =>
-    (await post(server, '/user/getUseSystemMessage', { base: base(a.userId) }, token)).base.code === '000000'
+    (await call(server, '/user/getUseSystemMessage', { base: base(a.userId) }, token)).base.code === '000000'
   const storedHashes = () =>
     server.db
       .selectFrom('members')
@@ -41,8 +44,8 @@ describe('secrets reset by SMS code', () => {
       .executeTakeFirstOrThrow()
 
   describe('sign-in password', () => {
-    const reset = (param: Record<string, string>, token?: string) =>
-      post(server, '/user/resetPwd', { base: base(), param: { phone: A, newPwd: NEW, ...param } }, token)
+    const reset = (param: ResetChanges, token?: string) =>
+      call(server, '/user/resetPwd', { base: base(), param: { phone: A, newPwd: NEW, ...param } }, token)
 
     it('replaces the password, signs every session out and works once', async () => {
       const code = await resetCode(A)
@@ -100,8 +103,8 @@ describe('secrets reset by SMS code', () => {
   })
 
   describe('payment password', () => {
-    const setFund = (param: Record<string, string>, uid: string | number = a.userId) =>
-      post(server, '/user/setFundPwd', { base: base(uid), param: { phone: A, newPwd: NEW, ...param } }, a.token)
+    const setFund = (param: ResetChanges, uid: string | number = a.userId) =>
+      call(server, '/user/setFundPwd', { base: base(uid), param: { phone: A, newPwd: NEW, ...param } }, a.token)
 
     it('replaces the payment password and leaves the sign-in password', async () => {
       const before = await storedHashes()
@@ -138,7 +141,7 @@ describe('secrets reset by SMS code', () => {
 
   describe('phone binding', () => {
     const bind = (validCode: string) =>
-      post(server, '/user/bindResetMobile', {
+      call(server, '/user/bindResetMobile', {
         base: base('12332112'),
         param: { phone: A, validCode, inviteCode: '', wxLoginType: 1, type: 1, unionId: 'outside-1' },
       })

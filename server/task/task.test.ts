@@ -1,10 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
-import type { RewardRecord } from '@protocol/reward'
 import type { TaskConfig } from '@protocol/task'
 import type { MemberRecord } from '@protocol/user'
 import { sit } from '../testing/meditation'
-import { base, post, signUp } from '../testing/requests'
+import { base, call, signUp } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 
@@ -24,10 +23,10 @@ describe('reward record and task centre', () => {
   }
 
   const reward = async (member: MemberRecord, token = member.token) =>
-    post<RewardRecord>(server, '/task/getUserRewardInfo', { base: base(member.userId) }, token)
+    call(server, '/task/getUserRewardInfo', { base: base(member.userId) }, token)
 
   const tasks = async (member: MemberRecord) =>
-    (await post<TaskConfig>(server, '/user/task/config', { uid: member.userId }, member.token)).data
+    (await call(server, '/user/task/config', { uid: member.userId }, member.token)).data
 
   const marks = (config: TaskConfig | undefined) => config?.configList.map((task) => `${task.type}:${task.mark}`)
 

@@ -74,7 +74,7 @@ export const call = <P extends BuiltPath>(
 export type Registrar = Pick<TestServer, 'app' | 'sms' | 'settings'>
 
 export const requestCode = (server: Registrar, phone: string, type: string = CodeType.register) =>
-  post(server, '/user/queryValidCode', { base: base('12332112'), param: { phone, type } })
+  call(server, '/user/queryValidCode', { base: base('12332112'), param: { phone, type } })
 
 export function registration(server: Registrar, phone: string, changes: Record<string, string> = {}) {
   return {

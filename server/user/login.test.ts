@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
-import type { MemberRecord } from '@protocol/user'
 import type { Settings } from '../settings'
 import { startTestServer, type TestServer } from '../testing/testServer'
-import { base, digest, post, signUp } from '../testing/requests'
+import { base, digest, call, signUp } from '../testing/requests'
 
 describe('sign-in', () => {
   let server: TestServer
@@ -18,7 +17,7 @@ describe('sign-in', () => {
   afterEach(() => server.close())
 
   const login = (loginName: string, typed: string, ip?: string) =>
-    post<MemberRecord>(server, '/user/login', { base: base(''), param: { loginName, pwd: digest(typed) } }, undefined, {
+    call(server, '/user/login', { base: base(''), param: { loginName, pwd: digest(typed) } }, undefined, {
       ip,
     })
   const LIMIT = 5
@@ -41,7 +40,7 @@ describe('sign-in', () => {
   })
 
   it("refuses a password that is not the app's digest like a wrong one", async () => {
-    const answer = await post(server, '/user/login', { base: base(''), param: { loginName: phone, pwd: password } })
+    const answer = await call(server, '/user/login', { base: base(''), param: { loginName: phone, pwd: password } })
     expect(answer.base.code).toBe(ResultCode.LOGIN_FAILED)
   })
 
@@ -110,7 +109,7 @@ describe('the first member', () => {
   let server: TestServer
   afterEach(() => server.close())
   const login = (typed: string) =>
-    post(server, '/user/login', {
+    call(server, '/user/login', {
       base: base(''),
       param: { loginName: server.settings.rootMobile, pwd: digest(typed) },
     })

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
-import type { MemberRecord } from '@protocol/user'
 import { verifyPassword } from '../security/passwords'
 import { startTestServer, type TestServer } from '../testing/testServer'
-import { digest, post, registration, requestCode, signUp } from '../testing/requests'
+import { digest, call, registration, requestCode, signUp } from '../testing/requests'
 
 describe('registration', () => {
   let server: TestServer
@@ -14,7 +13,7 @@ describe('registration', () => {
 
   const phone = '13600000001'
   const register = (changes: Record<string, string> = {}) =>
-    post<MemberRecord>(server, '/user/regisiter', registration(server, phone, changes))
+    call(server, '/user/regisiter', registration(server, phone, changes))
   const memberRow = (mobile: string) =>
     server.db.selectFrom('members').selectAll().where('mobile', '=', mobile).executeTakeFirstOrThrow()
 
@@ -128,7 +127,7 @@ describe('registration', () => {
 
   it("refuses the first member's own number", async () => {
     expect(
-      (await post(server, '/user/regisiter', registration(server, server.settings.rootMobile, { validCode: '123456' })))
+      (await call(server, '/user/regisiter', registration(server, server.settings.rootMobile, { validCode: '123456' })))
         .base.code,
     ).toBe(ResultCode.CODE_WRONG)
   })

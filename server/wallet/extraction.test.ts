@@ -1,12 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import { CodeType } from '@protocol/codeTypes'
-import type { DepositInfo, ExtractionRecord, StatementRecord } from '@protocol/wallet'
 import { house, HOUSE } from '../ledger/accounts'
 import { checkLedger } from '../ledger/check'
 import { balanceOf, holderBalance } from '../ledger/repository'
 import { useTestServer, type TestMember } from '../testing/fixture'
-import { base, post } from '../testing/requests'
+import { base, call } from '../testing/requests'
 import { extract, givePills, OUTSIDE_ADDRESS, ownCode } from '../testing/wallet'
 import { creditDeposit, derivedAddress } from './deposit'
 import { decide } from './extraction'
@@ -25,14 +24,8 @@ describe('golden pill extraction', () => {
   const pills = (who: TestMember) => balanceOf(t.server.db, who.userId, 'pill')
   const held = () => holderBalance(t.server.db, house(HOUSE.held), 'pill')
   const records = async (who: TestMember) =>
-    (
-      await post<ExtractionRecord[]>(
-        t.server,
-        '/vandry/user/withdraw/list',
-        { base: base(who.userId), param: { sequence: 0 } },
-        who.token,
-      )
-    ).data ?? []
+    (await call(t.server, '/vandry/user/withdraw/list', { base: base(who.userId), param: { sequence: 0 } }, who.token))
+      .data ?? []
   const lastId = async () =>
     Number(
       (await t.server.db.selectFrom('extractions').select('id').orderBy('id', 'desc').executeTakeFirstOrThrow()).id,
@@ -68,7 +61,7 @@ describe('golden pill extraction', () => {
     expect([await pills(alice), await held()]).toEqual([399000, 0])
     expect((await records(alice)).map((r) => r.statusDesc)).toEqual(['已驳回', '已完成'])
     const statement = (
-      await post<StatementRecord[]>(
+      await call(
         t.server,
         '/user/queryUserBalanRecoList',
         { base: base(alice.userId), param: { lastRecordDate: 0 } },
@@ -136,7 +129,7 @@ describe('golden pill deposits', () => {
   it('gives each member one stable address with its QR picture, and credits what arrives once', async () => {
     const [alice, bob] = t.members
     const info = async (who: TestMember) =>
-      (await post<DepositInfo>(t.server, '/user/recharge/info', { uid: who.userId }, who.token)).data
+      (await call(t.server, '/user/recharge/info', { uid: who.userId }, who.token)).data
     const first = await info(alice)
     expect(first?.address).toMatch(/^0x[0-9a-f]{40}$/)
     expect(first?.address).toBe(derivedAddress(t.server.settings.depositSecret, alice.userId))

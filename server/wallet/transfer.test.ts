@@ -1,12 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import { CodeType } from '@protocol/codeTypes'
-import type { StatementRecord, TransferRecord } from '@protocol/wallet'
 import { house, HOUSE } from '../ledger/accounts'
 import { checkLedger } from '../ledger/check'
 import { balanceOf, holderBalance } from '../ledger/repository'
 import { useTestServer, type TestMember } from '../testing/fixture'
-import { base, post } from '../testing/requests'
+import { base, call } from '../testing/requests'
 import { givePills, ownCode, transfer } from '../testing/wallet'
 import { moveTransfer } from './service'
 
@@ -25,7 +24,7 @@ describe('golden pill transfers', () => {
   const pills = (who: TestMember) => balanceOf(t.server.db, who.userId, 'pill')
   const statement = async (who: TestMember, cursor = 0) =>
     (
-      await post<StatementRecord[]>(
+      await call(
         t.server,
         '/user/queryUserBalanRecoList',
         { base: base(who.userId), param: { lastRecordDate: cursor } },
@@ -33,8 +32,7 @@ describe('golden pill transfers', () => {
       )
     ).data ?? []
   const records = async (who: TestMember) =>
-    (await post<TransferRecord[]>(t.server, '/user/transfer/list', { uid: who.userId, sequence: 0 }, who.token)).data ??
-    []
+    (await call(t.server, '/user/transfer/list', { uid: who.userId, sequence: 0 }, who.token)).data ?? []
 
   it('moves the amount to the payee and the fee, on top, to the house, shown on both statements and records', async () => {
     t.server.clock.set(Date.parse('2026-01-15T21:30:05+08:00'))
@@ -147,7 +145,7 @@ describe('golden pill transfers', () => {
   })
 
   it('refuses a payer other than the signed-in member', async () => {
-    const answer = await post(
+    const answer = await call(
       t.server,
       '/transfer/save',
       {
@@ -200,7 +198,7 @@ describe('golden pill transfers', () => {
 
   it('answers the fee per pill and the balance for transfers and extractions', async () => {
     for (const type of [1, 2]) {
-      const answer = await post(t.server, '/vandry/user/withdrawConfig', { uid: alice.userId, type }, alice.token)
+      const answer = await call(t.server, '/vandry/user/withdrawConfig', { uid: alice.userId, type }, alice.token)
       expect(answer.data).toEqual({ fee: 0.01, balance: (await pills(alice)) / 10_000 })
     }
   })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { TestMember } from '@server/testing/fixture'
 import { addCategory, addCommodity } from '@server/testing/catalogue'
 import { useTestServer } from '@server/testing/fixture'
-import { base, post } from '@server/testing/requests'
+import { base, call } from '@server/testing/requests'
 import { openApp, type OpenedApp } from '../../testing/openApp'
 import Cart from './cart'
 
@@ -29,7 +29,7 @@ describe('the cart', () => {
       [ids.honey, 1],
       [ids.tea, 3],
     ]) {
-      await post(
+      await call(
         t.server,
         '/vandry/shop/addShoppingCart',
         { base: base(member.userId), param: { commodityId: id, number } },
