@@ -1,3 +1,4 @@
+import { maskedMobile } from '@protocol/mobile'
 import type { MemberProfile } from '@protocol/profile'
 import type { Member } from '../user/tables'
 import { levelRecords } from '../team/levels'
@@ -8,7 +9,7 @@ import type { ProfileView } from './service'
 // member sees their masked number; anybody else only what the collection code shows anyway, the id.
 function displayName(member: Member, own: boolean): string {
   if (member.nickname !== '') return member.nickname
-  return own ? `${member.mobile.slice(0, 3)}****${member.mobile.slice(7)}` : `会员${member.id}`
+  return own ? maskedMobile(member.mobile) : `会员${member.id}`
 }
 
 /** The name anybody else sees: the nickname, or the id the collection code shows anyway. */

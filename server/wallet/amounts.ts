@@ -20,7 +20,3 @@ export function typedAmount(value: string | number | null | undefined): number {
 export function feeOf(amount: number, rate: number): number {
   return Number((BigInt(amount) * BigInt(rate) + 9_999n) / 10_000n)
 }
-
-/** 13900000001 → 139****0001: the other side of a transfer is shown, never given away. */
-export const maskedMobile = (mobile: string): string =>
-  mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile

@@ -1,6 +1,7 @@
 // Golden pill transfers between members, the statement, and the fee settings the forms show.
 import { ResultCode } from '@protocol/codes'
 import { CodeType } from '@protocol/codeTypes'
+import { maskedMobile } from '@protocol/mobile'
 import type { TransferRequest } from '@protocol/wallet'
 import type { AreaDeps } from '../areaDeps'
 import { checkCode, useCheckedCode } from '../code/service'
@@ -17,7 +18,7 @@ import type { SignedInMember } from '../session/service'
 import { isMobile } from '../user/mobile'
 import { verifyPayPassword } from '../user/payPassword'
 import { findMemberByMobile } from '../user/repository'
-import { feeOf, maskedMobile, typedAmount } from './amounts'
+import { feeOf, typedAmount } from './amounts'
 import { WalletMessage, WalletNote } from './messages'
 import { insertTransfer, transfersOf, type TransferOfMember } from './repository'
 

@@ -2,7 +2,7 @@ import type { ExtractionRecord, PillMoveSettings, StatementRecord, TransferRecor
 import { PILL_UNIT, pillsToWire } from '../ledger/pills'
 import type { JournalRow } from '../ledger/tables'
 import { localDateTime } from '../time/zonedDay'
-import { maskedMobile } from './amounts'
+import { maskedMobile } from '@protocol/mobile'
 import { EXTRACTION_STATUS_TEXT } from './messages'
 import type { TransferOfMember } from './repository'
 import type { MoveSettings } from './service'

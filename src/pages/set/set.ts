@@ -3,6 +3,7 @@ import { baseBlock } from '../../service/baseBlock'
 import { uploadImage } from '../../service/upload'
 import { pickImage } from '../../components/imagePick/pickImage'
 import { SUCCESS } from '@protocol/codes'
+import { maskedMobile } from '@protocol/mobile'
 import type { MemberProfile } from '@protocol/profile'
 
 export const DEFAULT_FACE = '../../static/missing-face.png'
@@ -12,10 +13,6 @@ const SWITCH_AFTER_LOGOUT_MS = 200
 
 /** What `updateinfo` changes: 0 the nickname, 1 the head picture (its uploaded address). */
 export type InfoType = 0 | 1
-
-/** "13600000001" → "136****0001", as the service names a member without a nickname to themselves. */
-export const maskedMobile = (mobile: string): string =>
-  mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : ''
 
 /** Settings: head picture, nickname, the two password resets, the version line and sign-out. */
 export default class Settings extends Screen {
