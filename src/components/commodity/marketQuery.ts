@@ -1,3 +1,5 @@
+import type { CommodityQuery } from '@protocol/home'
+import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { PAGE_SIZE } from '../pagedList/sequencePaging'
 
 /**
@@ -16,4 +18,10 @@ export const marketQuery = (categoryPId: number, lastSequence: number) => ({
   marketId: '',
   isHot: 0 as const,
   isDiscount: 0 as const,
+})
+
+/** The whole body of a category's page (no member is named): `marketQuery` with a screen's own keys. */
+export const categoryPage = (categoryPId: number, lastSequence: number, own: CommodityQuery = {}) => ({
+  base: baseBlock(PLACEHOLDER_UID),
+  param: { ...marketQuery(categoryPId, lastSequence), ...own },
 })

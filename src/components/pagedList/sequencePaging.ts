@@ -1,6 +1,7 @@
 // Sequence paging, the one rule of every paged list: pages of 10, the first asked with `lastSequence` 0
 // and each further one with the `sequence` of the last row received; a page shorter than 10 ends the
-// list. A screen keeps its own names for the rows; the state the footer shows is `loadingType`.
+// list. A screen keeps its own names for the rows; the state the footer shows is `loadingType`. The
+// Market tab, which has no footer, takes its pages with `takePage`.
 import type { Screen } from '../../app/screen'
 import { ChannelFailure } from '../../service/failures'
 
@@ -47,13 +48,32 @@ async function pageOf<Row>(source: PageSource<Row>, lastSequence: number): Promi
   }
 }
 
-function afterPage<Row>(host: Host, source: PageSource<Row>, page: Row[]): void {
+/** `lastsequence` follows the page's last row; an empty page leaves it. */
+function followLast<Row>(
+  host: Pick<PagedHost, 'lastsequence'>,
+  page: Row[],
+  sequenceOf?: (row: Row) => number | undefined,
+) {
   const last = page.at(-1)
-  if (last !== undefined) {
-    const sequence = source.sequenceOf ? source.sequenceOf(last) : (last as { sequence?: number }).sequence
-    host.lastsequence = sequence ?? 0
-  }
+  if (last === undefined) return
+  host.lastsequence = (sequenceOf ? sequenceOf(last) : (last as { sequence?: number }).sequence) ?? 0
+}
+
+function afterPage<Row>(host: Host, source: PageSource<Row>, page: Row[]): void {
+  followLast(host, page, source.sequenceOf)
   host.loadingType = page.length < PAGE_SIZE ? 'nomore' : 'more'
+}
+
+/** A page of a list without a load-more state: it is added to the rows (or replaces them), and the cursor follows it. */
+export function takePage<K extends string, Row extends { sequence?: number }>(
+  host: Pick<PagedHost, 'lastsequence'> & Record<K, NoInfer<Row>[]>,
+  rows: K,
+  page: Row[],
+  append: boolean,
+): void {
+  const list: Record<K, Row[]> = host
+  list[rows] = append ? [...list[rows], ...page] : page
+  followLast(host, page)
 }
 
 /** On load and pull-down: the first page replaces the rows; the pull-down animation stops. */

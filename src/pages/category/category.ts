@@ -2,7 +2,8 @@ import { Screen, type ScreenLifecycle } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { NETWORK_ERROR_TEXT } from '../../service/factoryChannel'
 import { TransportFailure } from '../../service/failures'
-import { marketQuery } from '../../components/commodity/marketQuery'
+import { categoryPage } from '../../components/commodity/marketQuery'
+import { takePage } from '../../components/pagedList/sequencePaging'
 import { SUCCESS } from '@protocol/codes'
 import type { Banner, Category, CommoditySummary } from '@protocol/home'
 import { isCommodity } from '@protocol/mallValues'
@@ -60,10 +61,7 @@ export default class Market extends Screen implements ScreenLifecycle {
     this.platform.feedback.showLoading({ title: '加载中', mask: true })
     let answer
     try {
-      answer = await this.raw.post('/vandry/home/recommendCommoditys', {
-        base: baseBlock(PLACEHOLDER_UID),
-        param: marketQuery(categoryId, lastSequence),
-      })
+      answer = await this.raw.post('/vandry/home/recommendCommoditys', categoryPage(categoryId, lastSequence))
     } catch (error) {
       if (error instanceof TransportFailure) this.msg(NETWORK_ERROR_TEXT)
       throw error
@@ -78,9 +76,7 @@ export default class Market extends Screen implements ScreenLifecycle {
       this.msg(END_OF_LIST)
       return
     }
-    this.goodsList = [...this.goodsList, ...page]
-    const last = page.at(-1)
-    if (last !== undefined) this.lastsequence = last.sequence ?? 0
+    takePage(this as Market, 'goodsList', page, true)
   }
 
   /** A tap on an entry of the row (position 0 is "全部"). */

@@ -1,6 +1,5 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
-import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
-import { marketQuery } from '../../components/commodity/marketQuery'
+import { categoryPage } from '../../components/commodity/marketQuery'
 import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
 import { SUCCESS } from '@protocol/codes'
 import type { CommoditySummary } from '@protocol/home'
@@ -39,10 +38,11 @@ export default class Flashsale extends Screen implements ScreenLifecycle {
   products(): PageSource<CommoditySummary> {
     return {
       fetch: async (lastSequence) => {
-        const answer = await this.raw.post('/vandry/home/recommendCommoditys', {
-          base: baseBlock(PLACEHOLDER_UID),
-          param: { ...marketQuery(this.categoryid, lastSequence), categoryId: 0, typeId: this.typeid },
-        })
+        const own = { categoryId: 0, typeId: this.typeid }
+        const answer = await this.raw.post(
+          '/vandry/home/recommendCommoditys',
+          categoryPage(this.categoryid, lastSequence, own),
+        )
         return answer.data?.base?.code === SUCCESS ? (answer.data.data ?? []).filter(isCommodity) : []
       },
     }

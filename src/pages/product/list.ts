@@ -1,6 +1,5 @@
 import { Screen, type Query, type ScreenLifecycle } from '../../app/screen'
-import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
-import { marketQuery } from '../../components/commodity/marketQuery'
+import { categoryPage } from '../../components/commodity/marketQuery'
 import { addPage, refreshPage, type LoadingType, type PageSource } from '../../components/pagedList/sequencePaging'
 import { SUCCESS } from '@protocol/codes'
 import type { Category, CommoditySummary } from '@protocol/home'
@@ -58,10 +57,10 @@ export default class List extends Screen implements ScreenLifecycle {
     return {
       fetch: async (lastSequence) =>
         (
-          await this.factory.post('/vandry/home/recommendCommoditys', {
-            base: baseBlock(PLACEHOLDER_UID),
-            param: { ...marketQuery(this.scrid, lastSequence), typeId: '' },
-          })
+          await this.factory.post(
+            '/vandry/home/recommendCommoditys',
+            categoryPage(this.scrid, lastSequence, { typeId: '' }),
+          )
         ).filter(isCommodity),
     }
   }
