@@ -20,10 +20,12 @@ describe('phone binding screen', () => {
     screen.inputChange('mobile', '13700040001')
     await screen.sendcode()
     await app.platform.clock.advanceAsync(2000)
-    expect(sent('/user/queryValidCode')).toEqual([expect.objectContaining({
-      base: expect.objectContaining({ uid: '12332112' }),
-      param: { phone: '13700040001', type: '2' },
-    })])
+    expect(sent('/user/queryValidCode')).toEqual([
+      expect.objectContaining({
+        base: expect.objectContaining({ uid: '12332112' }),
+        param: { phone: '13700040001', type: '2' },
+      }),
+    ])
     expect(server.sms.lastCode('13700040001')).toMatch(/^\d{6}$/)
     expect(newToasts()).toEqual([])
   })
@@ -43,9 +45,18 @@ describe('phone binding screen', () => {
     screen.inputChange('code', server.sms.lastCode('13700040002')!)
     screen.inputChange('invitationcode', server.settings.rootInviteCode)
     await expect(screen.send()).rejects.toThrow()
-    expect(sent('/user/bindResetMobile')).toEqual([expect.objectContaining({
-      param: { phone: '13700040002', validCode: server.sms.lastCode('13700040002'), inviteCode: server.settings.rootInviteCode, wxLoginType: 1, type: 1, unionId: 'wx-union-7' },
-    })])
+    expect(sent('/user/bindResetMobile')).toEqual([
+      expect.objectContaining({
+        param: {
+          phone: '13700040002',
+          validCode: server.sms.lastCode('13700040002'),
+          inviteCode: server.settings.rootInviteCode,
+          wxLoginType: 1,
+          type: 1,
+          unionId: 'wx-union-7',
+        },
+      }),
+    ])
     await app.platform.clock.advanceAsync(500)
     expect(newToasts()).toEqual(['该授权账号不存在或已失效'])
     await app.settled()

@@ -29,7 +29,14 @@ export default class Getmessages extends Screen {
   /** No check and no countdown; a refusal is the channel's own toast. */
   sendcode(): Promise<void> {
     // The binding variant never touches a caption or a busy flag, so this screen keeps none.
-    const host = { text: '', btndisabl: false, raw: this.raw, factory: this.factory, platform: this.platform, msg: this.msg.bind(this) }
+    const host = {
+      text: '',
+      btndisabl: false,
+      raw: this.raw,
+      factory: this.factory,
+      platform: this.platform,
+      msg: this.msg.bind(this),
+    }
     return requestCode(host, 'bind', this.mobile)
   }
 

@@ -17,7 +17,13 @@ function fill(screen: Regester, values: Partial<Record<Field, string>>) {
 let nextMobile = 13600000001
 let complete: Record<Field, string>
 beforeEach(() => {
-  complete = { mobile: String(nextMobile++), validCode: '123456', password: 'pine', paypassword: '654321', inviteCode: '888888' }
+  complete = {
+    mobile: String(nextMobile++),
+    validCode: '123456',
+    password: 'pine',
+    paypassword: '654321',
+    inviteCode: '888888',
+  }
 })
 
 function useRegistration(settings?: Partial<Settings>) {
@@ -112,11 +118,15 @@ describe('registration screen', () => {
     expect(screen.mobile).toBe(complete.mobile)
   })
 
-  it('registers with the first member\'s invitation code, signs in and goes on to Home', async () => {
+  it("registers with the first member's invitation code, signs in and goes on to Home", async () => {
     const { server, app, screen } = await openRegistration()
     fill(screen, { mobile: complete.mobile })
     await screen.getcode()
-    fill(screen, { ...complete, validCode: server.sms.lastCode(complete.mobile)!, inviteCode: server.settings.rootInviteCode })
+    fill(screen, {
+      ...complete,
+      validCode: server.sms.lastCode(complete.mobile)!,
+      inviteCode: server.settings.rootInviteCode,
+    })
     await screen.toLogin()
     expect(app.ctx.session.hasLogin).toBe(true)
     expect(app.ctx.keys.userInfo.get()).toMatchObject({ mobile: complete.mobile })

@@ -45,9 +45,8 @@ export abstract class ResetScreen extends Screen {
 
   async find(): Promise<void> {
     this.btndisabl = true
-    const problem = this.mobile === '' ? '请输入手机号码'
-      : this.validCode === '' ? '请输入验证码'
-        : this.passwordProblem()
+    const problem =
+      this.mobile === '' ? '请输入手机号码' : this.validCode === '' ? '请输入验证码' : this.passwordProblem()
     if (problem !== null) {
       this.btndisabl = false
       return this.msg(problem)
@@ -55,10 +54,14 @@ export abstract class ResetScreen extends Screen {
 
     let answer
     try {
-      answer = await this.factory.post(this.path, {
-        base: baseBlock(this.session.userId),
-        param: { phone: this.mobile, validCode: this.validCode, newPwd: this.newPwd() },
-      }, { isFactory: false })
+      answer = await this.factory.post(
+        this.path,
+        {
+          base: baseBlock(this.session.userId),
+          param: { phone: this.mobile, validCode: this.validCode, newPwd: this.newPwd() },
+        },
+        { isFactory: false },
+      )
     } finally {
       // The channel has shown a network failure; a stuck flag would leave the code link dead.
       this.btndisabl = false

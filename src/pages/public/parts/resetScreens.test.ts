@@ -6,7 +6,11 @@ import type Login from '../login'
 import type Settings from '../../set/set'
 import type { ResetScreen } from './resetScreen'
 
-interface Filled { mobile?: string; validCode?: string; typed?: readonly string[] }
+interface Filled {
+  mobile?: string
+  validCode?: string
+  typed?: readonly string[]
+}
 
 function fill(screen: ResetScreen, { mobile, validCode, typed = [] }: Filled): void {
   if (mobile !== undefined) screen.inputChange1(mobile)
@@ -33,14 +37,54 @@ describe('password reset screens', () => {
 
   const mobile = '13700019999'
   it.each([
-    { route: '/pages/public/findpsd', path: '/user/resetPwd', filled: { validCode: '123456', typed: ['pine'] }, message: '请输入手机号码' },
-    { route: '/pages/public/findpsd', path: '/user/resetPwd', filled: { mobile, typed: ['pine'] }, message: '请输入验证码' },
-    { route: '/pages/public/findpsd', path: '/user/resetPwd', filled: { mobile, validCode: '123456' }, message: '请输入新密码' },
-    { route: '/pages/public/findpsd', path: '/user/resetPwd', filled: { mobile, validCode: '123456', typed: ['p', ''] }, message: '请输入新密码' },
-    { route: '/pages/public/updatepaypsd', path: '/user/setFundPwd', filled: { validCode: '123456', typed: ['123456'] }, message: '请输入手机号码' },
-    { route: '/pages/public/updatepaypsd', path: '/user/setFundPwd', filled: { mobile, typed: ['123456'] }, message: '请输入验证码' },
-    { route: '/pages/public/updatepaypsd', path: '/user/setFundPwd', filled: { mobile, validCode: '123456' }, message: '密码至少为六位数' },
-    { route: '/pages/public/updatepaypsd', path: '/user/setFundPwd', filled: { mobile, validCode: '123456', typed: ['12345'] }, message: '密码至少为六位数' },
+    {
+      route: '/pages/public/findpsd',
+      path: '/user/resetPwd',
+      filled: { validCode: '123456', typed: ['pine'] },
+      message: '请输入手机号码',
+    },
+    {
+      route: '/pages/public/findpsd',
+      path: '/user/resetPwd',
+      filled: { mobile, typed: ['pine'] },
+      message: '请输入验证码',
+    },
+    {
+      route: '/pages/public/findpsd',
+      path: '/user/resetPwd',
+      filled: { mobile, validCode: '123456' },
+      message: '请输入新密码',
+    },
+    {
+      route: '/pages/public/findpsd',
+      path: '/user/resetPwd',
+      filled: { mobile, validCode: '123456', typed: ['p', ''] },
+      message: '请输入新密码',
+    },
+    {
+      route: '/pages/public/updatepaypsd',
+      path: '/user/setFundPwd',
+      filled: { validCode: '123456', typed: ['123456'] },
+      message: '请输入手机号码',
+    },
+    {
+      route: '/pages/public/updatepaypsd',
+      path: '/user/setFundPwd',
+      filled: { mobile, typed: ['123456'] },
+      message: '请输入验证码',
+    },
+    {
+      route: '/pages/public/updatepaypsd',
+      path: '/user/setFundPwd',
+      filled: { mobile, validCode: '123456' },
+      message: '密码至少为六位数',
+    },
+    {
+      route: '/pages/public/updatepaypsd',
+      path: '/user/setFundPwd',
+      filled: { mobile, validCode: '123456', typed: ['12345'] },
+      message: '密码至少为六位数',
+    },
   ] as const)('$route refuses with "$message" and sends nothing: %j', async ({ route, path, filled, message }) => {
     const { screen, newToasts, sent } = await openFromSignIn(route)
     fill(screen, filled)
