@@ -167,7 +167,8 @@ export async function benchCatalogue(report: Report): Promise<void> {
   try {
     const { db } = server
     console.log(
-      `product list pages (${onPostgres(db) ? 'PostgreSQL' : 'SQLite'}), ${ROUNDS} each, at ${SIZES.map((n) => n.toLocaleString('en')).join(' and ')} products`,
+      `product list pages (${onPostgres(db) ? 'PostgreSQL' : 'SQLite'}), ${ROUNDS} each, ` +
+        `at ${SIZES.map((n) => n.toLocaleString('en')).join(' and ')} products`,
     )
     const catalogue = await categories(db)
     const costs = new Map<string, number[]>()

@@ -121,10 +121,12 @@ export async function benchFirstLoad(): Promise<void> {
     ['Home (member stored)', home],
   ] as const) {
     console.log(
-      `first load, ${name.padEnd(24)} JS ${figures.jsKiB.toFixed(1).padStart(6)} KiB  CSS ${figures.cssKiB.toFixed(1).padStart(5)} KiB  LCP ${figures.lcpMs.toFixed(0).padStart(5)} ms (CPU ×4)`,
+      `first load, ${name.padEnd(24)} JS ${figures.jsKiB.toFixed(1).padStart(6)} KiB  ` +
+        `CSS ${figures.cssKiB.toFixed(1).padStart(5)} KiB  LCP ${figures.lcpMs.toFixed(0).padStart(5)} ms (CPU ×4)`,
     )
   }
   console.log(
-    `first load, LCP of the Home link ${(homeLink.lcpMs / signIn.lcpMs).toFixed(2)}× sign-in's, of a member's Home ${(home.lcpMs / signIn.lcpMs).toFixed(2)}× (medians of ${RUNS} loads each)`,
+    `first load, LCP of the Home link ${(homeLink.lcpMs / signIn.lcpMs).toFixed(2)}× sign-in's, ` +
+      `of a member's Home ${(home.lcpMs / signIn.lcpMs).toFixed(2)}× (medians of ${RUNS} loads each)`,
   )
 }

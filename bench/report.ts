@@ -9,7 +9,8 @@ export class Report {
   line(name: string, perSecond: number, unit: string, note = ''): void {
     const ratio = this.bare > 0 ? `${(perSecond / this.bare).toFixed(2)}× bare` : ''
     console.log(
-      `${name.padEnd(40)} ${perSecond.toFixed(perSecond < 100 ? 1 : 0).padStart(9)} ${unit}/s  ${ratio.padStart(11)}${note ? `  ${note}` : ''}`,
+      `${name.padEnd(40)} ${perSecond.toFixed(perSecond < 100 ? 1 : 0).padStart(9)} ${unit}/s  ` +
+        `${ratio.padStart(11)}${note ? `  ${note}` : ''}`,
     )
   }
 

@@ -68,7 +68,8 @@ async function bookedTransfers(report: Report, name: string, db: Db): Promise<vo
   report.timed(name, TRANSFERS, ms, 'transfers')
   const check = await checkLedger(db)
   console.log(
-    `  ${lost} refused; ledger check: ${check.ok ? 'OK' : 'FAILED'} (${check.bookings} bookings, ${check.rows} rows, pill total ${check.totals.pill ?? 0})`,
+    `  ${lost} refused; ledger check: ${check.ok ? 'OK' : 'FAILED'} ` +
+      `(${check.bookings} bookings, ${check.rows} rows, pill total ${check.totals.pill ?? 0})`,
   )
   if (!check.ok || lost > 0) throw new Error('the transfers bench lost money or refused transfers that were covered')
 }

@@ -50,7 +50,8 @@ export const energyEndpoints = {
   }),
   '/energy/axis/buy': endpoint({
     summary:
-      'Activates the trial axis (real-name verified members) or exchanges golden pills for `number` axes of a kind, up to its cap, with the payment password. Takes `Idempotency-Key`',
+      'Activates the trial axis (real-name verified members) or exchanges golden pills for `number` axes of ' +
+      'a kind, up to its cap, with the payment password. Takes `Idempotency-Key`',
     guard: 'flatUid',
     request: EnergyAxisBuyRequest,
     answer: Type.Null(),

@@ -93,7 +93,9 @@ export type DepositInfo = Static<typeof DepositInfo>
 export const walletEndpoints = {
   '/transfer/save': endpoint({
     summary:
-      "Transfers golden pills to the member with the mobile number `payeeAccount`, with a transfer code sent to the payer's own number and the payment password; the fee is taken from the payer on top. Takes `Idempotency-Key`",
+      'Transfers golden pills to the member with the mobile number `payeeAccount`, with a transfer code sent ' +
+      "to the payer's own number and the payment password; the fee is taken from the payer on top. " +
+      'Takes `Idempotency-Key`',
     guard: 'signedIn',
     request: TransferRequest,
     answer: Type.Null(),
@@ -126,7 +128,9 @@ export const walletEndpoints = {
   }),
   '/vandry/user/withdrawApply': endpoint({
     summary:
-      "Asks for a golden pill extraction to an outside address with a withdraw code sent to the member's own number (without `type`), or a cash withdrawal with the payment password (`type` 1 online banking, 2 Alipay, 3 WeChat); what leaves is held until an operator decides. Takes `Idempotency-Key`",
+      "Asks for a golden pill extraction to an outside address with a withdraw code sent to the member's own " +
+      'number (without `type`), or a cash withdrawal with the payment password (`type` 1 online banking, ' +
+      '2 Alipay, 3 WeChat); what leaves is held until an operator decides. Takes `Idempotency-Key`',
     guard: 'baseUid',
     request: WithdrawApplyRequest,
     answer: Type.Null(),

@@ -48,7 +48,8 @@ function landscape(width: number, height: number, p: Palette, seed: number, sunA
   return (
     gradient('g', p, true) +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    `<circle cx="${sunX.toFixed(0)}" cy="${(height * 0.36).toFixed(0)}" r="${(height * 0.16).toFixed(0)}" fill="${p.accent}" opacity="0.9"/>` +
+    `<circle cx="${sunX.toFixed(0)}" cy="${(height * 0.36).toFixed(0)}"` +
+    ` r="${(height * 0.16).toFixed(0)}" fill="${p.accent}" opacity="0.9"/>` +
     hill(height * 0.62, height * 0.06, seed, 0.18) +
     hill(height * 0.74, height * 0.05, seed + 2, 0.28) +
     hill(height * 0.86, height * 0.04, seed + 4, 0.4)
@@ -58,29 +59,39 @@ function landscape(width: number, height: number, p: Palette, seed: number, sunA
 // Product objects on a 400-unit square.
 const objects: Record<string, (p: Palette) => string> = {
   cup: (p) =>
-    `<path d="M120 170h150v70a75 75 0 0 1-150 0z" fill="${p.ink}"/><path d="M270 190h22a28 28 0 0 1 0 56h-24" fill="none" stroke="${p.ink}" stroke-width="14"/>` +
-    `<path d="M165 150c-10-20 10-30 0-50M205 150c-10-20 10-30 0-50" fill="none" stroke="${p.ink}" stroke-width="8" stroke-linecap="round" opacity="0.6"/><rect x="100" y="318" width="200" height="14" rx="7" fill="${p.ink}" opacity="0.35"/>`,
+    `<path d="M120 170h150v70a75 75 0 0 1-150 0z" fill="${p.ink}"/>` +
+    `<path d="M270 190h22a28 28 0 0 1 0 56h-24" fill="none" stroke="${p.ink}" stroke-width="14"/>` +
+    `<path d="M165 150c-10-20 10-30 0-50M205 150c-10-20 10-30 0-50" fill="none"` +
+    ` stroke="${p.ink}" stroke-width="8" stroke-linecap="round" opacity="0.6"/>` +
+    `<rect x="100" y="318" width="200" height="14" rx="7" fill="${p.ink}" opacity="0.35"/>`,
   jar: (p) =>
-    `<rect x="140" y="110" width="120" height="34" rx="8" fill="${p.ink}"/><rect x="125" y="140" width="150" height="170" rx="30" fill="${p.ink}" opacity="0.85"/>` +
+    `<rect x="140" y="110" width="120" height="34" rx="8" fill="${p.ink}"/>` +
+    `<rect x="125" y="140" width="150" height="170" rx="30" fill="${p.ink}" opacity="0.85"/>` +
     `<rect x="150" y="190" width="100" height="60" rx="10" fill="${p.accent}"/>`,
   bottle: (p) =>
-    `<rect x="180" y="80" width="40" height="40" rx="6" fill="${p.ink}"/><path d="M170 120h60v30l30 40v140a20 20 0 0 1-20 20h-80a20 20 0 0 1-20-20v-140l30-40z" fill="${p.ink}" opacity="0.85"/>` +
+    `<rect x="180" y="80" width="40" height="40" rx="6" fill="${p.ink}"/>` +
+    `<path d="M170 120h60v30l30 40v140a20 20 0 0 1-20 20h-80a20 20 0 0 1-20-20v-140l30-40z" fill="${p.ink}" opacity="0.85"/>` +
     `<rect x="160" y="220" width="80" height="70" rx="8" fill="${p.accent}"/>`,
   box: (p) =>
-    `<path d="M200 100l110 50v120l-110 50-110-50v-120z" fill="${p.ink}" opacity="0.85"/><path d="M200 100l110 50-110 50-110-50z" fill="${p.accent}" opacity="0.6"/>` +
+    `<path d="M200 100l110 50v120l-110 50-110-50v-120z" fill="${p.ink}" opacity="0.85"/>` +
+    `<path d="M200 100l110 50-110 50-110-50z" fill="${p.accent}" opacity="0.6"/>` +
     `<path d="M200 200v120" stroke="${p.accent}" stroke-width="6"/>`,
   bowl: (p) =>
-    `<path d="M90 200h220a110 110 0 0 1-220 0z" fill="${p.ink}" opacity="0.85"/><ellipse cx="200" cy="200" rx="110" ry="18" fill="${p.accent}"/>` +
+    `<path d="M90 200h220a110 110 0 0 1-220 0z" fill="${p.ink}" opacity="0.85"/>` +
+    `<ellipse cx="200" cy="200" rx="110" ry="18" fill="${p.accent}"/>` +
     `<circle cx="175" cy="185" r="16" fill="${p.ink}" opacity="0.5"/><circle cx="215" cy="180" r="20" fill="${p.ink}" opacity="0.4"/>`,
   leaf: (p) =>
-    `<path d="M200 320C110 260 110 140 200 80c90 60 90 180 0 240z" fill="${p.ink}" opacity="0.85"/><path d="M200 100v210" stroke="${p.accent}" stroke-width="6"/>` +
+    `<path d="M200 320C110 260 110 140 200 80c90 60 90 180 0 240z" fill="${p.ink}" opacity="0.85"/>` +
+    `<path d="M200 100v210" stroke="${p.accent}" stroke-width="6"/>` +
     `<path d="M200 170l-40-30M200 220l45-35M200 260l-40-25" stroke="${p.accent}" stroke-width="5" stroke-linecap="round"/>`,
   cushion: (p) =>
-    `<ellipse cx="200" cy="250" rx="140" ry="55" fill="${p.ink}" opacity="0.85"/><ellipse cx="200" cy="230" rx="140" ry="50" fill="${p.ink}"/>` +
+    `<ellipse cx="200" cy="250" rx="140" ry="55" fill="${p.ink}" opacity="0.85"/>` +
+    `<ellipse cx="200" cy="230" rx="140" ry="50" fill="${p.ink}"/>` +
     `<ellipse cx="200" cy="225" rx="100" ry="30" fill="${p.accent}" opacity="0.35"/>`,
   incense: (p) =>
     `<rect x="120" y="280" width="160" height="40" rx="20" fill="${p.ink}"/><path d="M200 280V140" stroke="${p.ink}" stroke-width="8"/>` +
-    `<path d="M200 130c-20-20 20-35 0-60c-15-18 10-30 5-45" fill="none" stroke="${p.ink}" stroke-width="5" stroke-linecap="round" opacity="0.5"/>`,
+    `<path d="M200 130c-20-20 20-35 0-60c-15-18 10-30 5-45" fill="none"` +
+    ` stroke="${p.ink}" stroke-width="5" stroke-linecap="round" opacity="0.5"/>`,
 }
 
 function product(kind: string, p: Palette): string {
@@ -97,12 +108,16 @@ function product(kind: string, p: Palette): string {
 // Module icons on a 120-unit square: a round badge with a simple sign.
 const signs: Record<string, string> = {
   lotus:
-    '<path d="M60 84c-18-8-26-24-22-40 12 2 20 10 22 22 2-12 10-20 22-22 4 16-4 32-22 40z"/><path d="M60 84c-6-14-6-30 0-44 6 14 6 30 0 44z" opacity="0.7"/>',
+    '<path d="M60 84c-18-8-26-24-22-40 12 2 20 10 22 22 2-12 10-20 22-22 4 16-4 32-22 40z"/>' +
+    '<path d="M60 84c-6-14-6-30 0-44 6 14 6 30 0 44z" opacity="0.7"/>',
   leaf: '<path d="M60 90C40 76 40 46 60 30c20 16 20 46 0 60z"/>',
   moon: '<path d="M74 30a32 32 0 1 0 16 56 26 26 0 1 1-16-56z"/>',
   heart: '<path d="M60 88L36 64a14 14 0 0 1 24-20 14 14 0 0 1 24 20z"/>',
   book: '<path d="M30 40h26a8 8 0 0 1 4 4v44a8 8 0 0 0-4-4H30zM90 40H64a8 8 0 0 0-4 4v44a8 8 0 0 1 4-4h26z"/>',
-  sun: '<circle cx="60" cy="60" r="16"/><path d="M60 28v10M60 82v10M28 60h10M82 60h10M37 37l7 7M76 76l7 7M37 83l7-7M76 44l7-7" stroke-width="6" stroke-linecap="round" stroke="currentColor"/>',
+  sun:
+    '<circle cx="60" cy="60" r="16"/>' +
+    '<path d="M60 28v10M60 82v10M28 60h10M82 60h10M37 37l7 7M76 76l7 7M37 83l7-7M76 44l7-7"' +
+    ' stroke-width="6" stroke-linecap="round" stroke="currentColor"/>',
 }
 
 function moduleIcon(sign: string, p: Palette): string {
@@ -133,7 +148,8 @@ function cover(width: number, height: number, p: Palette, seed: number, mark: 'p
   const sign =
     mark === 'play'
       ? `<path d="M${cx - r * 0.35} ${cy - r * 0.5}l${r * 0.9} ${r * 0.5}-${r * 0.9} ${r * 0.5}z" fill="${p.ink}"/>`
-      : `<path d="M${cx - r * 0.55} ${cy + r * 0.3}v-${r * 0.25}a${r * 0.55} ${r * 0.55} 0 0 1 ${r * 1.1} 0v${r * 0.25}" fill="none" stroke="${p.ink}" stroke-width="${r * 0.14}"/>` +
+      : `<path d="M${cx - r * 0.55} ${cy + r * 0.3}v-${r * 0.25}a${r * 0.55} ${r * 0.55} 0 0 1 ${r * 1.1} 0v${r * 0.25}"` +
+        ` fill="none" stroke="${p.ink}" stroke-width="${r * 0.14}"/>` +
         `<rect x="${cx - r * 0.65}" y="${cy + r * 0.1}" width="${r * 0.3}" height="${r * 0.45}" rx="${r * 0.08}" fill="${p.ink}"/>` +
         `<rect x="${cx + r * 0.35}" y="${cy + r * 0.1}" width="${r * 0.3}" height="${r * 0.45}" rx="${r * 0.08}" fill="${p.ink}"/>`
   // The sun keeps clear of the mark in the middle.
@@ -150,15 +166,21 @@ function cover(width: number, height: number, p: Palette, seed: number, mark: 'p
 function axis(level: number, from: string, to: string, ink: string): string {
   const rings = Array.from({ length: level }, (_, i) => {
     const y = 210 - i * 28
-    return `<ellipse cx="150" cy="${y}" rx="${62 - i * 4}" ry="14" fill="none" stroke="${ink}" stroke-width="6" opacity="${0.45 + i * 0.08}"/>`
+    return (
+      `<ellipse cx="150" cy="${y}" rx="${62 - i * 4}" ry="14" fill="none"` +
+      ` stroke="${ink}" stroke-width="6" opacity="${0.45 + i * 0.08}"/>`
+    )
   }).join('')
   return svg(
     300,
     300,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>` +
-      `<radialGradient id="glow"><stop offset="0" stop-color="#ffffff" stop-opacity="0.9"/><stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient></defs>` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+      `<stop offset="1" stop-color="${to}"/></linearGradient>` +
+      `<radialGradient id="glow"><stop offset="0" stop-color="#ffffff" stop-opacity="0.9"/>` +
+      `<stop offset="1" stop-color="#ffffff" stop-opacity="0"/></radialGradient></defs>` +
       `<rect width="300" height="300" rx="36" fill="url(#g)"/><circle cx="150" cy="120" r="90" fill="url(#glow)"/>` +
-      `<rect x="136" y="52" width="28" height="190" rx="14" fill="${ink}"/><circle cx="150" cy="52" r="20" fill="#ffffff" stroke="${ink}" stroke-width="6"/>` +
+      `<rect x="136" y="52" width="28" height="190" rx="14" fill="${ink}"/>` +
+      `<circle cx="150" cy="52" r="20" fill="#ffffff" stroke="${ink}" stroke-width="6"/>` +
       rings +
       `<rect x="90" y="244" width="120" height="14" rx="7" fill="${ink}" opacity="0.35"/>`,
   )

@@ -25,13 +25,17 @@ export const USAGE = [
   'npm run operator -- pending                               extractions waiting for a decision',
   'npm run operator -- complete <id>                         the extraction was sent out: its fee is kept',
   'npm run operator -- reject <id>                           the extraction is refused: the member gets it all back',
-  'npm run operator -- credit <address> <pills> <reference>  golden pills arrived at a deposit address (reference: the outside transfer, credited once)',
+  'npm run operator -- credit <address> <pills> <reference>  golden pills arrived at a deposit address ' +
+    '(reference: the outside transfer, credited once)',
   'npm run operator -- withdrawals                           cash withdrawals waiting for a decision',
   'npm run operator -- payout <id>                           the cash withdrawal was paid out: its fee is kept',
-  'npm run operator -- reject-withdrawal <id>                the cash withdrawal is refused: the member gets the amount back',
+  'npm run operator -- reject-withdrawal <id>                the cash withdrawal is refused: the member gets ' +
+    'the amount back',
   'npm run operator -- topups                                cash top-ups not yet decided',
-  'npm run operator -- confirm-topup <id>                    the money of the top-up arrived: the member is credited',
-  'npm run operator -- cancel-topup <id>                     the money of the top-up did not arrive: the order is cancelled',
+  'npm run operator -- confirm-topup <id>                    the money of the top-up arrived: the member is ' +
+    'credited',
+  'npm run operator -- cancel-topup <id>                     the money of the top-up did not arrive: the ' +
+    'order is cancelled',
 ]
 
 /** A top-up named by its order number ("CZ00000012") or its id. */
@@ -56,7 +60,8 @@ export async function runOperator(
         if (pending.length === 0) print('no extraction is waiting')
         for (const e of pending) {
           print(
-            `#${e.id}  ${localDateTime(Number(e.created_at), deps.settings.timeZone)}  ${e.mobile}  ${pillsToWire(Number(e.amount))} (fee ${pillsToWire(Number(e.fee))})  to ${e.address}`,
+            `#${e.id}  ${localDateTime(Number(e.created_at), deps.settings.timeZone)}  ${e.mobile}  ` +
+              `${pillsToWire(Number(e.amount))} (fee ${pillsToWire(Number(e.fee))})  to ${e.address}`,
           )
         }
         return 0
@@ -69,7 +74,8 @@ export async function runOperator(
           return wrongWord(print, `"${rest[0]}" is no extraction id (a number, as "pending" lists it)`)
         const decided = await decide(deps, id, command === 'complete' ? 'done' : 'rejected')
         print(
-          `extraction #${decided.id} ${command === 'complete' ? 'completed' : 'rejected'}: ${pillsToWire(Number(decided.amount))} to ${decided.address}`,
+          `extraction #${decided.id} ${command === 'complete' ? 'completed' : 'rejected'}: ` +
+            `${pillsToWire(Number(decided.amount))} to ${decided.address}`,
         )
         return 0
       }

@@ -100,15 +100,12 @@ async function shortGrams(db: AnyDb): Promise<void> {
         return old;
       end
     $$`.execute(db)
-    await sql`create trigger commodity_grams_insert after insert on commodities for each row execute function commodity_grams_keep()`.execute(
-      db,
-    )
-    await sql`create trigger commodity_grams_update after update of name, sequence on commodities for each row execute function commodity_grams_keep()`.execute(
-      db,
-    )
-    await sql`create trigger commodity_grams_delete after delete on commodities for each row execute function commodity_grams_keep()`.execute(
-      db,
-    )
+    await sql`create trigger commodity_grams_insert after insert on commodities
+      for each row execute function commodity_grams_keep()`.execute(db)
+    await sql`create trigger commodity_grams_update after update of name, sequence on commodities
+      for each row execute function commodity_grams_keep()`.execute(db)
+    await sql`create trigger commodity_grams_delete after delete on commodities
+      for each row execute function commodity_grams_keep()`.execute(db)
     await sql`select commodity_grams_of(name, sequence) from commodities`.execute(db)
     return
   }

@@ -20,5 +20,6 @@ const two = (n: number): string => String(n).padStart(2, '0')
 export function dateTime(epochMs: number | undefined): string {
   if (typeof epochMs !== 'number' || !Number.isFinite(epochMs)) return ''
   const d = new Date(epochMs)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

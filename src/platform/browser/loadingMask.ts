@@ -4,8 +4,10 @@
 const STYLE = `
 .lumora-loading{position:fixed;inset:0;z-index:2100;display:flex;align-items:center;justify-content:center;pointer-events:none}
 .lumora-loading--mask{pointer-events:auto}
-.lumora-loading__box{display:flex;flex-direction:column;align-items:center;gap:8px;min-width:88px;padding:16px;border-radius:8px;background:rgba(0,0,0,.78);color:#fff;font-size:14px;line-height:20px}
-.lumora-loading__ring{width:30px;height:30px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:lumora-loading 0.8s linear infinite}
+.lumora-loading__box{display:flex;flex-direction:column;align-items:center;gap:8px;min-width:88px;padding:16px;
+  border-radius:8px;background:rgba(0,0,0,.78);color:#fff;font-size:14px;line-height:20px}
+.lumora-loading__ring{width:30px;height:30px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;
+  border-radius:50%;animation:lumora-loading 0.8s linear infinite}
 @media (prefers-reduced-motion: reduce){.lumora-loading__ring{animation-duration:2s}}
 @keyframes lumora-loading{to{transform:rotate(360deg)}}`
 

@@ -1,6 +1,7 @@
 const STYLE = `
 .lumora-nav-loading{position:fixed;top:0;left:0;right:0;height:2px;z-index:3000;overflow:hidden;pointer-events:none}
-.lumora-nav-loading::after{content:"";position:absolute;top:0;bottom:0;width:30%;background:#E84170;animation:lumora-nav-loading 1s linear infinite}
+.lumora-nav-loading::after{content:"";position:absolute;top:0;bottom:0;width:30%;background:#E84170;
+  animation:lumora-nav-loading 1s linear infinite}
 @keyframes lumora-nav-loading{from{left:-30%}to{left:100%}}`
 
 /** The title bar's loading indicator: a thin running bar along the top edge of the screen. */
