@@ -132,7 +132,8 @@ export const cashEndpoints = {
   }),
   '/user/recharge/confirm': endpoint({
     summary:
-      'The member says the transfer was made (`type` 1) or cancels (`type` 2); the balance moves only when an operator confirms the money arrived',
+      'The member says the transfer was made (`type` 1) or cancels (`type` 2); the balance moves only when ' +
+      'an operator confirms the money arrived',
     guard: 'flatUid',
     request: RechargeConfirmRequest,
     answer: Type.String(),

@@ -1,10 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { FlatUid, RowIdSchema as KnowledgeId } from './envelope'
-import { choiceOf } from './loose'
+import { LooseNumber, choiceOf } from './loose'
 
-/** A lesson's kind: 1 video, 2 audio. */
-const LessonKind = choiceOf(1, 2)
+/** A lesson's kind: 1 video, 2 audio; any other kind lists nothing. */
+const LessonKind = LooseNumber
 
 /** `type` 1 video, 2 audio. `uid` names the caller loosely; flags come from the bearer's own marks. */
 export const KnowledgeRecommendsRequest = Type.Object({

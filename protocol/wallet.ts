@@ -108,7 +108,8 @@ export const walletEndpoints = {
   }),
   '/user/queryUserBalanRecoList': endpoint({
     summary:
-      "The member's golden pill statement (without `type`) or cash statement (`type` 0, 14, 13), newest first, ten a page after `lastRecordDate`",
+      "The member's golden pill statement (without `type`) or cash statement (`type` 0, 14, 13), newest " +
+      'first, ten a page after `lastRecordDate`',
     guard: 'baseUid',
     request: StatementRequest,
     answer: Type.Array(StatementRecord),
@@ -121,7 +122,8 @@ export const walletEndpoints = {
   }),
   '/vandry/user/withdrawConfig': endpoint({
     summary:
-      'Fee per golden pill and the golden pills available, for extractions (`type` 1) and transfers (`type` 2); without `type` the cash withdrawal settings',
+      'Fee per golden pill and the golden pills available, for extractions (`type` 1) and transfers ' +
+      '(`type` 2); without `type` the cash withdrawal settings',
     guard: 'flatUid',
     request: WithdrawConfigRequest,
     answer: Type.Union([PillMoveSettings, WithdrawSettings]),

@@ -5,6 +5,7 @@ import { rowIdOf } from '../db/ids'
 import { idempotent } from '../idempotency/service'
 import { notFound } from '../plugins/plainAnswers'
 import { ok, Refusal } from '../plugins/refusal'
+import { resource } from '../plugins/resources'
 import { serve } from '../plugins/serve'
 import { findMemberById } from '../user/repository'
 import { collectionCodePicture, collectionCodeUrl } from './collectionCode'
@@ -15,6 +16,13 @@ import { pointsStatement } from './service'
 import { pointsRecordOf, rechargeMethodOf, rechargeRecordOf } from './wire'
 
 const QR_FILE = /^(\d{1,10})\.png$/
+
+const COLLECTION_QR = resource({
+  summary: "A member's collection code as a QR picture, at the address `/transfer/getQRCodeByUid` answers",
+  tag: 'cash',
+  params: { file: { pattern: QR_FILE.source, description: "the member's id and .png" } },
+  type: 'image/png',
+})
 
 export function cashRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
@@ -60,7 +68,7 @@ export function cashRoutes(deps: AreaDeps) {
     )
 
     // The collection code's picture, drawn for members only.
-    app.get<{ Params: { file: string } }>('/transfer/qr/:file', { schema: { hide: true } }, async (request, reply) => {
+    app.get<{ Params: { file: string } }>('/transfer/qr/:file', { schema: COLLECTION_QR }, async (request, reply) => {
       const id = rowIdOf(QR_FILE.exec(request.params.file)?.[1] ?? '')
       if (id === undefined || (await findMemberById(deps.db, id)) === undefined) return notFound(reply)
       return reply

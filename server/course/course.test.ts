@@ -241,11 +241,13 @@ describe('courses and sign-ups', () => {
     await addCourse(server.db, moduleId, { title: '禅修二', create_sequence: 10 })
     const search = async (lastSequence: number, pageSize = 10) =>
       (
-        await post<MediaHit[]>(server, '/vandry/home/recommendCommoditys', {
-          base: base(''),
-          param: { categoryId: 0, keyWord: '禅修', pageSize, lastSequence, type: 1 },
-        })
-      ).data ?? []
+        (
+          await call(server, '/vandry/home/recommendCommoditys', {
+            base: base(''),
+            param: { categoryId: 0, keyWord: '禅修', pageSize, lastSequence, type: 1 },
+          })
+        ).data ?? []
+      ).filter((row): row is MediaHit => 'title' in row)
     expect(await search(0, 1)).toEqual([
       expect.objectContaining({ title: '禅修一', teacher: '明心', remark: '入门', view: 5, sequence: 30 }),
     ])

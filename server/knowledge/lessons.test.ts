@@ -239,13 +239,15 @@ describe('the member’s collection of lessons', () => {
   const t = useTestServer({ members: 2 })
   const kept = async (who: MemberRecord, type: number, lastSequence = 0) =>
     (
-      await post<FollowedLesson[]>(
-        t.server,
-        '/vandry/user/myConcern',
-        { base: base(who.userId), param: { pageSize: 10, lastSequence, type } },
-        who.token,
-      )
-    ).data ?? []
+      (
+        await call(
+          t.server,
+          '/vandry/user/myConcern',
+          { base: base(who.userId), param: { pageSize: 10, lastSequence, type } },
+          who.token,
+        )
+      ).data ?? []
+    ).filter((row): row is FollowedLesson => 'lesson' in row)
   const collect = (who: MemberRecord, id: number, collect: number) =>
     post(t.server, '/media/knowledge/collect', { knowledgeId: id, uid: who.userId, collect }, who.token)
 

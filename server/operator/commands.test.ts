@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { balanceOf } from '../ledger/repository'
 import { useTestServer } from '../testing/fixture'
-import { call, post } from '../testing/requests'
+import { call } from '../testing/requests'
 import { extract, givePills } from '../testing/wallet'
 import { giveCash, withdraw } from '../testing/cash'
-import type { DepositInfo } from '@protocol/wallet'
 import { runOperator } from './commands'
 
 describe('operator commands', () => {

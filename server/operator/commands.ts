@@ -95,7 +95,8 @@ export async function runOperator(
         for (const w of waiting) {
           const to = [w.real_name, w.bank_name, w.account_id, w.qr_code].filter((part) => part !== '').join(' ')
           print(
-            `#${w.id}  ${localDateTime(Number(w.created_at), deps.settings.timeZone)}  ${w.mobile}  ${WITHDRAW_KIND_TEXT[w.type]}  ${yuanText(Number(w.amount))} (fee ${yuanText(Number(w.fee))})  to ${to}`,
+            `#${w.id}  ${localDateTime(Number(w.created_at), deps.settings.timeZone)}  ${w.mobile}  ` +
+              `${WITHDRAW_KIND_TEXT[w.type]}  ${yuanText(Number(w.amount))} (fee ${yuanText(Number(w.fee))})  to ${to}`,
           )
         }
         return 0
@@ -111,7 +112,8 @@ export async function runOperator(
         const amount = Number(decided.amount)
         print(
           paid
-            ? `withdrawal #${decided.id} paid out: ${yuanText(amount - Number(decided.fee))} to ${decided.account_id} (fee ${yuanText(Number(decided.fee))})`
+            ? `withdrawal #${decided.id} paid out: ${yuanText(amount - Number(decided.fee))} to ${decided.account_id} ` +
+                `(fee ${yuanText(Number(decided.fee))})`
             : `withdrawal #${decided.id} rejected: ${yuanText(amount)} returned to member #${decided.member_id}`,
         )
         return 0
@@ -122,7 +124,8 @@ export async function runOperator(
         const names = new Map(rechargeMethods(deps.settings).map((m) => [m.type as number, m.name]))
         for (const r of waiting) {
           print(
-            `${rechargeOrderId(r.id)}  ${localDateTime(Number(r.created_at), deps.settings.timeZone)}  ${r.mobile}  ${names.get(r.type) ?? r.type}  ${yuanText(Number(r.amount))}  ${RECHARGE_STATUS_TEXT[r.status]}`,
+            `${rechargeOrderId(r.id)}  ${localDateTime(Number(r.created_at), deps.settings.timeZone)}  ${r.mobile}  ` +
+              `${names.get(r.type) ?? r.type}  ${yuanText(Number(r.amount))}  ${RECHARGE_STATUS_TEXT[r.status]}`,
           )
         }
         return 0

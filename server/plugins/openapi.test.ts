@@ -10,7 +10,7 @@ import { logoPath } from '../task/logos'
 import { covers, declaredTypes, readDocument, type Operation } from '../testing/document'
 import { useTestServer } from '../testing/fixture'
 import { PNG } from '../testing/pictures'
-import { call, post } from '../testing/requests'
+import { base, call, post } from '../testing/requests'
 import { assetUrl } from './assets'
 import { OPENAPI_PATH } from './openapi'
 import { SERVICE_PREFIX } from './prefix'
@@ -61,14 +61,23 @@ describe('the endpoint index', () => {
     const [member] = t.members
     const upload = (await call(t.server, '/file/upload', { imageBase64: PNG }, member.token)).data ?? ''
     const deposit = (await call(t.server, '/user/recharge/info', { uid: member.userId }, member.token)).data?.url
+    const collection = (
+      await call(
+        t.server,
+        '/transfer/getQRCodeByUid',
+        { base: base(member.userId), param: { uid: member.userId } },
+        member.token,
+      )
+    ).data
     // One served address for each GET of the document: a file the service starts serving needs one here.
     const examples: Record<string, string | undefined> = {
       [OPENAPI_PATH]: OPENAPI_PATH,
       '/uploads/{name}': upload,
       [`${SERVICE_PREFIX}/deposit/qr/{file}`]: deposit,
+      [`${SERVICE_PREFIX}/transfer/qr/{file}`]: collection,
       [`${SERVICE_PREFIX}/task/logo/{name}`]: logoPath(1),
       [`${SERVICE_PREFIX}/assets/${CATALOGUE_ASSETS}/{name}`]: assetUrl(CATALOGUE_ASSETS, 'banner-1.svg'),
-      [`${SERVICE_PREFIX}/assets/${LESSON_ASSETS}/{name}`]: assetUrl(LESSON_ASSETS, 'audio-1.wav'),
+      [`${SERVICE_PREFIX}/assets/${LESSON_ASSETS}/{file}`]: assetUrl(LESSON_ASSETS, 'audio-1.wav'),
       [`${SERVICE_PREFIX}/assets/${ENERGY_ASSETS}/{name}`]: assetUrl(ENERGY_ASSETS, 'axis-1.svg'),
     }
     const { paths } = await document()

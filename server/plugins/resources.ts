@@ -14,6 +14,8 @@ export interface ResourceDescription {
   type: string
   /** The file's schema, where it is JSON (otherwise its bytes). */
   schema?: Record<string, unknown>
+  /** Media read in byte ranges (`Range`, `If-None-Match`): a part, unchanged, or a range beyond the file. */
+  ranges?: boolean
 }
 
 const BYTES = { type: 'string', format: 'binary' }
@@ -24,7 +26,13 @@ const NOT_FOUND = {
 }
 
 /** The route schema of a GET resource: its description in the document, and the names it takes. */
-export function resource({ summary, tag, params, type, schema = BYTES }: ResourceDescription): FastifySchema {
+const RANGES = {
+  206: { description: 'The part of the file the Range header asked for', content: { '*/*': { schema: BYTES } } },
+  304: { description: 'Unchanged since the ETag sent in If-None-Match' },
+  416: { description: 'A range beyond the end of the file' },
+}
+
+export function resource({ summary, tag, params, type, schema = BYTES, ranges }: ResourceDescription): FastifySchema {
   const names = params === undefined ? {} : params
   return {
     summary,
@@ -45,6 +53,7 @@ export function resource({ summary, tag, params, type, schema = BYTES }: Resourc
         }),
     response: {
       200: { description: 'The file', content: { [type]: { schema } } },
+      ...(ranges === true ? RANGES : {}),
       404: NOT_FOUND,
     },
   }

@@ -32,7 +32,7 @@ describe('collection code and scan-to-pay', () => {
     expect(visitor.app.stack.top?.url).toBe('/pages/public/login')
   })
 
-  it('pays the scanned payee through the dialog: 确定 sends at once, a refusal keeps what was typed, a success opens the balance', async () => {
+  it('pays the scanned payee through the dialog: 确定 sends at once, a refusal keeps what was typed, success opens the balance', async () => {
     const [payer, payee] = await handle.addMembers(2)
     await giveCash(handle.server.db, payer.userId, '20')
     const opened = await openApp(handle.server, { as: payer, screens })

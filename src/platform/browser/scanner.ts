@@ -40,13 +40,15 @@ function scannerView(): {
   album.type = 'button'
   album.textContent = '从相册选择图片'
   album.style.cssText =
-    'margin:0 20px calc(20px + env(safe-area-inset-bottom));min-height:46px;border:1px solid #fff;border-radius:23px;background:none;color:#fff;font-size:16px'
+    'margin:0 20px calc(20px + env(safe-area-inset-bottom));min-height:46px;border:1px solid #fff;' +
+    'border-radius:23px;background:none;color:#fff;font-size:16px'
   const close = document.createElement('button')
   close.type = 'button'
   close.textContent = '×'
   close.setAttribute('aria-label', '关闭')
   close.style.cssText =
-    'position:absolute;top:calc(6px + env(safe-area-inset-top));right:8px;width:44px;height:44px;font-size:32px;color:#fff;background:none;border:0'
+    'position:absolute;top:calc(6px + env(safe-area-inset-top));right:8px;width:44px;height:44px;' +
+    'font-size:32px;color:#fff;background:none;border:0'
   root.append(title, video, status, album, close)
   return { root, video, status, album, close }
 }
