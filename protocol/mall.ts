@@ -2,7 +2,7 @@ import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { BaseOnly, BaseParam, RowIdSchema as Id } from './envelope'
 import { KnowledgeItem } from './knowledge'
-import { LooseNumber, choiceOf } from './loose'
+import { LooseNumber, MAX_ROW_ID, choiceOf } from './loose'
 
 export const CommodityInfoRequest = BaseParam(Type.Object({ commodityId: Id }))
 export type CommodityInfoRequest = Static<typeof CommodityInfoRequest>
@@ -52,7 +52,8 @@ export type CollectRequest = Static<typeof CollectRequest>
 
 export const MyConcernRequest = BaseParam(
   Type.Object({
-    lastSequence: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
+    /** The `sequence` of the last row received (a row id), 0 for the first page. */
+    lastSequence: Type.Integer({ minimum: 0, maximum: MAX_ROW_ID }),
     pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
     type: LooseNumber,
   }),

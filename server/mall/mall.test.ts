@@ -175,6 +175,13 @@ describe('product detail, follows and the cart', () => {
     it('lists no videos or audios, which cannot be followed yet', async () => {
       expect((await followed(ann, 0, 2)).data).toEqual([])
     })
+
+    // The cursor is a row id: PostgreSQL failed the query for one its integer column cannot hold.
+    it('refuses a cursor beyond any row id as malformed, with an envelope', async () => {
+      const body = { base: as(ann), param: { lastSequence: 2 ** 31, pageSize: 10, type: 1 } }
+      const answer = await post(server, '/vandry/user/myConcern', body, ann.token)
+      expect(answer).toMatchObject({ status: 200, base: { code: ResultCode.BAD_REQUEST } })
+    })
   })
 
   describe('cart', () => {

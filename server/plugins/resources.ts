@@ -25,32 +25,27 @@ const NOT_FOUND = {
   content: { 'text/plain': { schema: { type: 'string' } } },
 }
 
-/** The route schema of a GET resource: its description in the document, and the names it takes. */
 const RANGES = {
   206: { description: 'The part of the file the Range header asked for', content: { '*/*': { schema: BYTES } } },
   304: { description: 'Unchanged since the ETag sent in If-None-Match' },
   416: { description: 'A range beyond the end of the file' },
 }
 
+/** The names in an address as a params schema: each a string of its pattern. */
+const paramsOf = (params: NonNullable<ResourceDescription['params']>) => ({
+  type: 'object',
+  required: Object.keys(params),
+  properties: Object.fromEntries(
+    Object.entries(params).map(([name, { pattern, description }]) => [name, { type: 'string', pattern, description }]),
+  ),
+})
+
+/** The route schema of a GET resource: its description in the document, and the names it takes. */
 export function resource({ summary, tag, params, type, schema = BYTES, ranges }: ResourceDescription): FastifySchema {
-  const names = params === undefined ? {} : params
   return {
     summary,
     tags: [tag],
-    ...(params === undefined
-      ? {}
-      : {
-          params: {
-            type: 'object',
-            required: Object.keys(names),
-            properties: Object.fromEntries(
-              Object.entries(names).map(([name, { pattern, description }]) => [
-                name,
-                { type: 'string', pattern, description },
-              ]),
-            ),
-          },
-        }),
+    ...(params === undefined ? {} : { params: paramsOf(params) }),
     response: {
       200: { description: 'The file', content: { [type]: { schema } } },
       ...(ranges === true ? RANGES : {}),
@@ -73,10 +68,10 @@ const FOLDERS: { prefix: string; description: ResourceDescription }[] = [
   {
     prefix: `${SERVICE_PREFIX}/assets/`,
     description: {
-      summary: 'A picture or lesson medium of the demo content, at the address an answer names',
+      summary: 'A picture of the demo content (catalogue, energy axes), at the address an answer names',
       tag: 'assets',
-      params: { name: { pattern: '^[\\w-]+\\.(svg|wav|webm)$', description: 'the file name' } },
-      type: '*/*',
+      params: { name: { pattern: '^[\\w-]+\\.(svg|png|jpg|webp)$', description: 'the file name' } },
+      type: 'image/*',
     },
   },
 ]
