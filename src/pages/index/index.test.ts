@@ -379,7 +379,7 @@ describe('Home: a member', () => {
         type: 11,
         publishedAt: day - 1000,
       })
-      const { app, home } = await openHome(server, { as: await newMember(), storage: { havenotice: false } })
+      const { app, home, net } = await openHome(server, { as: await newMember(), storage: { havenotice: false } })
 
       expect(home.sysmsg).toEqual({ noticeid: welcome, title: '欢迎', content: '欢迎使用', showContent: '置顶公告' })
       expect(JSON.parse(String(app.ctx.keys.noticelist.get()))).toMatchObject({ noticeId: pinned, title: '置顶公告' })
@@ -387,6 +387,8 @@ describe('Home: a member', () => {
       expect(app.ctx.keys.havenotice.get()).toBe(false)
       await home.noticeclick()
       expect(app.stack.top?.route).toBe('/pages/notice/noticedetail')
+      // The detail marks the notice read: the next test clears the notices only once that mark is written.
+      await net.quiet()
     })
 
     it('opens the newest unread notice; "我已知晓" closes it once the service has marked it', async () => {
