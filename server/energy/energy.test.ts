@@ -6,7 +6,7 @@ import { checkLedger } from '../ledger/check'
 import { balanceOf, holderBalance } from '../ledger/repository'
 import { activateTrial, buyAxes } from '../testing/energy'
 import { useTestServer, type TestMember } from '../testing/fixture'
-import { base, call, digest, post } from '../testing/requests'
+import { base, call, digest } from '../testing/requests'
 import { givePills, PAY_PASSWORD } from '../testing/wallet'
 import { produce } from './production'
 

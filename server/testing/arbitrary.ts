@@ -6,7 +6,16 @@ import fc from 'fast-check'
 export type JsonSchema = Record<string, unknown>
 
 /** Words that describe and constrain nothing. */
-const ANNOTATIONS = new Set(['description', 'title', 'examples', 'default', '$comment', 'deprecated'])
+const ANNOTATIONS = new Set([
+  'description',
+  'title',
+  'examples',
+  'default',
+  '$comment',
+  'deprecated',
+  'readOnly',
+  'writeOnly',
+])
 
 const KNOWN: Record<string, readonly string[]> = {
   string: ['minLength', 'maxLength', 'pattern', 'format'],
