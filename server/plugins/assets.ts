@@ -4,13 +4,23 @@
 import type { FastifyInstance } from 'fastify'
 import { FolderStore } from '../storage/folder'
 import { serveStore } from '../storage/send'
+import { NAME } from '../storage/store'
 import { isRefusedRequest, notFound } from './plainAnswers'
 import { SERVICE_PREFIX } from './prefix'
+import { resource } from './resources'
 
 /** Address of a demo file served from `folder` (see `serveAssets`). */
 export const assetUrl = (folder: string, file: string): string => `${SERVICE_PREFIX}/assets/${folder}/${file}`
 
 const ASSET_CACHING = 'public, max-age=86400'
+
+const ASSET = resource({
+  summary: 'A picture of the demo content, at the address an answer names',
+  tag: 'assets',
+  params: { name: { pattern: NAME.source, description: 'the file name' } },
+  type: 'image/*',
+  ranges: true,
+})
 
 /** Serves the files of `root` at `<service>/assets/<folder>/<name>`; register inside the service plugin. */
 export function serveAssets(app: FastifyInstance, folder: string, root: string): void {
@@ -23,7 +33,7 @@ export function serveAssets(app: FastifyInstance, folder: string, root: string):
         request.log.error({ err: error, method: request.method, url: request.url }, 'asset fault')
         return reply.code(500).type('text/plain; charset=utf-8').send('Server Error')
       })
-      serveStore(assets, '', files, ASSET_CACHING)
+      serveStore(assets, '', files, ASSET_CACHING, ASSET)
     },
     { prefix: `/assets/${folder}` },
   )

@@ -1,8 +1,7 @@
 // What the service serves by GET besides its POST endpoints: pictures, media, uploads and the interface
 // document itself. Browsers load these directly, so each answers the file or a plain 404, never an
-// envelope. Each is described in the interface document from its route's schema.
+// envelope. Each is described in the interface document from its route's schema, `resource(...)`.
 import type { FastifySchema } from 'fastify'
-import { SERVICE_PREFIX } from './prefix'
 
 export interface ResourceDescription {
   summary: string
@@ -54,38 +53,12 @@ export function resource({ summary, tag, params, type, schema = BYTES, ranges }:
   }
 }
 
-/** Folders served as they are (by the static file plugin), and how the document names their files. */
-const FOLDERS: { prefix: string; description: ResourceDescription }[] = [
-  {
-    prefix: '/uploads/',
-    description: {
-      summary: 'A picture a member uploaded, at the address `/file/upload` answered',
-      tag: 'file',
-      params: { name: { pattern: '^[0-9a-f]{32}\\.(png|jpg|gif|webp)$', description: 'the stored name' } },
-      type: 'image/*',
-    },
-  },
-  {
-    prefix: `${SERVICE_PREFIX}/assets/`,
-    description: {
-      summary: 'A picture of the demo content (catalogue, energy axes), at the address an answer names',
-      tag: 'assets',
-      params: { name: { pattern: '^[\\w-]+\\.(svg|png|jpg|webp)$', description: 'the file name' } },
-      type: 'image/*',
-    },
-  },
-]
-
 /**
- * How a route appears in the document: its POST endpoints and described GET resources as they are, a
- * served folder as its files; undefined for what is not part of the interface (the app's own files).
+ * How a route appears in the document: its POST endpoints and the GET files described with `resource`;
+ * undefined for what is not part of the interface (the app's own files, the health probes).
  */
 export function documented(url: string, schema: FastifySchema & { hide?: boolean }, endpoints: Set<string>) {
   if (endpoints.has(url)) return { url, schema }
-  if (url.endsWith('/*')) {
-    const folder = FOLDERS.find(({ prefix }) => url.startsWith(prefix))
-    if (folder !== undefined) return { url: `${url.slice(0, -1)}{name}`, schema: resource(folder.description) }
-  }
   if (schema?.summary !== undefined && schema.hide !== true) return { url, schema }
   return undefined
 }

@@ -7,12 +7,22 @@ import { serveStore } from '../storage/send'
 import type { FileStore } from '../storage/store'
 import { isServicePath, unknownPath } from './errorEnvelope'
 import { notFound } from './plainAnswers'
+import { resource } from './resources'
 
 /** An upload's name is random and its bytes never change, so a browser may keep it for good. */
 const UPLOAD_CACHING = 'public, max-age=31536000, immutable'
 
+const UPLOAD = resource({
+  summary: 'A picture a member uploaded, at the address `/file/upload` answered',
+  tag: 'file',
+  params: { name: { pattern: '^[0-9a-f]{32}\\.(png|jpg|gif|webp)$', description: 'the stored name' } },
+  type: 'image/*',
+  ranges: true,
+})
+
 export function serveUploads(app: FastifyInstance, files: FileStore): void {
-  serveStore(app, '/uploads', files, UPLOAD_CACHING)
+  // As a plugin, so the interface document (registered before) sees the route.
+  app.register(async (uploads) => serveStore(uploads, '/uploads', files, UPLOAD_CACHING, UPLOAD))
 }
 
 /** Built file names carry their content's hash: such a file never changes, so it may be kept for good. */

@@ -1,6 +1,6 @@
 // Serving a kept file the way browsers and media players expect: its type, caching, a validator for
 // conditional requests, and byte ranges, so a player can seek in a lesson without loading all of it.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify'
 import parseRange from 'range-parser'
 import { notFound } from '../plugins/plainAnswers'
 import { isFileName, type ByteRange, type FileStore, type StoredFile } from './store'
@@ -51,13 +51,19 @@ export async function sendStored(
 
 /**
  * Serves the files of `store` at `<path>/:name`. HEAD is a route of its own, so that it answers the file's
- * length without reading the file.
+ * length without reading the file. `schema` describes the files in the interface document (`resource`).
  */
-export function serveStore(app: FastifyInstance, path: string, store: FileStore, cacheControl: string): void {
+export function serveStore(
+  app: FastifyInstance,
+  path: string,
+  store: FileStore,
+  cacheControl: string,
+  schema: FastifySchema = { hide: true },
+): void {
   app.route<{ Params: { name: string } }>({
     method: ['GET', 'HEAD'],
     url: `${path}/:name`,
-    schema: { hide: true },
+    schema,
     handler: (request, reply) => sendStored(request, reply, store, request.params.name, cacheControl),
   })
 }

@@ -35,7 +35,7 @@ export interface FileStore {
 }
 
 /** A plain file name: no folder, no dot file, no way out of the store. */
-const NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,127}$/
+export const NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]{0,127}$/
 
 export function checkedName(name: string): string {
   if (!NAME.test(name) || name.includes('..')) throw new Error(`unexpected file name ${JSON.stringify(name)}`)
