@@ -10,10 +10,16 @@ import { lessonOf } from './wire'
 export const LESSON_ASSETS = 'lessons'
 const ASSET_DIR = join(import.meta.dirname, 'assets')
 
+const LESSON_MEDIA = {
+  summary: "A lesson's cover, video or audio, at the address the lesson lists name; read in byte ranges",
+  tag: 'knowledge',
+  type: '*/*',
+}
+
 export function knowledgeRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     // Lesson media and covers, read in ranges by the players.
-    serveAssets(app, LESSON_ASSETS, ASSET_DIR)
+    serveAssets(app, LESSON_ASSETS, ASSET_DIR, LESSON_MEDIA)
 
     // The body's `uid` is whatever the screen had at hand (often the fixed "1"): flags follow the token.
     serve(app, '/media/knowledge/recommends', async ({ body, member }) =>

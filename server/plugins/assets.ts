@@ -14,16 +14,27 @@ export const assetUrl = (folder: string, file: string): string => `${SERVICE_PRE
 
 const ASSET_CACHING = 'public, max-age=86400'
 
-const ASSET = resource({
+/** What a folder of demo files holds, for the interface document: pictures unless it says otherwise. */
+export interface AssetKind {
+  summary: string
+  tag: string
+  /** The media type of its files (a range). */
+  type: string
+}
+
+const PICTURES: AssetKind = {
   summary: 'A picture of the demo content, at the address an answer names',
   tag: 'assets',
-  params: { name: { pattern: NAME.source, description: 'the file name' } },
   type: 'image/*',
-  ranges: true,
-})
+}
 
 /** Serves the files of `root` at `<service>/assets/<folder>/<name>`; register inside the service plugin. */
-export function serveAssets(app: FastifyInstance, folder: string, root: string): void {
+export function serveAssets(app: FastifyInstance, folder: string, root: string, kind: AssetKind = PICTURES): void {
+  const schema = resource({
+    ...kind,
+    params: { name: { pattern: NAME.source, description: 'the file name' } },
+    ranges: true,
+  })
   const files = new FolderStore(root)
   app.register(
     async (assets) => {
@@ -33,7 +44,7 @@ export function serveAssets(app: FastifyInstance, folder: string, root: string):
         request.log.error({ err: error, method: request.method, url: request.url }, 'asset fault')
         return reply.code(500).type('text/plain; charset=utf-8').send('Server Error')
       })
-      serveStore(assets, '', files, ASSET_CACHING, ASSET)
+      serveStore(assets, '', files, ASSET_CACHING, schema)
     },
     { prefix: `/assets/${folder}` },
   )

@@ -77,7 +77,7 @@ describe('the endpoint index', () => {
       [`${SERVICE_PREFIX}/transfer/qr/{file}`]: collection,
       [`${SERVICE_PREFIX}/task/logo/{name}`]: logoPath(1),
       [`${SERVICE_PREFIX}/assets/${CATALOGUE_ASSETS}/{name}`]: assetUrl(CATALOGUE_ASSETS, 'banner-1.svg'),
-      [`${SERVICE_PREFIX}/assets/${LESSON_ASSETS}/{file}`]: assetUrl(LESSON_ASSETS, 'audio-1.wav'),
+      [`${SERVICE_PREFIX}/assets/${LESSON_ASSETS}/{name}`]: assetUrl(LESSON_ASSETS, 'audio-1.wav'),
       [`${SERVICE_PREFIX}/assets/${ENERGY_ASSETS}/{name}`]: assetUrl(ENERGY_ASSETS, 'axis-1.svg'),
     }
     const { paths } = await document()
