@@ -222,7 +222,7 @@ describe('moving between screens', () => {
             }
           : async () => Probe,
     }
-    const stack = new ScreenStack({ app: createTestApp().ctx, registry })
+    const stack = new ScreenStack({ app: createTestApp().ctx, history: new MemoryHistory(), registry })
     await stack.start()
     const first = stack.navigateTo(SET)
     const second = stack.navigateTo(PROFILE)
@@ -482,7 +482,12 @@ describe('the first screen', () => {
       }
     }
     const app = createTestApp({ screens: ALL })
-    const stack = new ScreenStack({ app: app.ctx, registry: registryOf({ ...ALL, [SET]: Drawn }), drawsScreens })
+    const stack = new ScreenStack({
+      app: app.ctx,
+      history: new MemoryHistory(),
+      registry: registryOf({ ...ALL, [SET]: Drawn }),
+      drawsScreens,
+    })
     await stack.start()
     log = []
     await stack.navigateTo(SET)
@@ -498,6 +503,7 @@ describe('the first screen', () => {
     const asked: string[] = []
     const stack = new ScreenStack({
       app: app.ctx,
+      history: new MemoryHistory(),
       registry: registryOf(ALL),
       prepare: (route) => {
         asked.push(route)

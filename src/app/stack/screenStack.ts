@@ -4,7 +4,7 @@ import { ENTRY_ROUTE, findRoute, initialTitle, type RouteMeta } from '../routes'
 import { TAB_BAR } from '../tabBar'
 import { bindOperations } from './bindOperations'
 import type { Arrival, StackEntry } from './entry'
-import { MemoryHistory, type HistoryAdapter } from './history'
+import type { HistoryAdapter } from './history'
 import { runSafely, type Report } from './lifecycle'
 import Placeholder from './placeholder'
 import { pagesRegistry, type ScreenRegistry } from './registry'
@@ -17,7 +17,8 @@ const HOME_ROUTE = TAB_BAR.items[0].path
 
 export interface ScreenStackOptions {
   app: AppContext
-  history?: HistoryAdapter
+  /** The address bar: `BrowserHistory` in the app, `MemoryHistory` in tests (kept out of the app's bundle). */
+  history: HistoryAdapter
   registry?: ScreenRegistry
   /** Faults that are not channel failures (those were already shown). */
   report?: Report
@@ -67,7 +68,7 @@ export class ScreenStack {
 
   constructor(options: ScreenStackOptions) {
     this.app = options.app
-    this.history = options.history ?? new MemoryHistory()
+    this.history = options.history
     this.registry = options.registry ?? pagesRegistry
     this.report = options.report ?? ((error) => console.error(error))
     this.entryRoute = options.entryRoute ?? ENTRY_ROUTE
