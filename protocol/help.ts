@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { BaseOnly, BaseParam, FlatUid } from './envelope'
+import { LooseNumber } from './loose'
 import { SequenceRequest } from './wallet'
 
 const Text = (max: number) => Type.String({ maxLength: max })
@@ -57,7 +58,7 @@ export const CareArticlesRequest = BaseParam(
     keyWord: Type.Optional(Text(32)),
     lastSequence: Type.Optional(Cursor),
     limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
-    type: Type.Optional(Type.Union([Type.Integer(), Text(20)])),
+    type: Type.Optional(LooseNumber),
   }),
 )
 

@@ -79,6 +79,7 @@ describe('the endpoint index', () => {
       [`${SERVICE_PREFIX}/assets/${CATALOGUE_ASSETS}/{name}`]: assetUrl(CATALOGUE_ASSETS, 'banner-1.svg'),
       [`${SERVICE_PREFIX}/assets/${LESSON_ASSETS}/{name}`]: assetUrl(LESSON_ASSETS, 'audio-1.wav'),
       [`${SERVICE_PREFIX}/assets/${ENERGY_ASSETS}/{name}`]: assetUrl(ENERGY_ASSETS, 'axis-1.svg'),
+      [`${SERVICE_PREFIX}/assets/help/{name}`]: assetUrl('help', 'care-1.svg'),
     }
     const { paths } = await document()
     const gets = Object.keys(paths).filter((path) => paths[path].get !== undefined)

@@ -8,7 +8,7 @@ import { book } from '../ledger/book'
 import { PILL_UNIT } from '../ledger/pills'
 import type { Settings } from '../settings'
 import { findMemberById } from '../user/repository'
-import { maskedMobile } from '../wallet/amounts'
+import { maskedMobile } from '@protocol/mobile'
 import { TeamNote } from './messages'
 import { inviterChain } from './repository'
 

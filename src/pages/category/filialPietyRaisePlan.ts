@@ -1,7 +1,7 @@
 import { Screen } from '../../app/screen'
 import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { SUCCESS } from '@protocol/codes'
-import type { CommoditySummary, Subcategory } from '@protocol/home'
+import type { CommodityQuery, CommoditySummary, Subcategory } from '@protocol/home'
 import { isCommodity } from '@protocol/mallValues'
 import { marketQuery } from '../../components/commodity/marketQuery'
 import { sectionQuery } from './parts/sectionRows'
@@ -35,7 +35,7 @@ export default class FilialPietyRaisePlan extends Screen {
   }
 
   /** One request of products; any refusal empties the list. */
-  async getList(param: ReturnType<typeof sectionQuery> | ReturnType<typeof marketQuery>): Promise<void> {
+  async getList(param: CommodityQuery): Promise<void> {
     try {
       const answer = await this.factory.post(
         '/vandry/home/recommendCommoditys',
