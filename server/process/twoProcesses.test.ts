@@ -171,8 +171,9 @@ describe.skipIf(!onPostgres)('two service processes on one PostgreSQL database',
         .map((line) => line.outcome)
       return said.sort()
     }
-    await expect.poll(() => outcomes('production'), { timeout: 15_000 }).toEqual(['done', 'taken'])
-    for (const job of ['clean-up', 'ledger-check']) expect(await outcomes(job)).toEqual(['done', 'taken'])
+    // Each process says each job's outcome once it has it; the two say theirs in their own time.
+    for (const job of ['production', 'clean-up', 'ledger-check'])
+      await expect.poll(() => outcomes(job), { timeout: 15_000 }).toEqual(['done', 'taken'])
 
     const paid = await database.db
       .selectFrom('bookings')
