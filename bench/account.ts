@@ -37,8 +37,8 @@ export async function benchSignIn(report: Report): Promise<void> {
   }
 }
 
-/** A booked meditation session and Home's catalogue calls, one after another through the service. */
-export async function benchMeditationAndHome(report: Report): Promise<void> {
+/** A booked meditation session through the service: start, five minutes, end. */
+export async function benchMeditation(report: Report): Promise<void> {
   const server = await startTestServer({}, { demo: true })
   try {
     // Registration answers the record with its session token: the member is signed in.
@@ -57,19 +57,6 @@ export async function benchMeditationAndHome(report: Report): Promise<void> {
       await call('/user/meditate/start', { uid: userId }, token)
       server.clock.advance(5 * 60_000)
       await call('/user/meditate/end', { uid: userId, meditateId: '' }, token)
-    })
-    const placeholder = baseBlock('12332112')
-    await timed(report, "Home's catalogue calls (7)", 'loads', 100, async () => {
-      await call('/vandry/home/banner', { type: 1 })
-      await call('/vandry/home/getCategoryV1List', {})
-      await call('/vandry/home/recommendCommoditys', {
-        base: placeholder,
-        param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0 },
-      })
-      await call('/mall/commodity/rush-config/info', { base: placeholder, param: {} })
-      await call('/vandry/home/modules', { base: placeholder })
-      await call('/media/knowledge/recommends', { type: 1, uid: userId }, token)
-      await call('/media/knowledge/recommends', { type: 2, uid: userId, title: '' }, token)
     })
   } finally {
     await server.close()

@@ -1,15 +1,24 @@
 // The service under load: 100 connections from this process against bench/target.ts, which runs the
-// servers in a process of their own so the load generator does not share their event loop.
+// servers in a process of their own so the load generator does not share their event loop. The bare
+// route is measured first; every read of bench/reads.ts is a row beside it, and whole transfers with 20
+// members at once end the table.
 import { spawn } from 'node:child_process'
+import { randomUUID } from 'node:crypto'
 import { createInterface } from 'node:readline'
 import { join } from 'node:path'
+import { performance } from 'node:perf_hooks'
 import autocannon from 'autocannon'
+import { CodeType } from '@protocol/codeTypes'
+import { digest } from '@server/testing/requests'
+import { baseBlock } from '@src/service/baseBlock'
+import { READS, type Fixture, type Member, type Read } from './reads'
 import type { Report } from './report'
 
 interface Target {
   bare: string
   service: string
-  members: { uid: number; token: string }[]
+  side: string
+  fixture: Fixture
 }
 
 /** Starts bench/target.ts in its own process and waits for its addresses. */
@@ -17,9 +26,7 @@ async function startTarget(): Promise<{ target: Target; stop: () => void }> {
   const child = spawn(
     process.execPath,
     [join(import.meta.dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(import.meta.dirname, 'target.ts')],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   )
   const lines = createInterface({ input: child.stdout })
   const first = await new Promise<string>((resolve, reject) => {
@@ -29,18 +36,177 @@ async function startTarget(): Promise<{ target: Target; stop: () => void }> {
   return { target: JSON.parse(first) as Target, stop: () => child.kill() }
 }
 
-interface Load {
+const CONNECTIONS = 100
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
+const WARM_UP_SECONDS = Math.min(2, SECONDS)
+/** Only the rows whose name contains this text (and the bare route). */
+const ONLY = process.env.BENCH_ONLY ?? ''
+
+interface Figure {
+  perSecond: number
+  p99: number
+  failed: number
+}
+
+/** The service's interface lives under this path; the bare route does not. */
+const INTERFACE = '/lumora-interface'
+
+async function load(url: string, prefix: string, read: Read, fixture: Fixture, seconds: number): Promise<Figure> {
+  let turn = 0
+  let refused = 0
+  const next = (): Member => fixture.members[turn++ % fixture.members.length]
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: seconds,
+    requests: [
+      {
+        method: read.get ? 'GET' : 'POST',
+        setupRequest: (request) => {
+          const member = next()
+          return {
+            ...request,
+            path: prefix + read.path,
+            ...(read.get ? {} : { body: JSON.stringify(read.body?.(member, fixture) ?? {}) }),
+            headers: {
+              ...(read.get ? {} : { 'content-type': 'application/json' }),
+              ...(read.signedIn ? { authorization: `Bearer ${member.token}` } : {}),
+              ...read.headers,
+            },
+          }
+        },
+        onResponse: (_status, body) => {
+          if (!read.get && !body.includes('"code":"000000"')) refused += 1
+        },
+      },
+    ],
+  })
+  return {
+    perSecond: result.requests.average,
+    p99: result.latency.p99,
+    failed: result.errors + result.non2xx + refused,
+  }
+}
+
+const BARE: Read = { name: 'bare Fastify route', path: '/bare' }
+
+function line(report: Report, name: string, figure: Figure, note = ''): void {
+  const failed = figure.failed > 0 ? `, ${figure.failed} failed` : ''
+  report.line(name, figure.perSecond, 'req', `p99 ${figure.p99} ms${failed}${note}`)
+}
+
+/** What the answer of a GET row says about its encoding, for the row's note. */
+async function encodingOf(url: string, read: Read): Promise<string> {
+  const answer = await fetch(url + INTERFACE + read.path, { headers: read.headers })
+  await answer.arrayBuffer()
+  return `, ${answer.headers.get('content-encoding') ?? 'uncompressed'}`
+}
+
+/** The transfer form as the app sends it, for `payer` to the next member. */
+function transferBody(payer: Member, payee: Member, code: string) {
+  return {
+    base: baseBlock(''),
+    param: {
+      payerId: payer.uid,
+      payeeAccount: payee.mobile,
+      paymentPassword: digest('123456'),
+      transferAmount: '0.01',
+      mobile: payer.mobile,
+      validCode: code,
+      remarks: '',
+    },
+  }
+}
+
+async function postJson(url: string, body: object, token: string, key?: string): Promise<string> {
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      authorization: `Bearer ${token}`,
+      ...(key ? { 'idempotency-key': key } : {}),
+    },
+    body: JSON.stringify(body),
+  })
+  return answer.text()
+}
+
+/**
+ * Every member at once, each in a loop as on the phone: ask for a transfer code, read it, send the
+ * transfer with its own key. The rate counts transfers over the whole time, code requests included;
+ * p99 is of the transfer calls.
+ */
+async function transfers(target: Target, seconds: number): Promise<Figure> {
+  const { members } = target.fixture
+  const api = target.service + INTERFACE
+  const latencies: number[] = []
+  let failed = 0
+  const end = performance.now() + seconds * 1000
+  const start = performance.now()
+  await Promise.all(
+    members.map(async (payer, i) => {
+      const payee = members[(i + 1) % members.length]
+      while (performance.now() < end) {
+        await postJson(
+          `${api}/user/queryValidCode`,
+          { base: baseBlock('12332112'), param: { phone: payer.mobile, type: CodeType.transfer } },
+          payer.token,
+        )
+        const { code } = (await (await fetch(`${target.side}/code?mobile=${payer.mobile}`)).json()) as { code: string }
+        const sent = performance.now()
+        const answer = await postJson(
+          `${api}/transfer/save`,
+          transferBody(payer, payee, code),
+          payer.token,
+          randomUUID(),
+        )
+        latencies.push(performance.now() - sent)
+        if (!answer.includes('"code":"000000"')) failed += 1
+      }
+    }),
+  )
+  const elapsed = (performance.now() - start) / 1000
+  latencies.sort((a, b) => a - b)
+  const p99 = latencies[Math.floor(latencies.length * 0.99)] ?? 0
+  return { perSecond: latencies.length / elapsed, p99: Math.round(p99), failed }
+}
+
+/** The bare route first (its figure is the run's yardstick), then every read, then whole transfers. */
+export async function benchUnderLoad(report: Report): Promise<void> {
+  const { target, stop } = await startTarget()
+  try {
+    console.log(`under load: ${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up`)
+    await load(target.bare, '', BARE, target.fixture, WARM_UP_SECONDS)
+    const bare = await load(target.bare, '', BARE, target.fixture, SECONDS)
+    report.bare = bare.perSecond
+    line(report, BARE.name, bare)
+    for (const read of READS.filter((r) => r.name.includes(ONLY))) {
+      await load(target.service, INTERFACE, read, target.fixture, WARM_UP_SECONDS)
+      const figure = await load(target.service, INTERFACE, read, target.fixture, SECONDS)
+      line(report, read.name, figure, read.get ? await encodingOf(target.service, read) : '')
+    }
+    if ('whole transfers'.includes(ONLY)) {
+      const members = target.fixture.members.length
+      await transfers(target, WARM_UP_SECONDS)
+      line(report, `whole transfers (${members} members at once)`, await transfers(target, SECONDS))
+      const check = (await (await fetch(`${target.side}/ledger`)).json()) as { ok: boolean; bookings: number }
+      console.log(`  ledger check: ${check.ok ? 'OK' : 'FAILED'} (${check.bookings} bookings)`)
+      if (!check.ok) throw new Error('the ledger check failed after the transfers')
+    }
+  } finally {
+    stop()
+  }
+}
+
+/** Calls made by another part of the bench (processes.ts): each request's path, body and token from `next`. */
+export interface Calls {
   name: string
   url: string
-  /** Each request's path, body and bearer token; called once per request. */
   next: () => { path: string; body: object; token?: string }
 }
 
-const CONNECTIONS = 100
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
-
-/** `connections` from this process against `url` for the bench's seconds; the first of the run warms up. */
-export async function load({ url, next }: Load, connections = CONNECTIONS) {
+/** `connections` from this process against `url` for the bench's seconds. */
+export async function loadCalls({ url, next }: Calls, connections = CONNECTIONS) {
   let refused = 0
   const result = await autocannon({
     url,
@@ -68,44 +234,5 @@ export async function load({ url, next }: Load, connections = CONNECTIONS) {
     perSecond: result.requests.average,
     p99: result.latency.p99,
     errors: result.errors + result.non2xx + refused,
-  }
-}
-
-/** The bare route first (its figure is the run's yardstick), then the service's reads under the same load. */
-export async function benchUnderLoad(report: Report): Promise<void> {
-  const { target, stop } = await startTarget()
-  try {
-    let turn = 0
-    const member = () => target.members[turn++ % target.members.length]
-    const loads: Load[] = [
-      { name: 'bare Fastify route', url: target.bare, next: () => ({ path: '/bare', body: {} }) },
-      {
-        name: 'public read (Home banners)',
-        url: target.service,
-        next: () => ({ path: '/lumora-interface/vandry/home/banner', body: { type: 1 } }),
-      },
-      {
-        name: 'signed-in read (meditation state)',
-        url: target.service,
-        next: () => {
-          const m = member()
-          return { path: '/lumora-interface/user/meditate/get', body: { uid: m.uid }, token: m.token }
-        },
-      },
-    ]
-    console.log(`under load: ${CONNECTIONS} connections, ${SECONDS} s each`)
-    for (const entry of loads) {
-      await load(entry) // warm-up round, not counted
-      const figure = await load(entry)
-      if (report.bare === 0) report.bare = figure.perSecond
-      report.line(
-        entry.name,
-        figure.perSecond,
-        'req',
-        `p99 ${figure.p99} ms${figure.errors > 0 ? `, ${figure.errors} failed` : ''}`,
-      )
-    }
-  } finally {
-    stop()
   }
 }

@@ -11,7 +11,7 @@ import { registerOver, transferOver } from '@server/testing/http'
 import { startServiceProcess, type ServiceProcess } from '@server/testing/serviceProcess'
 import { openTestDatabase } from '@server/testing/testDatabase'
 import { givePills } from '@server/testing/wallet'
-import { load } from './load'
+import { loadCalls } from './load'
 import type { Report } from './report'
 
 const PAYERS = 20
@@ -56,7 +56,7 @@ async function measure(report: Report, url: string, count: number): Promise<void
     const readAll = () =>
       Promise.all(
         services.map((service) =>
-          load(
+          loadCalls(
             {
               name: '',
               url: service.origin,

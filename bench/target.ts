@@ -1,7 +1,10 @@
 // The servers the load bench runs against, in a process of their own so the load generator does not
 // share their event loop: a bare Fastify route answering an envelope, and the Lumora service as `npm
-// start` runs it (SQLite file in a fresh data folder, demo content, the real clock), with signed-in
-// members. Prints one JSON line with the addresses and the members, then serves until killed.
+// start` runs it (SQLite file in a fresh data folder, or the PostgreSQL of DATABASE_URL; demo content,
+// the real clock), with signed-in members who hold golden pills and three lines in their carts. A side
+// door on a third port hands the bench the codes the members were sent (a member reads them on the
+// phone) and runs the ledger check. Prints one JSON line with the addresses and the fixture, then serves
+// until killed.
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,24 +14,29 @@ import { systemClock } from '@server/clock'
 import { createDatabase } from '@server/db/database'
 import { migrateToLatest } from '@server/db/migrate'
 import { FolderStore } from '@server/storage/folder'
+import { checkLedger } from '@server/ledger/check'
 import { seed } from '@server/seed'
 import { readSettings, uploadsDir } from '@server/settings'
 import { MemorySms } from '@server/sms/memorySms'
-import { signUp } from '@server/testing/requests'
+import { post, signUp } from '@server/testing/requests'
+import { givePills } from '@server/testing/wallet'
+import { baseBlock } from '@src/service/baseBlock'
+import type { Fixture } from './reads'
 
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 20)
+const CART_LINES = 3
 
 const bare = Fastify({ logger: false })
 bare.post('/bare', async () => ({ base: { code: '000000', msg: '成功' }, data: null }))
 const bareAddress = await bare.listen({ port: 0, host: '127.0.0.1' })
 
-// Every member registers from this one address, one after another.
+// Every member registers from this one address, and asks for a code before each transfer.
 const settings = {
   ...readSettings({ ...process.env, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-')) }),
   codeIntervalSeconds: 0,
-  codeDailyCap: 1000,
-  codeClientHourlyCap: 100_000,
-  codeMinuteCap: 100_000,
+  codeDailyCap: 1_000_000,
+  codeClientHourlyCap: 1_000_000_000,
+  codeMinuteCap: 1_000_000_000,
 }
 const db = createDatabase(settings)
 await migrateToLatest(db)
@@ -37,13 +45,36 @@ const sms = new MemorySms()
 const app = buildServer({ db, settings, clock: systemClock, sms, files: new FolderStore(uploadsDir(settings)) })
 const serviceAddress = await app.listen({ port: 0, host: '127.0.0.1' })
 
-const members: { uid: number; token: string }[] = []
+const products = await db.selectFrom('commodities').select('id').orderBy('sequence', 'desc').limit(CART_LINES).execute()
+const members: Fixture['members'] = []
 for (let i = 0; i < MEMBERS; i++) {
-  const record = await signUp({ app, sms, settings }, String(13700000000 + i), 'bench')
-  members.push({ uid: record.userId, token: record.token })
+  const mobile = String(13700000000 + i)
+  const record = await signUp({ app, sms, settings }, mobile, 'bench')
+  members.push({ uid: record.userId, token: record.token, mobile })
+  await givePills(db, record.userId, '100000')
+  for (const { id } of products) {
+    const answer = await post(
+      { app },
+      '/vandry/shop/addShoppingCart',
+      { base: baseBlock(record.userId), param: { commodityId: id, number: 1 } },
+      record.token,
+    )
+    if (answer.base.code !== '000000') throw new Error(`the cart refused during the set-up: ${answer.base.msg}`)
+  }
 }
 
-console.log(JSON.stringify({ bare: bareAddress, service: serviceAddress, members }))
+const side = Fastify({ logger: false })
+side.get<{ Querystring: { mobile: string } }>('/code', async (request) => ({
+  code: sms.lastCode(request.query.mobile),
+}))
+side.get('/ledger', async () => {
+  const check = await checkLedger(db)
+  return { ok: check.ok, bookings: check.bookings }
+})
+const sideAddress = await side.listen({ port: 0, host: '127.0.0.1' })
+
+const fixture: Fixture = { members, commodityId: products[0].id }
+console.log(JSON.stringify({ bare: bareAddress, service: serviceAddress, side: sideAddress, fixture }))
 
 // Ends cleanly, so a profile taken with --cpu-prof is written.
 process.once('SIGINT', () => process.exit(0))

@@ -1,19 +1,16 @@
 // Golden pill transfers: the booking itself (payer, payee and fee rows in one transaction) under many at
-// once on the service's own kind of database, with the ledger check run afterwards; and whole transfers
-// through the endpoint, where the payment password's slow hash and the code set the pace on purpose.
+// once on the service's own kind of database, with the ledger check run afterwards. Whole transfers
+// through the endpoint, where the payment password's slow hash sets the pace, are measured under load
+// (load.ts).
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
-import { CodeType } from '@protocol/codeTypes'
 import { openSqlite, type Db } from '@server/db/database'
 import { migrateToLatest } from '@server/db/migrate'
 import { checkLedger } from '@server/ledger/check'
-import { addMembers } from '@server/testing/fixture'
-import { requestCode } from '@server/testing/requests'
 import { openTestDatabase } from '@server/testing/testDatabase'
-import { startTestServer } from '@server/testing/testServer'
-import { givePills, transfer } from '@server/testing/wallet'
+import { givePills } from '@server/testing/wallet'
 import { moveTransfer } from '@server/wallet/service'
 import type { Report } from './report'
 
@@ -90,27 +87,5 @@ export async function benchWallet(report: Report): Promise<void> {
     } finally {
       await postgres.drop()
     }
-  }
-
-  const server = await startTestServer({ codeIntervalSeconds: 0, codeDailyCap: 10_000 })
-  try {
-    const [alice, bob] = await addMembers(server, 2)
-    await givePills(server.db, alice.userId, '1000')
-    const n = 40
-    let elapsed = 0
-    for (let i = 0; i < n; i++) {
-      // The code is asked for outside the measured time: a member types it in between.
-      await requestCode(server, alice.mobile, CodeType.transfer)
-      const code = server.sms.lastCode(alice.mobile) ?? ''
-      const start = performance.now()
-      const answer = await transfer(server, alice, { amount: '0.01', to: bob.mobile, code })
-      elapsed += performance.now() - start
-      if (answer.base.code !== '000000') throw new Error(`transfer refused during the bench: ${answer.base.msg}`)
-    }
-    report.timed('whole transfer through the endpoint', n, elapsed, 'transfers')
-    const check = await checkLedger(server.db)
-    console.log(`  ledger check: ${check.ok ? 'OK' : 'FAILED'}`)
-  } finally {
-    await server.close()
   }
 }
