@@ -1,7 +1,8 @@
 // The service under load: 100 connections from this process against bench/target.ts, which runs the
-// servers in a process of their own so the load generator does not share their event loop. The bare
-// route is measured first; every read of bench/reads.ts is a row beside it, and whole transfers with 20
-// members at once end the table.
+// servers in a process of their own so the load generator does not share their event loop. Every read of
+// bench/reads.ts is a row, and whole transfers with 20 members at once end the table. The bare route is
+// measured again right before each row and the row's ratio is to that figure, so that other work on a
+// shared machine falls on both alike.
 import { spawn } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { createInterface } from 'node:readline'
@@ -26,19 +27,21 @@ async function startTarget(): Promise<{ target: Target; stop: () => void }> {
   const child = spawn(
     process.execPath,
     [join(import.meta.dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(import.meta.dirname, 'target.ts')],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
+    { stdio: ['pipe', 'pipe', 'inherit'] },
   )
   const lines = createInterface({ input: child.stdout })
   const first = await new Promise<string>((resolve, reject) => {
     lines.once('line', resolve)
     child.once('exit', (code) => reject(new Error(`bench target ended (${code}) before it was ready`)))
   })
-  return { target: JSON.parse(first) as Target, stop: () => child.kill() }
+  // The target ends when its input closes, also when this process ends without stopping it.
+  return { target: JSON.parse(first) as Target, stop: () => child.stdin?.end() }
 }
 
 const CONNECTIONS = 100
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const WARM_UP_SECONDS = Math.min(2, SECONDS)
+const BARE_SECONDS = Math.min(3, SECONDS)
 /** Only the rows whose name contains this text (and the bare route). */
 const ONLY = process.env.BENCH_ONLY ?? ''
 
@@ -171,24 +174,38 @@ async function transfers(target: Target, seconds: number): Promise<Figure> {
   return { perSecond: latencies.length / elapsed, p99: Math.round(p99), failed }
 }
 
-/** The bare route first (its figure is the run's yardstick), then every read, then whole transfers. */
+/** The bare route's rate now, the yardstick of the row measured next. */
+async function measureBare(report: Report, target: Target): Promise<Figure> {
+  const bare = await load(target.bare, '', BARE, target.fixture, BARE_SECONDS)
+  report.bare = bare.perSecond
+  return bare
+}
+
+const bareNote = (bare: Figure) => `; bare ${bare.perSecond.toFixed(0)}/s`
+
+/** Each read beside the bare route measured just before it, then whole transfers. */
 export async function benchUnderLoad(report: Report): Promise<void> {
   const { target, stop } = await startTarget()
   try {
-    console.log(`under load: ${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up`)
+    console.log(
+      `under load: ${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up, ` +
+        `each beside ${BARE_SECONDS} s of the bare route just before it`,
+    )
     await load(target.bare, '', BARE, target.fixture, WARM_UP_SECONDS)
-    const bare = await load(target.bare, '', BARE, target.fixture, SECONDS)
-    report.bare = bare.perSecond
+    const bare = await measureBare(report, target)
     line(report, BARE.name, bare)
     for (const read of READS.filter((r) => r.name.includes(ONLY))) {
       await load(target.service, INTERFACE, read, target.fixture, WARM_UP_SECONDS)
+      const yardstick = await measureBare(report, target)
       const figure = await load(target.service, INTERFACE, read, target.fixture, SECONDS)
-      line(report, read.name, figure, read.get ? await encodingOf(target.service, read) : '')
+      const encoding = read.get ? await encodingOf(target.service, read) : ''
+      line(report, read.name, figure, encoding + bareNote(yardstick))
     }
     if ('whole transfers'.includes(ONLY)) {
       const members = target.fixture.members.length
       await transfers(target, WARM_UP_SECONDS)
-      line(report, `whole transfers (${members} members at once)`, await transfers(target, SECONDS))
+      const yardstick = await measureBare(report, target)
+      line(report, `whole transfers (${members} at once)`, await transfers(target, SECONDS), bareNote(yardstick))
       const check = (await (await fetch(`${target.side}/ledger`)).json()) as { ok: boolean; bookings: number }
       console.log(`  ledger check: ${check.ok ? 'OK' : 'FAILED'} (${check.bookings} bookings)`)
       if (!check.ok) throw new Error('the ledger check failed after the transfers')

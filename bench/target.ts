@@ -4,7 +4,7 @@
 // the real clock), with signed-in members who hold golden pills and three lines in their carts. A side
 // door on a third port hands the bench the codes the members were sent (a member reads them on the
 // phone) and runs the ledger check. Prints one JSON line with the addresses and the fixture, then serves
-// until killed.
+// until its input closes.
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -77,5 +77,7 @@ const fixture: Fixture = { members, commodityId: products[0].id }
 console.log(JSON.stringify({ bare: bareAddress, service: serviceAddress, side: sideAddress, fixture }))
 
 // Ends cleanly, so a profile taken with --cpu-prof is written.
+process.stdin.resume()
+process.stdin.once('end', () => process.exit(0))
 process.once('SIGINT', () => process.exit(0))
 process.once('SIGTERM', () => process.exit(0))
