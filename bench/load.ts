@@ -22,13 +22,14 @@ interface Target {
   fixture: Fixture
 }
 
+/** With BENCH_PROFILE=<folder> the target writes a CPU profile of its run there. */
+const PROFILE = process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []
+
 /** Starts bench/target.ts in its own process and waits for its addresses. */
 async function startTarget(): Promise<{ target: Target; stop: () => void }> {
-  const child = spawn(
-    process.execPath,
-    [join(import.meta.dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(import.meta.dirname, 'target.ts')],
-    { stdio: ['pipe', 'pipe', 'inherit'] },
-  )
+  const child = spawn(process.execPath, [...PROFILE, '--import', 'tsx', join(import.meta.dirname, 'target.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  })
   const lines = createInterface({ input: child.stdout })
   const first = await new Promise<string>((resolve, reject) => {
     lines.once('line', resolve)

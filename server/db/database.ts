@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery, type SqliteDatabase } from 'kysely'
+import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery } from 'kysely'
 import pg from 'pg'
 import { databaseFile, type Settings } from '../settings'
 import type { Database } from './schema'
+import { namingStatements, reusingStatements } from './statements'
 
 export type Db = Kysely<Database>
 
@@ -15,30 +16,6 @@ const pgTypes = {
   getTypeParser: (oid: number, format?: 'text' | 'binary') =>
     oid === INT8_OID ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format),
 } as pg.CustomTypesConfig
-
-/** Statements kept for reuse; the service runs far fewer distinct ones. */
-const STATEMENT_CACHE_SIZE = 1000
-
-/**
- * The database as Kysely sees it, with each statement prepared once: preparing is a large share of a
- * short query's cost. Kysely runs one query at a time on the one connection, so a statement is never in
- * use twice at once.
- */
-function withStatementCache(database: SQLite.Database): SqliteDatabase {
-  const statements = new Map<string, SQLite.Statement>()
-  return {
-    close: () => database.close(),
-    prepare(sql: string) {
-      let statement = statements.get(sql)
-      if (statement === undefined) {
-        statement = database.prepare(sql)
-        if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string)
-        statements.set(sql, statement)
-      }
-      return statement
-    },
-  }
-}
 
 /** Sees every query the database runs (tests look at the plans of the lists). */
 export type QueryListener = (query: CompiledQuery) => void
@@ -58,7 +35,7 @@ export function openSqlite(file: string, onQuery?: QueryListener): Db {
   database.pragma('journal_mode = WAL')
   database.pragma('foreign_keys = ON')
   return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(database) }),
+    dialect: new SqliteDialect({ database: reusingStatements(database) }),
     ...listening(onQuery),
   })
 }
@@ -68,7 +45,7 @@ export function openPostgres(connectionString: string, onQuery?: QueryListener):
   // An idle connection the server ends (a restart, an administrator) leaves the pool by itself; without a
   // listener the pool's 'error' event would end the whole process.
   pool.on('error', (error) => console.warn(`PostgreSQL dropped an idle connection: ${error.message}`))
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }), ...listening(onQuery) })
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }), ...listening(onQuery) })
 }
 
 /** The database the settings name: PostgreSQL when `databaseUrl` is set, else the SQLite file. */

@@ -1,0 +1,88 @@
+// Every statement the service runs is prepared once and reused, keyed by its SQL text: preparing is a
+// large share of a short query's cost. Kysely hands each database the SQL it compiled; here each driver
+// keeps what it prepared for that text. A repository function gets this by running plain Kysely queries.
+import type SQLite from 'better-sqlite3'
+import type { PostgresPool, PostgresPoolClient, SqliteDatabase } from 'kysely'
+import type pg from 'pg'
+
+/** Statements kept per database; the service runs a few hundred distinct ones. */
+export const STATEMENT_LIMIT = 1000
+
+/**
+ * SQLite as Kysely sees it, with each statement prepared once. Kysely runs one query at a time on the one
+ * connection, so a statement is never in use twice at once. Past the limit the oldest is let go.
+ */
+export function reusingStatements(database: SQLite.Database, limit = STATEMENT_LIMIT): SqliteDatabase {
+  const statements = new Map<string, SQLite.Statement>()
+  return {
+    close: () => database.close(),
+    prepare(sql: string) {
+      let statement = statements.get(sql)
+      if (statement === undefined) {
+        statement = database.prepare(sql)
+        if (statements.size >= limit) statements.delete(statements.keys().next().value as string)
+        statements.set(sql, statement)
+      }
+      return statement
+    },
+  }
+}
+
+/**
+ * Names for the SQL texts PostgreSQL keeps prepared on each connection (the driver parses a named
+ * statement once per connection and then only binds it). A text gets its name the second time it runs,
+ * so one-off statements (migrations, seeds, an operator's command) stay unnamed; a name always stands for
+ * the same text. Past the limit, new texts run unnamed, as before: each connection never keeps more.
+ */
+export class StatementNames {
+  private readonly names = new Map<string, string>()
+  private seenOnce = new Set<string>()
+
+  constructor(private readonly limit = STATEMENT_LIMIT) {}
+
+  /** The name to run `sql` under, or undefined to run it unnamed. */
+  of(sql: string): string | undefined {
+    const name = this.names.get(sql)
+    if (name !== undefined || this.names.size >= this.limit) return name
+    if (!this.seenOnce.has(sql)) {
+      // Texts seen once are forgotten in bulk, so the set stays bounded too.
+      if (this.seenOnce.size >= this.limit) this.seenOnce = new Set()
+      this.seenOnce.add(sql)
+      return undefined
+    }
+    this.seenOnce.delete(sql)
+    const named = `lumora_${this.names.size + 1}`
+    this.names.set(sql, named)
+    return named
+  }
+
+  get size(): number {
+    return this.names.size
+  }
+}
+
+/** The pool as Kysely sees it, running each repeated statement under its name. */
+export function namingStatements(pool: pg.Pool, names = new StatementNames()): PostgresPool {
+  // One wrapper per pooled client, so Kysely finds the same connection for the same client again.
+  const wrappers = new WeakMap<pg.PoolClient, PostgresPoolClient>()
+  const wrap = (client: pg.PoolClient): PostgresPoolClient => ({
+    query: ((sql: string | object, parameters?: readonly unknown[]): unknown =>
+      typeof sql === 'string'
+        ? client.query({ name: names.of(sql), text: sql, values: parameters as unknown[] })
+        : // A cursor (streamed rows) passes as it is.
+          client.query(sql as never)) as PostgresPoolClient['query'],
+    release: (destroy?: boolean) => client.release(destroy),
+  })
+  return {
+    async connect() {
+      const client = await pool.connect()
+      let wrapper = wrappers.get(client)
+      if (wrapper === undefined) {
+        wrapper = wrap(client)
+        wrappers.set(client, wrapper)
+      }
+      return wrapper
+    },
+    end: () => pool.end(),
+  }
+}
