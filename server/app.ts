@@ -16,6 +16,7 @@ import { energyRoutes } from './energy/routes'
 import { fileRoutes } from './file/routes'
 import { helpRoutes } from './help/routes'
 import type { FileStore } from './storage/store'
+import { catalogueVersion } from './home/repository'
 import { homeRoutes } from './home/routes'
 import { knowledgeRoutes } from './knowledge/routes'
 import { mallRoutes } from './mall/routes'
@@ -33,6 +34,7 @@ import { notBuiltRoutes } from './plugins/notBuilt'
 import { installOpenApi } from './plugins/openapi'
 import { SERVICE_PREFIX } from './plugins/prefix'
 import { refusal } from './plugins/refusal'
+import { SharedAnswers } from './plugins/sharedAnswers'
 import { serveApp, serveUploads } from './plugins/staticFiles'
 import { profileRoutes } from './profile/routes'
 import { resetRoutes } from './reset/routes'
@@ -183,6 +185,7 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
   installHealth(app, db, files)
   installMemberGuard(app, db, clock)
   app.decorate('checkAnswers', deps.checkAnswers ?? false)
+  app.decorate('sharedAnswers', new SharedAnswers(() => catalogueVersion(db), clock))
   installOpenApi(app, SERVICE_VERSION)
 
   // Plugins load in this order when the server gets ready; the index fills the gaps last.

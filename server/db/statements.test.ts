@@ -10,7 +10,7 @@ describe('SQLite statements', () => {
     const database = new SQLite(':memory:')
     const prepare = vi.spyOn(database, 'prepare')
     const db = reusingStatements(database)
-    db.prepare('create table t (n integer)').run()
+    db.prepare('create table t (n integer)').run([])
     const insert = 'insert into t (n) values (?)'
     for (const n of [1, 2, 3]) db.prepare(insert).run([n])
     const above = 'select n from t where n > ? order by n'
@@ -25,7 +25,7 @@ describe('SQLite statements', () => {
     const prepare = vi.spyOn(database, 'prepare')
     const db = reusingStatements(database, 2)
     for (const text of ['select 1 as n', 'select 2 as n', 'select 3 as n', 'select 1 as n'])
-      expect(db.prepare(text).get()).toEqual({ n: Number(text.at(7)) })
+      expect(db.prepare(text).all([])).toEqual([{ n: Number(text.at(7)) }])
     expect(prepare).toHaveBeenCalledTimes(4)
     db.close()
   })

@@ -15,6 +15,12 @@ const banners = prepared((db, p: { kind: number }) =>
 
 export const listBanners = (db: Queryable, kind: number) => banners.rows(db, { kind })
 
+const version = prepared((db) => db.selectFrom('catalogue_version').select('version').where('id', '=', 1))
+
+/** The catalogue's version: it moves with every change a public catalogue read would show. */
+export const catalogueVersion = async (db: Queryable): Promise<number> =>
+  Number((await version.first(db, {}))?.version ?? 0)
+
 export const listModules = (db: Queryable) =>
   db.selectFrom('course_modules').select(['id', 'name', 'image', 'has_course']).orderBy('sort').orderBy('id').execute()
 

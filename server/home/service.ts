@@ -81,6 +81,13 @@ export async function commodityFilter(
 export type CatalogueHit =
   { kind: 'commodity'; row: Commodity } | { kind: 'lesson'; row: LessonRow } | { kind: 'course'; row: Course }
 
+/**
+ * The product list's key among the shared answers: the whole question as asked (the device block is not
+ * part of it). Lessons are not part of the catalogue's version, so their lists are answered afresh.
+ */
+export const productListKey = (param: CommodityListRequest['param']): string | undefined =>
+  looseNumber(param.type) === ListKind.products ? JSON.stringify(param) : undefined
+
 export async function recommendCommodities(
   deps: CatalogueDeps,
   param: CommodityListRequest['param'],

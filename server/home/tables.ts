@@ -102,6 +102,12 @@ export interface CommodityNamesTable {
   name: string
 }
 
+/** One row: moves with every change of what the public catalogue reads answer (triggers keep it). */
+export interface CatalogueVersionTable {
+  id: number
+  version: number
+}
+
 declare module '../db/schema' {
   interface Database {
     banners: BannersTable
@@ -113,6 +119,7 @@ declare module '../db/schema' {
     rush_configs: RushConfigsTable
     commodity_grams: CommodityGramsTable
     commodity_names: CommodityNamesTable
+    catalogue_version: CatalogueVersionTable
   }
 }
 

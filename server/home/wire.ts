@@ -96,3 +96,10 @@ export function rushConfigOf(
     status: now >= row.start_at && now < row.end_at ? 1 : 0,
   }
 }
+
+/** When the answer about a sale next changes by itself: when it starts, or when it ends. */
+export function saleTurns(sale: RushConfig, now: number): number {
+  if (sale.startTime === 0 && sale.endTime === 0) return Infinity
+  if (now < sale.startTime) return sale.startTime
+  return now < sale.endTime ? sale.endTime : Infinity
+}

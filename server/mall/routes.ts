@@ -24,7 +24,10 @@ export function mallRoutes(deps: AreaDeps) {
       ok((await followedPage(deps, member.id, body.param)).map(keptRowOf)),
     )
 
-    serve(app, '/vandry/user/hotSearchInfo', async () => ok((await hotSearchWords(deps)).map(hotWordOf)))
+    // The same words for everybody: built once until the catalogue changes.
+    serve(app, '/vandry/user/hotSearchInfo', async () => ok((await hotSearchWords(deps)).map(hotWordOf)), {
+      shared: { key: () => '' },
+    })
 
     serve(app, '/vandry/shop/addShoppingCart', async ({ body, member }) => {
       await addToCart(deps, member.id, body.param.commodityId, body.param.number)

@@ -1,12 +1,15 @@
 import { Type } from '@sinclair/typebox'
-import type { FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import { endpoint, type Guard } from '@protocol/endpoint'
 import type { MemberRecord } from '@protocol/user'
+import { TestClock } from '../clock'
+import type { Db } from '../db/database'
 import { SESSION_TTL_MS } from '../session/service'
 import { useTestServer } from '../testing/fixture'
 import { base, post } from '../testing/requests'
+import { installMemberGuard } from './memberGuard'
 import { ok } from './refusal'
 import { serveDefinition } from './serve'
 
@@ -139,4 +142,18 @@ describe('serving a definition', () => {
     expect(answer.base).toEqual({ code: ResultCode.INTERNAL, msg: '服务繁忙，请稍后再试' })
     expect(logged.join('\n')).toContain('the answer of /lumora-interface/test/drift does not fit its schema: /data')
   })
+})
+
+describe('a shared answer', () => {
+  it.each(['signedIn', 'optionalMember', 'baseUid', 'flatUid'] as const)(
+    'is refused where the guard %s answers for the member who asks',
+    async (guard) => {
+      const app = Fastify()
+      installMemberGuard(app, {} as Db, new TestClock())
+      expect(() =>
+        serveDefinition(app, '/shared', echo(guard), async () => ok(null), 'test', { shared: { key: () => '' } }),
+      ).toThrow(/cannot be shared/)
+      await app.close()
+    },
+  )
 })

@@ -9,6 +9,7 @@ import { ENDPOINTS, areaOf, type BuiltPath, type DefinitionOf } from '@protocol/
 import { Envelope } from '@protocol/envelope'
 import type { SignedInMember } from '../session/service'
 import type { Success } from './refusal'
+import { sendEncoded, type SharedAnswers } from './sharedAnswers'
 
 type MemberOf<G extends Guard> = G extends 'visitor'
   ? null
@@ -28,15 +29,28 @@ export interface Call<D> {
 /** A handler answers `ok(data)` with the definition's answer, or throws a `Refusal`. */
 export type Handler<D> = (call: Call<D>) => Promise<Success<AnswerOfDefinition<D>>>
 
-export interface ServeOptions {
+/**
+ * An answer that is the same for every caller (a visitor's read of the catalogue): built once per key
+ * and catalogue version, and sent as it was built until the catalogue changes.
+ */
+export interface SharedRead<D> {
+  /** What of the body the answer depends on; undefined: this call is answered afresh. */
+  key: (body: RequestOfDefinition<D>) => string | undefined
+  /** When, in clock time, an answer goes stale by itself (a sale that starts or ends); never, if not given. */
+  until?: (answer: AnswerOfDefinition<D>, now: number) => number
+}
+
+export interface ServeOptions<D = Endpoint> {
   /** A larger body than the service's default (the picture upload). */
   bodyLimit?: number
+  shared?: SharedRead<D>
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** Tests set it: every answer is checked against its schema, so a handler that drifts fails loudly. */
     checkAnswers: boolean
+    sharedAnswers: SharedAnswers
   }
 }
 
@@ -66,9 +80,16 @@ export function serve<P extends BuiltPath>(
   app: FastifyInstance,
   path: P,
   handler: Handler<DefinitionOf<P>>,
-  options?: ServeOptions,
+  options?: ServeOptions<DefinitionOf<P>>,
 ): void {
-  serveDefinition(app, path, ENDPOINTS[path] as Endpoint, handler as Handler<Endpoint>, areaOf(path), options)
+  serveDefinition(
+    app,
+    path,
+    ENDPOINTS[path] as Endpoint,
+    handler as Handler<Endpoint>,
+    areaOf(path),
+    options as ServeOptions | undefined,
+  )
 }
 
 /** Serves `definition` at `path`; `serve` is the way for the index's paths, this one is for the helper's own tests. */
@@ -78,11 +99,31 @@ export function serveDefinition<D extends Endpoint>(
   definition: D,
   handler: Handler<D>,
   tag: string,
-  options: ServeOptions = {},
+  options: ServeOptions<D> = {},
 ): void {
   const envelope = Envelope(definition.answer as TSchema)
   const check = app.checkAnswers ? TypeCompiler.Compile(envelope) : undefined
   const hooks = app.guards[definition.guard]
+  const { shared } = options
+  // Only a visitor's answer is everybody's: any other guard answers for the member who asks.
+  if (shared !== undefined && definition.guard !== 'visitor')
+    throw new Error(`${path} answers for its member (${definition.guard}): its answers cannot be shared`)
+
+  const answer = async (request: FastifyRequest) => {
+    const success = await handler({
+      body: request.body as RequestOfDefinition<D>,
+      member: request.member as MemberOf<GuardOf<D>>,
+      request,
+    })
+    if (check !== undefined && !check.Check(success)) {
+      const first = check.Errors(success).First()
+      throw new AnswerMismatch(
+        `the answer of ${path} does not fit its schema: ${first?.path ?? ''} ${first?.message ?? ''}`,
+      )
+    }
+    return success
+  }
+
   app.post(
     path,
     {
@@ -98,19 +139,15 @@ export function serveDefinition<D extends Endpoint>(
       ...hooks,
       ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
     },
-    async (request) => {
-      const answer = await handler({
-        body: request.body as RequestOfDefinition<D>,
-        member: request.member as MemberOf<GuardOf<D>>,
-        request,
+    async (request, reply) => {
+      const key = shared?.key(request.body as RequestOfDefinition<D>)
+      if (shared === undefined || key === undefined) return answer(request)
+      const built = await app.sharedAnswers.answer(path, key, async () => {
+        const success = await answer(request)
+        const until = shared.until?.(success.data, app.sharedAnswers.now()) ?? Infinity
+        return { json: reply.serialize(success) as string, until }
       })
-      if (check !== undefined && !check.Check(answer)) {
-        const first = check.Errors(answer).First()
-        throw new AnswerMismatch(
-          `the answer of ${path} does not fit its schema: ${first?.path ?? ''} ${first?.message ?? ''}`,
-        )
-      }
-      return answer
+      return sendEncoded(request, reply, built)
     },
   )
 }
