@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import SwaggerParser from '@apidevtools/swagger-parser'
 import type { RouteOptions } from 'fastify'
 import { describe, expect, it } from 'vitest'
@@ -95,6 +96,49 @@ describe('the endpoint index', () => {
         404,
         'text/plain; charset=utf-8',
       ])
+    }
+  })
+
+  const get = (headers: Record<string, string> = {}) =>
+    t.server.app.inject({ method: 'GET', url: OPENAPI_PATH, headers })
+
+  it('sends the document compressed as the client takes it, each form with its own tag, the same once unpacked', async () => {
+    const plain = await get()
+    expect(plain.headers['content-type']).toBe('application/json; charset=utf-8')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.headers['cache-control']).toBe('no-cache')
+    expect(plain.headers.vary).toBe('Accept-Encoding')
+    const cases: [string, string, (bytes: Buffer) => Buffer][] = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ]
+    const tags = new Set([plain.headers.etag])
+    for (const [accepted, encoding, unpack] of cases) {
+      const answer = await get({ 'accept-encoding': accepted })
+      expect(answer.headers['content-encoding']).toBe(encoding)
+      expect(answer.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4)
+      expect(unpack(answer.rawPayload).toString()).toBe(plain.body)
+      tags.add(answer.headers.etag)
+    }
+    expect(tags.size).toBe(3)
+  })
+
+  it('answers 304 without a body while the tag the client holds is the one it would get', async () => {
+    const { etag } = (await get({ 'accept-encoding': 'br' })).headers
+    const cases: [Record<string, string>, number][] = [
+      [{ 'accept-encoding': 'br', 'if-none-match': String(etag) }, 304],
+      [{ 'accept-encoding': 'br', 'if-none-match': `"other", W/${String(etag)}` }, 304],
+      // The tag of the brotli form does not hold for the plain one.
+      [{ 'if-none-match': String(etag) }, 200],
+      [{ 'accept-encoding': 'br', 'if-none-match': '"other"' }, 200],
+    ]
+    for (const [headers, status] of cases) {
+      const answer = await get(headers)
+      expect(answer.statusCode, JSON.stringify(headers)).toBe(status)
+      if (status === 304) {
+        expect(answer.rawPayload.length).toBe(0)
+        expect(answer.headers.etag).toBe(etag)
+      }
     }
   })
 })

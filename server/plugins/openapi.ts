@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { ENDPOINT_PATHS } from '@protocol/endpoints'
 import { SERVICE_PREFIX } from './prefix'
 import { documented, resource } from './resources'
+import { EncodedAnswer, sendEncoded } from './sharedAnswers'
 
 export const OPENAPI_PATH = `${SERVICE_PREFIX}/openapi.json`
 
@@ -40,8 +41,16 @@ export function installOpenApi(app: FastifyInstance, version: string): void {
     // The endpoints and the files the service serves; the app's own files are not part of the interface.
     transform: ({ schema, url }) => documented(url, schema, endpointUrls) ?? { schema: { ...schema, hide: true }, url },
   })
-  // Registered after the generator, so that the document names itself too.
+  // Registered after the generator, so that the document names itself too. The same for everybody and
+  // for the whole life of the process: written once, on the first call.
+  let document: EncodedAnswer | undefined
   app.register(async (scope) => {
-    scope.get(OPENAPI_PATH, { schema: DOCUMENT }, async () => app.swagger())
+    scope.get(OPENAPI_PATH, { schema: DOCUMENT }, async (request, reply) => {
+      document ??= new EncodedAnswer(Buffer.from(JSON.stringify(app.swagger())), MOST_BROTLI)
+      return sendEncoded(request, reply, document, { conditional: true })
+    })
   })
 }
+
+/** Brotli's highest quality: the document is compressed once per process and encoding. */
+const MOST_BROTLI = 11

@@ -12,9 +12,17 @@ const COMPRESS_FROM = 1024
 const ENCODINGS = ['br', 'gzip']
 export const JSON_TYPE = 'application/json; charset=utf-8'
 
+export interface Form {
+  /** undefined: the bytes as they are. */
+  encoding: string | undefined
+  bytes: Buffer
+  /** A strong validator of these bytes: each encoding is a representation of its own. */
+  etag: string
+}
+
 /** One answer's bytes, with each compressed form made the first time a client takes it. */
 export class EncodedAnswer {
-  readonly etag: string
+  private readonly hash: string
   private readonly forms = new Map<string, Buffer>()
 
   constructor(
@@ -22,16 +30,16 @@ export class EncodedAnswer {
     /** Brotli's effort: the most for an answer made once per process, less for one remade at each change. */
     private readonly brotliQuality = 5,
   ) {
-    this.etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 32)}"`
+    this.hash = createHash('sha256').update(body).digest('base64url').slice(0, 32)
   }
 
-  /** The encoding to send for the request's Accept-Encoding (undefined: as it is) and its bytes. */
-  formFor(acceptEncoding: string | undefined): { encoding: string | undefined; bytes: Buffer } {
+  /** The form to send for the request's Accept-Encoding. */
+  formFor(acceptEncoding: string | undefined): Form {
     const encoding =
       this.body.length < COMPRESS_FROM || acceptEncoding === undefined
         ? undefined
         : (negotiate(acceptEncoding, ENCODINGS) ?? undefined)
-    if (encoding === undefined) return { encoding, bytes: this.body }
+    if (encoding === undefined) return { encoding, bytes: this.body, etag: `"${this.hash}"` }
     let bytes = this.forms.get(encoding)
     if (bytes === undefined) {
       bytes =
@@ -46,8 +54,21 @@ export class EncodedAnswer {
           : gzipSync(this.body)
       this.forms.set(encoding, bytes)
     }
-    return { encoding, bytes }
+    return { encoding, bytes, etag: `"${this.hash}-${encoding}"` }
   }
+}
+
+export interface SendOptions {
+  contentType?: string
+  /** A GET a client may repeat with If-None-Match: answer the ETag, and 304 while it still holds. */
+  conditional?: boolean
+}
+
+/** Whether If-None-Match names the tag (compared weakly, as a GET's condition is). */
+function holds(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (ifNoneMatch === undefined) return false
+  if (ifNoneMatch.trim() === '*') return true
+  return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
 }
 
 /** Sends the answer in the form the request takes, saying that the form depends on Accept-Encoding. */
@@ -55,10 +76,15 @@ export function sendEncoded(
   request: FastifyRequest,
   reply: FastifyReply,
   answer: EncodedAnswer,
-  contentType = JSON_TYPE,
+  { contentType = JSON_TYPE, conditional = false }: SendOptions = {},
 ): FastifyReply {
-  const { encoding, bytes } = answer.formFor(request.headers['accept-encoding'])
-  reply.header('content-type', contentType).header('vary', 'Accept-Encoding')
+  const { encoding, bytes, etag } = answer.formFor(request.headers['accept-encoding'])
+  reply.header('vary', 'Accept-Encoding')
+  if (conditional) {
+    reply.header('etag', etag).header('cache-control', 'no-cache')
+    if (holds(request.headers['if-none-match'], etag)) return reply.code(304).send()
+  }
+  reply.header('content-type', contentType)
   if (encoding !== undefined) reply.header('content-encoding', encoding)
   return reply.send(bytes)
 }
