@@ -9,11 +9,19 @@ import { useTestServer } from '../testing/fixture'
 import { planOf } from '../testing/plans'
 import { base, call, post } from '../testing/requests'
 
-/** What in the query's plan reads more than the page: a whole-table scan or a sort after reading. */
+/**
+ * What in the query's plan reads more than the page: a whole-table scan or a sort after reading. On SQLite
+ * the rows of a subquery the plan reads itself (a co-routine, read through its own index) are no table.
+ */
 async function planProblems(db: Db, query: CompiledQuery): Promise<string[]> {
   const plan = await planOf(db, query, ['enable_seqscan', 'enable_sort'])
-  const problem = onPostgres(db) ? /Seq Scan|Sort/ : /^SCAN (?!.*USING (COVERING )?INDEX)|TEMP B-TREE/
-  return plan.filter((line) => problem.test(line))
+  if (onPostgres(db)) return plan.filter((line) => /Seq Scan|Sort/.test(line))
+  const subqueries = new Set(plan.flatMap((line) => /^(?:CO-ROUTINE|MATERIALIZE) (\S+)/.exec(line)?.[1] ?? []))
+  return plan.filter(
+    (line) =>
+      /TEMP B-TREE/.test(line) ||
+      (/^SCAN (?!.*USING (COVERING )?INDEX)/.test(line) && !subqueries.has(line.split(' ')[1])),
+  )
 }
 
 describe('list queries', () => {

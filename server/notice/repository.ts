@@ -45,32 +45,32 @@ export async function pagePublished(
       eb(eb.refTuple('notices.published_at', 'notices.id'), '<', eb.tuple(after.publishedAt, after.id)),
     )
   }
-  return query.orderBy('notices.published_at', 'desc').orderBy('notices.id', 'desc').limit(limit).execute()
+  return newestFirst(query).limit(limit).execute()
 }
 
-/** The newest published notice of a kind (11: the one pinned on Home). */
-export async function newestOfType(
+const newestFirst = <Q extends ReturnType<typeof withReadMark>>(query: Q) =>
+  query.orderBy('notices.published_at', 'desc').orderBy('notices.id', 'desc')
+
+/**
+ * In one query: the newest `limit` notices published up to `now`, the newest of them of `pinnedType`, and
+ * the newest the member has not read, each with the member's read time. A notice may come twice.
+ */
+export async function summaryRows(
   db: Queryable,
   memberId: number,
   now: number,
-  type: number,
-): Promise<NoticeRow | undefined> {
-  return withReadMark(db, memberId, now)
-    .where('notices.type', '=', type)
-    .orderBy('notices.published_at', 'desc')
-    .orderBy('notices.id', 'desc')
-    .limit(1)
-    .executeTakeFirst()
-}
-
-/** The newest published notice the member has not read. */
-export async function newestUnread(db: Queryable, memberId: number, now: number): Promise<NoticeRow | undefined> {
-  return withReadMark(db, memberId, now)
-    .where('notice_reads.read_at', 'is', null)
-    .orderBy('notices.published_at', 'desc')
-    .orderBy('notices.id', 'desc')
-    .limit(1)
-    .executeTakeFirst()
+  limit: number,
+  pinnedType: number,
+): Promise<NoticeRow[]> {
+  const newest = newestFirst(withReadMark(db, memberId, now)).limit(limit)
+  const pinned = newestFirst(withReadMark(db, memberId, now).where('notices.type', '=', pinnedType)).limit(1)
+  const unread = newestFirst(withReadMark(db, memberId, now).where('notice_reads.read_at', 'is', null)).limit(1)
+  return db
+    .selectFrom(newest.as('newest'))
+    .selectAll()
+    .unionAll(db.selectFrom(pinned.as('pinned')).selectAll())
+    .unionAll(db.selectFrom(unread.as('unread')).selectAll())
+    .execute()
 }
 
 export async function cursorOf(db: Queryable, noticeId: number): Promise<NoticeCursor | undefined> {

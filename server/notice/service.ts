@@ -3,15 +3,7 @@ import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { NoticeMessage } from './messages'
-import {
-  cursorOf,
-  isPublished,
-  markRead,
-  newestOfType,
-  newestUnread,
-  pagePublished,
-  type NoticeRow,
-} from './repository'
+import { cursorOf, isPublished, markRead, pagePublished, summaryRows, type NoticeRow } from './repository'
 
 type NoticeDeps = Pick<AreaDeps, 'db' | 'clock'>
 
@@ -27,15 +19,9 @@ const newestFirst = (a: NoticeRow, b: NoticeRow) => b.published_at - a.published
  * the newest pinned one and the newest unread one (the unread mark), newest first, each once.
  */
 export async function noticeSummary(deps: NoticeDeps, memberId: number): Promise<NoticeRow[]> {
-  const now = deps.clock.now()
-  const newest = await pagePublished(deps.db, memberId, now, NOTICE_PAGE_SIZE)
-  const extra = [
-    await newestOfType(deps.db, memberId, now, PINNED_NOTICE_TYPE),
-    await newestUnread(deps.db, memberId, now),
-  ]
-  const rows = [...newest]
-  for (const row of extra) if (row !== undefined && !rows.some((shown) => shown.id === row.id)) rows.push(row)
-  return rows.sort(newestFirst)
+  const rows = await summaryRows(deps.db, memberId, deps.clock.now(), NOTICE_PAGE_SIZE, PINNED_NOTICE_TYPE)
+  const once = [...new Map(rows.map((row) => [row.id, row])).values()]
+  return once.sort(newestFirst)
 }
 
 /** Every notice goes to every member: one page of those published by now, after the notice `lastNoticeId` (0: the first page). */
