@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing/fixture'
-import { prepared } from './prepared'
+import { prepared, PreparedShapeError } from './prepared'
 
 describe('a prepared query', () => {
   const t = useTestServer({ members: ['13600000001', '13600000002'] })
@@ -25,5 +25,36 @@ describe('a prepared query', () => {
       .where('id', '=', bob.userId)
       .executeTakeFirstOrThrow()
     expect(named.nickname).toBe('松风')
+  })
+
+  // Each builds a different query for some values than for its stand-ins: test databases refuse the run.
+  const misuses = [
+    {
+      name: 'a branch on a value',
+      query: prepared((db, p: { after: number }) => {
+        const all = db.selectFrom('members').select('id')
+        return p.after > 0 ? all.where('id', '>', p.after) : all
+      }),
+      params: { after: 1 },
+    },
+    {
+      name: 'a list whose length is a value',
+      query: prepared((db, p: { ids: number[] }) => db.selectFrom('members').select('id').where('id', 'in', p.ids)),
+      params: { ids: [1, 2] },
+    },
+    {
+      name: 'a value worked into another value',
+      query: prepared((db, p: { page: number }) =>
+        db
+          .selectFrom('members')
+          .select('id')
+          .limit(Number(p.page) * 10),
+      ),
+      params: { page: 2 },
+    },
+  ]
+
+  it.each(misuses)('fails where its shape depends on its values: $name', async ({ query, params }) => {
+    await expect(query.rows(t.server.db, params as never)).rejects.toThrow(PreparedShapeError)
   })
 })

@@ -1,7 +1,10 @@
-// A query the service runs on nearly every call, built and compiled once per database kind instead of
-// on every run: Kysely's builder and compiler cost more than SQLite takes to answer a short query.
-// The query is built with stand-ins for its parameters, which are swapped for the values of each run;
-// only values may be parameters — nothing that changes the SQL (a null, a list's length, a sort).
+// A query of a fixed shape, built and compiled once per database kind instead of on every run: Kysely's
+// builder and compiler cost more than the database takes to answer a short query. The query is built
+// with stand-ins for its parameters, which are swapped for the values of each run; only values may be
+// parameters — nothing that changes the SQL (a null, a list's length, a sort, a branch on a value).
+// Test databases check every run against the query built afresh for its values, so a query whose shape
+// does depend on them fails its tests.
+import { isDeepStrictEqual } from 'node:util'
 import { CompiledQuery, type Compilable } from 'kysely'
 import type { Queryable } from './queryable'
 
@@ -25,6 +28,25 @@ export interface Prepared<P, R> {
   changed(db: Queryable, params: P): Promise<number>
 }
 
+let checking = false
+
+/** From now on every run is compared with the query built afresh (test databases turn it on). */
+export function checkPreparedQueries(): void {
+  checking = true
+}
+
+/** A prepared query whose shape changed with the values of a run. */
+export class PreparedShapeError extends Error {
+  override name = 'PreparedShapeError'
+}
+
+function check(query: Compiled, values: unknown[], fresh: Compiled): void {
+  if (fresh.sql !== query.sql)
+    throw new PreparedShapeError(`a prepared query changed its SQL with its values:\n${query.sql}\n${fresh.sql}`)
+  if (!isDeepStrictEqual(values, [...fresh.parameters]))
+    throw new PreparedShapeError(`a prepared query takes a value it was not built with as a parameter:\n${query.sql}`)
+}
+
 export function prepared<P extends Record<string, unknown>, Q extends Compilable<unknown>>(
   build: (db: Queryable, params: P) => Q,
 ): Prepared<P, RowOf<Q>> {
@@ -41,6 +63,7 @@ export function prepared<P extends Record<string, unknown>, Q extends Compilable
       compiled.set(adapter, query)
     }
     const values = query.parameters.map((value) => (value instanceof Parameter ? params[value.name] : value))
+    if (checking) check(query, values, build(db, params).compile())
     return db.executeQuery<RowOf<Q>>(CompiledQuery.raw(query.sql, values))
   }
 

@@ -3,6 +3,10 @@
 import { randomBytes } from 'node:crypto'
 import { sql } from 'kysely'
 import { openPostgres, openSqlite, type Db, type QueryListener } from '../db/database'
+import { checkPreparedQueries } from '../db/prepared'
+
+// A prepared query whose shape depends on its values fails the test that runs it.
+checkPreparedQueries()
 
 export interface TestDatabase {
   db: Db
