@@ -27,6 +27,23 @@ describe('a prepared query', () => {
     expect(named.nickname).toBe('松风')
   })
 
+  it('is built once per shape where parameters named as its shape change the SQL', async () => {
+    const { db } = t.server
+    const [ann, bob] = t.members
+    const after = prepared(
+      (db, p: { paged: boolean; after: number }) => {
+        const all = db.selectFrom('members').select('id').orderBy('id')
+        return p.paged ? all.where('id', '>', p.after) : all
+      },
+      { shape: ['paged'] },
+    )
+    const ids = async (paged: boolean, from: number) => (await after.rows(db, { paged, after: from })).map((r) => r.id)
+    expect(await ids(true, ann.userId)).toContain(bob.userId)
+    expect(await ids(true, ann.userId)).not.toContain(ann.userId)
+    expect(await ids(false, bob.userId)).toEqual(expect.arrayContaining([ann.userId, bob.userId]))
+    expect(await ids(true, bob.userId)).not.toContain(bob.userId)
+  })
+
   // Each builds a different query for some values than for its stand-ins: test databases refuse the run.
   const misuses = [
     {

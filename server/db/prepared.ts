@@ -2,8 +2,10 @@
 // builder and compiler cost more than the database takes to answer a short query. The query is built
 // with stand-ins for its parameters, which are swapped for the values of each run; only values may be
 // parameters — nothing that changes the SQL (a null, a list's length, a sort, a branch on a value).
+// Parameters named as its `shape` do change the SQL: the build gets their real values, and the query is
+// built once for each set of them (a page after a cursor or not, a booking's number of rows).
 // Test databases check every run against the query built afresh for its values, so a query whose shape
-// does depend on them fails its tests.
+// depends on a value not named as its shape fails its tests.
 import { isDeepStrictEqual } from 'node:util'
 import { CompiledQuery, type Compilable } from 'kysely'
 import type { Queryable } from './queryable'
@@ -47,20 +49,39 @@ function check(query: Compiled, values: unknown[], fresh: Compiled): void {
     throw new PreparedShapeError(`a prepared query takes a value it was not built with as a parameter:\n${query.sql}`)
 }
 
+export interface PreparedOptions<P> {
+  /** The parameters that decide the query's shape: few values each (a flag, a small count). */
+  shape?: readonly (keyof P & string)[]
+}
+
 export function prepared<P extends Record<string, unknown>, Q extends Compilable<unknown>>(
   build: (db: Queryable, params: P) => Q,
+  { shape = [] }: PreparedOptions<P> = {},
 ): Prepared<P, RowOf<Q>> {
-  // One compiled form per database kind (SQLite, PostgreSQL), found by the adapter the database speaks with.
-  const compiled = new Map<unknown, Compiled>()
-  const standIns = new Proxy({}, { get: (_target, name) => new Parameter(String(name)) }) as P
+  // One compiled form per database kind (SQLite, PostgreSQL), found by the adapter the database speaks
+  // with, and per shape.
+  const compiled = new Map<unknown, Map<string, Compiled>>()
+  const structural = new Set<string>(shape)
+  const shapeOf = (params: P) => (shape.length === 0 ? '' : JSON.stringify(shape.map((name) => params[name])))
+  const standIns = (params: P) =>
+    new Proxy(
+      {},
+      { get: (_target, name) => (structural.has(String(name)) ? params[String(name)] : new Parameter(String(name))) },
+    ) as P
 
   async function run(db: Queryable, params: P) {
     const adapter = db.getExecutor().adapter.constructor
-    let query = compiled.get(adapter)
+    let shapes = compiled.get(adapter)
+    if (shapes === undefined) {
+      shapes = new Map()
+      compiled.set(adapter, shapes)
+    }
+    const key = shapeOf(params)
+    let query = shapes.get(key)
     if (query === undefined) {
-      const { sql, parameters } = build(db, standIns).compile()
+      const { sql, parameters } = build(db, standIns(params)).compile()
       query = { sql, parameters }
-      compiled.set(adapter, query)
+      shapes.set(key, query)
     }
     const values = query.parameters.map((value) => (value instanceof Parameter ? params[value.name] : value))
     if (checking) check(query, values, build(db, params).compile())

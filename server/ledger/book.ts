@@ -4,7 +4,7 @@
 import { ResultCode } from '@protocol/codes'
 import { Refusal } from '../plugins/refusal'
 import type { Queryable } from '../db/queryable'
-import { prepared, type Prepared } from '../db/prepared'
+import { prepared } from '../db/prepared'
 import { holderOf, memberOfHolder, type Holder } from './accounts'
 import { LedgerMessage } from './messages'
 import type { AccountKind, JournalTable } from './tables'
@@ -106,34 +106,30 @@ const JOURNAL_COLUMNS = [
   'note',
   'created_at',
 ] as const
-/** The journal rows of a booking in one statement, one built per number of rows (a booking has a few legs). */
-const journalInserts = new Map<number, Prepared<Record<string, unknown>, { id: number }>>()
+/** The journal rows of a booking in one statement, built once per number of rows (a booking has a few legs). */
+const journalInsert = prepared(
+  (db, p: { count: number } & Record<string, unknown>) =>
+    db
+      .insertInto('journal')
+      .values(
+        Array.from(
+          { length: p.count },
+          (_, i) =>
+            Object.fromEntries(
+              JOURNAL_COLUMNS.map((column) => [column, p[`${column}${i}`]]),
+            ) as unknown as JournalValues,
+        ),
+      )
+      .returning('id'),
+  { shape: ['count'] },
+)
 
 function insertJournal(trx: Queryable, rows: readonly JournalValues[]): Promise<{ id: number }[]> {
-  const count = rows.length
-  let insert = journalInserts.get(count)
-  if (insert === undefined) {
-    insert = prepared((db, p: Record<string, unknown>) =>
-      db
-        .insertInto('journal')
-        .values(
-          Array.from(
-            { length: count },
-            (_, i) =>
-              Object.fromEntries(
-                JOURNAL_COLUMNS.map((column) => [column, p[`${column}${i}`]]),
-              ) as unknown as JournalValues,
-          ),
-        )
-        .returning('id'),
-    )
-    journalInserts.set(count, insert)
-  }
-  const params: Record<string, unknown> = {}
+  const params: { count: number } & Record<string, unknown> = { count: rows.length }
   rows.forEach((row, i) => {
     for (const column of JOURNAL_COLUMNS) params[`${column}${i}`] = row[column]
   })
-  return insert.rows(trx, params)
+  return journalInsert.rows(trx, params)
 }
 
 /**
