@@ -10,4 +10,8 @@ export function containsPattern(text: string): string {
  * PostgreSQL and SQLite read the pattern alike.
  */
 export const containsText = (column: string, text: string): RawBuilder<boolean> =>
-  sql<boolean>`${sql.ref(column)} like ${containsPattern(text)} escape '\\'`
+  matches(column, containsPattern(text))
+
+/** `column` matches a `containsPattern` (a prepared query's parameter stands for the pattern). */
+export const matches = (column: string, pattern: string): RawBuilder<boolean> =>
+  sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`

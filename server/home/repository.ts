@@ -3,18 +3,16 @@ import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { byKeyword, type Driven, type Listing } from './search'
 
-// Home asks for banners on every visit.
-const banners = prepared((db, p: { kind: number }) =>
+export const listBanners = (db: Queryable, kind: number) =>
   db
     .selectFrom('banners')
     .select(['image', 'forward_url', 'type'])
-    .where('kind', '=', p.kind)
+    .where('kind', '=', kind)
     .orderBy('sort')
-    .orderBy('id'),
-)
+    .orderBy('id')
+    .execute()
 
-export const listBanners = (db: Queryable, kind: number) => banners.rows(db, { kind })
-
+// Every public catalogue read asks it first.
 const version = prepared((db) => db.selectFrom('catalogue_version').select('version').where('id', '=', 1))
 
 /** The catalogue's version: it moves with every change a public catalogue read would show. */

@@ -1,5 +1,6 @@
 import { sql } from 'kysely'
-import { containsText } from '../db/like'
+import { containsPattern, matches } from '../db/like'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 
 export const LESSON_PAGE_SIZE = 10
@@ -15,22 +16,52 @@ export interface LessonQuery {
   limit: number
 }
 
+// Home asks for the recommended videos and audios on every visit: built once per shape.
+const lessons = prepared(
+  (
+    db,
+    p: {
+      kind: number
+      memberId: number
+      recommendedOnly: boolean
+      titled: boolean
+      pattern: string
+      paged: boolean
+      before: number
+      limit: number
+    },
+  ) => {
+    let select = db
+      .selectFrom('lessons')
+      .leftJoin('lesson_marks', (join) =>
+        join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', p.memberId),
+      )
+      .selectAll('lessons')
+      .select((eb) => [
+        eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
+        eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
+      ])
+      .where('lessons.kind', '=', p.kind)
+    if (p.recommendedOnly) select = select.where('lessons.recommended', '=', 1)
+    if (p.titled) select = select.where(matches('lessons.title', p.pattern))
+    if (p.paged) select = select.where('lessons.create_sequence', '<', p.before)
+    return select.orderBy('lessons.create_sequence', 'desc').orderBy('lessons.id', 'desc').limit(p.limit)
+  },
+  { shape: ['recommendedOnly', 'titled', 'paged'] },
+)
+
 export function findLessons(db: Queryable, query: LessonQuery) {
-  let select = db
-    .selectFrom('lessons')
-    .leftJoin('lesson_marks', (join) =>
-      join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', query.memberId ?? -1),
-    )
-    .selectAll('lessons')
-    .select((eb) => [
-      eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
-      eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
-    ])
-    .where('lessons.kind', '=', query.kind)
-  if (query.recommendedOnly) select = select.where('lessons.recommended', '=', 1)
-  if (query.title !== '') select = select.where(containsText('lessons.title', query.title))
-  if (query.before > 0) select = select.where('lessons.create_sequence', '<', query.before)
-  return select.orderBy('lessons.create_sequence', 'desc').orderBy('lessons.id', 'desc').limit(query.limit).execute()
+  return lessons.rows(db, {
+    kind: query.kind,
+    // No member's marks: a member id no row has.
+    memberId: query.memberId ?? -1,
+    recommendedOnly: query.recommendedOnly,
+    titled: query.title !== '',
+    pattern: containsPattern(query.title),
+    paged: query.before > 0,
+    before: query.before,
+    limit: query.limit,
+  })
 }
 
 export type LessonRow = Awaited<ReturnType<typeof findLessons>>[number]

@@ -1,3 +1,4 @@
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { holderOf, member, type Holder } from './accounts'
 import type { AccountKind, JournalRow } from './tables'
@@ -7,15 +8,31 @@ export async function balanceOf(db: Queryable, memberId: number, kind: AccountKi
   return holderBalance(db, member(memberId), kind)
 }
 
+// Every figure screen and every money form reads balances and statements: they are built once.
+const balance = prepared((db, p: { holder: string; kind: AccountKind }) =>
+  db.selectFrom('accounts').select('balance').where('holder', '=', p.holder).where('kind', '=', p.kind),
+)
+
 export async function holderBalance(db: Queryable, holder: Holder, kind: AccountKind): Promise<number> {
-  const row = await db
-    .selectFrom('accounts')
-    .select('balance')
-    .where('holder', '=', holderOf(holder))
-    .where('kind', '=', kind)
-    .executeTakeFirst()
+  const row = await balance.first(db, { holder: holderOf(holder), kind })
   return row === undefined ? 0 : Number(row.balance)
 }
+
+const earned = prepared(
+  (db, p: { memberId: number; kind: AccountKind; from: number; to: number; reasons: readonly string[] | null }) => {
+    const query = db
+      .selectFrom('journal')
+      .select((eb) => eb.fn.sum<number | string | null>('amount').as('total'))
+      .where('member_id', '=', p.memberId)
+      .where('kind', '=', p.kind)
+      .where('amount', '>', 0)
+      .where('created_at', '>=', p.from)
+      .where('created_at', '<', p.to)
+    return p.reasons === null ? query : query.where('reason', 'in', p.reasons)
+  },
+  // A caller's list of reasons is one of a few fixed ones.
+  { shape: ['reasons'] },
+)
 
 /** Sum of the account's incoming movements in [from, to); `reasons` narrows it to some kinds of income. */
 export async function earnedBetween(
@@ -26,18 +43,30 @@ export async function earnedBetween(
   to: number,
   reasons?: readonly string[],
 ): Promise<number> {
-  let query = db
-    .selectFrom('journal')
-    .select((eb) => eb.fn.sum<number | string | null>('amount').as('total'))
-    .where('member_id', '=', memberId)
-    .where('kind', '=', kind)
-    .where('amount', '>', 0)
-    .where('created_at', '>=', from)
-    .where('created_at', '<', to)
-  if (reasons !== undefined) query = query.where('reason', 'in', reasons)
-  const row = await query.executeTakeFirstOrThrow()
-  return Number(row.total ?? 0)
+  const row = await earned.first(db, { memberId, kind, from, to, reasons: reasons ?? null })
+  return Number(row?.total ?? 0)
 }
+
+const statement = prepared(
+  (
+    db,
+    p: {
+      memberId: number
+      kind: AccountKind
+      paged: boolean
+      before: number
+      size: number
+      reasons: readonly string[] | null
+    },
+  ) => {
+    const query = db.selectFrom('journal').selectAll().where('member_id', '=', p.memberId).where('kind', '=', p.kind)
+    const paged = p.paged ? query.where('id', '<', p.before) : query
+    const some = p.reasons === null ? paged : paged.where('reason', 'in', p.reasons)
+    return some.orderBy('id', 'desc').limit(p.size)
+  },
+  // A caller's list of reasons is one of a few fixed ones.
+  { shape: ['paged', 'reasons'] },
+)
 
 /**
  * A page of the member's movements of one kind, newest first, older than the row `before` (0: the newest);
@@ -51,8 +80,5 @@ export async function statementPage(
   size: number,
   reasons?: readonly string[],
 ): Promise<JournalRow[]> {
-  let query = db.selectFrom('journal').selectAll().where('member_id', '=', memberId).where('kind', '=', kind)
-  if (before > 0) query = query.where('id', '<', before)
-  if (reasons !== undefined) query = query.where('reason', 'in', reasons)
-  return query.orderBy('id', 'desc').limit(size).execute()
+  return statement.rows(db, { memberId, kind, paged: before > 0, before, size, reasons: reasons ?? null })
 }

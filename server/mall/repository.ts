@@ -1,37 +1,59 @@
 import { sql } from 'kysely'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 
-/** A product with what its detail and the cart read beside it: its first-level category and its shop. */
-export const findCommodity = (db: Queryable, id: number) =>
+// A product's detail is opened from every list: its queries are built once.
+const commodity = prepared((db, p: { id: number }) =>
   db
     .selectFrom('commodities')
     .leftJoin('categories', 'categories.id', 'commodities.top_category_id')
     .leftJoin('shops', 'shops.id', 'commodities.shop_id')
     .selectAll('commodities')
     .select(['categories.name as category_name', 'shops.name as shop_name', 'shops.owner_member_id as shop_owner'])
-    .where('commodities.id', '=', id)
-    .executeTakeFirst()
+    .where('commodities.id', '=', p.id),
+)
+
+/** A product with what its detail and the cart read beside it: its first-level category and its shop. */
+export const findCommodity = (db: Queryable, id: number) => commodity.first(db, { id })
 
 export type CommodityRow = NonNullable<Awaited<ReturnType<typeof findCommodity>>>
 
-export const listImages = (db: Queryable, commodityId: number) =>
+const images = prepared((db, p: { commodityId: number }) =>
   db
     .selectFrom('commodity_images')
     .select('image')
-    .where('commodity_id', '=', commodityId)
+    .where('commodity_id', '=', p.commodityId)
     .orderBy('sort')
-    .orderBy('id')
-    .execute()
+    .orderBy('id'),
+)
 
-export const newestComments = (db: Queryable, commodityId: number, limit: number) =>
+export const listImages = (db: Queryable, commodityId: number) => images.rows(db, { commodityId })
+
+const comments = prepared((db, p: { commodityId: number; limit: number }) =>
   db
     .selectFrom('commodity_comments')
     .select(['user_name', 'user_image', 'comment', 'images', 'created_at'])
-    .where('commodity_id', '=', commodityId)
+    .where('commodity_id', '=', p.commodityId)
     .orderBy('created_at', 'desc')
     .orderBy('id', 'desc')
-    .limit(limit)
-    .execute()
+    .limit(p.limit),
+)
+
+export const newestComments = (db: Queryable, commodityId: number, limit: number) =>
+  comments.rows(db, { commodityId, limit })
+
+const view = prepared((db, p: { commodityId: number; memberId: number; day: string }) =>
+  db
+    .selectFrom('commodity_views')
+    .select('commodity_id')
+    .where('commodity_id', '=', p.commodityId)
+    .where('member_id', '=', p.memberId)
+    .where('day', '=', p.day),
+)
+
+/** Whether the member's view of the day is recorded already: a read, so a repeated view writes nothing. */
+export const viewedOn = async (db: Queryable, commodityId: number, memberId: number, day: string): Promise<boolean> =>
+  (await view.first(db, { commodityId, memberId, day })) !== undefined
 
 /** Records the member's view of the day; true when it is the first one, which then counts. */
 export async function recordView(db: Queryable, commodityId: number, memberId: number, day: string): Promise<boolean> {
@@ -55,14 +77,17 @@ export async function countView(db: Queryable, commodityId: number): Promise<voi
 
 export const PRODUCT = 1
 
-export const isFollowing = async (db: Queryable, memberId: number, type: number, objectId: number): Promise<boolean> =>
-  (await db
+const following = prepared((db, p: { memberId: number; type: number; objectId: number }) =>
+  db
     .selectFrom('follows')
     .select('id')
-    .where('member_id', '=', memberId)
-    .where('object_type', '=', type)
-    .where('object_id', '=', objectId)
-    .executeTakeFirst()) !== undefined
+    .where('member_id', '=', p.memberId)
+    .where('object_type', '=', p.type)
+    .where('object_id', '=', p.objectId),
+)
+
+export const isFollowing = async (db: Queryable, memberId: number, type: number, objectId: number): Promise<boolean> =>
+  (await following.first(db, { memberId, type, objectId })) !== undefined
 
 export async function follow(
   db: Queryable,
@@ -146,7 +171,7 @@ export async function addToLine(
   return Number(result.numInsertedOrUpdatedRows ?? 0) === 1
 }
 
-export const cartLines = (db: Queryable, memberId: number) =>
+const lines = prepared((db, p: { memberId: number }) =>
   db
     .selectFrom('cart_lines')
     .innerJoin('commodities', 'commodities.id', 'cart_lines.commodity_id')
@@ -162,9 +187,11 @@ export const cartLines = (db: Queryable, memberId: number) =>
       'commodities.quota',
       'commodities.listed',
     ])
-    .where('cart_lines.member_id', '=', memberId)
-    .orderBy('cart_lines.id', 'desc')
-    .execute()
+    .where('cart_lines.member_id', '=', p.memberId)
+    .orderBy('cart_lines.id', 'desc'),
+)
+
+export const cartLines = (db: Queryable, memberId: number) => lines.rows(db, { memberId })
 
 export type CartLineRow = Awaited<ReturnType<typeof cartLines>>[number]
 

@@ -18,6 +18,7 @@ import {
   PRODUCT,
   recordView,
   unfollow,
+  viewedOn,
   type CommodityRow,
   type FollowedProductRow,
 } from './repository'
@@ -71,6 +72,8 @@ export async function commodityDetail(deps: MallDeps, reader: number | null, raw
 /** Records the member's view of the local day; true when it was the first one, which then counts. */
 async function countFirstView(deps: MallDeps, id: number, reader: number): Promise<boolean> {
   const day = localDate(deps.clock.now(), deps.settings.timeZone)
+  // Most views are repeats: they are told by a read, without a transaction that writes nothing.
+  if (await viewedOn(deps.db, id, reader, day)) return false
   return deps.db.transaction().execute(async (trx) => {
     const first = await recordView(trx, id, reader, day)
     if (first) await countView(trx, id)

@@ -1,3 +1,4 @@
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 
 export interface NoticeRow {
@@ -25,60 +26,76 @@ const withReadMark = (db: Queryable, memberId: number, now: number) =>
     ])
     .where('notices.published_at', '<=', now)
 
+const newestFirst = <Q extends ReturnType<typeof withReadMark>>(query: Q) =>
+  query.orderBy('notices.published_at', 'desc').orderBy('notices.id', 'desc')
+
 /** Where a page starts: below this notice in the order (publication time, then id). */
 export interface NoticeCursor {
   publishedAt: number
   id: number
 }
 
+// Home asks for the summary on every visit; the list pages through the rest.
+const page = prepared(
+  (db, p: { memberId: number; now: number; limit: number; paged: boolean; publishedAt: number; id: number }) => {
+    const query = withReadMark(db, p.memberId, p.now)
+    const after = p.paged
+      ? query.where((eb) => eb(eb.refTuple('notices.published_at', 'notices.id'), '<', eb.tuple(p.publishedAt, p.id)))
+      : query
+    return newestFirst(after).limit(p.limit)
+  },
+  { shape: ['paged'] },
+)
+
 /** Notices published up to `now`, newest first, with the member's read time (null: unread); `limit` of them after `after`. */
-export async function pagePublished(
+export function pagePublished(
   db: Queryable,
   memberId: number,
   now: number,
   limit: number,
   after?: NoticeCursor,
 ): Promise<NoticeRow[]> {
-  let query = withReadMark(db, memberId, now)
-  if (after !== undefined) {
-    query = query.where((eb) =>
-      eb(eb.refTuple('notices.published_at', 'notices.id'), '<', eb.tuple(after.publishedAt, after.id)),
-    )
-  }
-  return newestFirst(query).limit(limit).execute()
+  return page.rows(db, {
+    memberId,
+    now,
+    limit,
+    paged: after !== undefined,
+    publishedAt: after?.publishedAt ?? 0,
+    id: after?.id ?? 0,
+  })
 }
 
-const newestFirst = <Q extends ReturnType<typeof withReadMark>>(query: Q) =>
-  query.orderBy('notices.published_at', 'desc').orderBy('notices.id', 'desc')
-
-/**
- * In one query: the newest `limit` notices published up to `now`, the newest of them of `pinnedType`, and
- * the newest the member has not read, each with the member's read time. A notice may come twice.
- */
-export async function summaryRows(
-  db: Queryable,
-  memberId: number,
-  now: number,
-  limit: number,
-  pinnedType: number,
-): Promise<NoticeRow[]> {
-  const newest = newestFirst(withReadMark(db, memberId, now)).limit(limit)
-  const pinned = newestFirst(withReadMark(db, memberId, now).where('notices.type', '=', pinnedType)).limit(1)
-  const unread = newestFirst(withReadMark(db, memberId, now).where('notice_reads.read_at', 'is', null)).limit(1)
+const summary = prepared((db, p: { memberId: number; now: number; limit: number; pinnedType: number }) => {
+  const newest = newestFirst(withReadMark(db, p.memberId, p.now)).limit(p.limit)
+  const pinned = newestFirst(withReadMark(db, p.memberId, p.now).where('notices.type', '=', p.pinnedType)).limit(1)
+  const unread = newestFirst(withReadMark(db, p.memberId, p.now).where('notice_reads.read_at', 'is', null)).limit(1)
   return db
     .selectFrom(newest.as('newest'))
     .selectAll()
     .unionAll(db.selectFrom(pinned.as('pinned')).selectAll())
     .unionAll(db.selectFrom(unread.as('unread')).selectAll())
-    .execute()
-}
+})
+
+/**
+ * In one query: the newest `limit` notices published up to `now`, the newest of them of `pinnedType`, and
+ * the newest the member has not read, each with the member's read time. A notice may come twice.
+ */
+export const summaryRows = (
+  db: Queryable,
+  memberId: number,
+  now: number,
+  limit: number,
+  pinnedType: number,
+): Promise<NoticeRow[]> =>
+  // The union's rows are the arms' rows, which Kysely does not carry through a derived table.
+  summary.rows(db, { memberId, now, limit, pinnedType }) as Promise<NoticeRow[]>
+
+const cursor = prepared((db, p: { id: number }) =>
+  db.selectFrom('notices').select(['published_at', 'id']).where('id', '=', p.id),
+)
 
 export async function cursorOf(db: Queryable, noticeId: number): Promise<NoticeCursor | undefined> {
-  const row = await db
-    .selectFrom('notices')
-    .select(['published_at', 'id'])
-    .where('id', '=', noticeId)
-    .executeTakeFirst()
+  const row = await cursor.first(db, { id: noticeId })
   return row === undefined ? undefined : { publishedAt: Number(row.published_at), id: row.id }
 }
 
