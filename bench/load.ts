@@ -5,6 +5,7 @@
 // shared machine falls on both alike.
 import { spawn } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
+import { availableParallelism } from 'node:os'
 import { createInterface } from 'node:readline'
 import { join } from 'node:path'
 import { performance } from 'node:perf_hooks'
@@ -29,6 +30,8 @@ const PROFILE = process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${pro
 async function startTarget(): Promise<{ target: Target; stop: () => void }> {
   const child = spawn(process.execPath, [...PROFILE, '--import', 'tsx', join(import.meta.dirname, 'target.ts')], {
     stdio: ['pipe', 'pipe', 'inherit'],
+    // The slow hash's pool sized as a service start sizes it (see server/threadPool.ts).
+    env: { ...process.env, UV_THREADPOOL_SIZE: String(availableParallelism()) },
   })
   const lines = createInterface({ input: child.stdout })
   const first = await new Promise<string>((resolve, reject) => {

@@ -11,9 +11,11 @@ import { startMetricsServer } from './metrics/plugin'
 import { readSettings, SettingsError } from './settings'
 import { createSms } from './sms/fromSettings'
 import { createUploadStore } from './storage/fromSettings'
+import { startWithThreadPool } from './threadPool'
 
 async function main(): Promise<void> {
   const settings = readSettings()
+  if (startWithThreadPool(settings.threadPoolSize)) return
   const clock = systemClock
   const db = createDatabase(settings)
   await prepareDatabase(db, settings, clock)
@@ -53,8 +55,10 @@ async function main(): Promise<void> {
       process.exit(0)
     })()
   }
-  process.once('SIGTERM', () => stop('SIGTERM'))
-  process.once('SIGINT', () => stop('SIGINT'))
+  // A signal may come twice (a terminal signals the starter of threadPool.ts and this process alike): the
+  // stop under way goes on.
+  process.on('SIGTERM', () => stop('SIGTERM'))
+  process.on('SIGINT', () => stop('SIGINT'))
 
   const address = await app.listen({ port: settings.port, host: settings.host })
   if (stopping) return

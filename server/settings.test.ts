@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { availableParallelism } from 'node:os'
 import { resolve } from 'node:path'
 import { readSettings, SettingsError } from './settings'
 
@@ -70,6 +71,7 @@ describe('settings', () => {
       contributionPerInvite: 10,
       contributionPerTeamPill: 1,
       publicUrl: undefined,
+      threadPoolSize: availableParallelism(),
     })
   })
 
@@ -121,6 +123,7 @@ describe('settings', () => {
       LUMORA_CONTRIBUTION_PER_INVITE: '50',
       LUMORA_CONTRIBUTION_PER_TEAM_PILL: '3',
       LUMORA_PUBLIC_URL: 'https://app.example.com/',
+      UV_THREADPOOL_SIZE: '6',
     })
     expect(settings).toMatchObject({
       withdrawChannels: [
@@ -169,6 +172,7 @@ describe('settings', () => {
       contributionPerInvite: 50,
       contributionPerTeamPill: 3,
       publicUrl: 'https://app.example.com',
+      threadPoolSize: 6,
     })
   })
 
@@ -201,6 +205,8 @@ describe('settings', () => {
     ['LUMORA_TEAM_DEPTH', '0', /LUMORA_TEAM_DEPTH/],
     ['LUMORA_PUBLIC_URL', 'javascript:alert(1)', /LUMORA_PUBLIC_URL/],
     ['LUMORA_PUBLIC_URL', 'app.example.com', /LUMORA_PUBLIC_URL/],
+    ['UV_THREADPOOL_SIZE', '0', /UV_THREADPOOL_SIZE/],
+    ['UV_THREADPOOL_SIZE', '2000', /UV_THREADPOOL_SIZE/],
   ])('stops with a message naming %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [name]: value })).toThrow(message)

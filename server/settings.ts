@@ -1,5 +1,6 @@
 // Settings come from the environment once, at start; a bad value stops the service with a message
 // naming the variable instead of surfacing later as a strange fault.
+import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
 import { parsePills } from './ledger/pills'
 import type { S3Place } from './storage/s3'
@@ -99,6 +100,11 @@ export interface Settings {
   contributionPerTeamPill: number
   /** Where members open the app (https://example.com), as the invitation QR code names it; unset: the request's own. */
   publicUrl: string | undefined
+  /**
+   * Threads of the pool the slow password hash runs on (libuv's, also used for file work): one per core
+   * unless set. It is sized once, before the first line of the service runs: see `threadPool.ts`.
+   */
+  threadPoolSize: number
 }
 
 export interface WithdrawChannelSettings {
@@ -401,6 +407,8 @@ export function readSettings(env: Env = process.env): Settings {
     contributionPerInvite: integer(env, 'LUMORA_CONTRIBUTION_PER_INVITE', 10, 0, 100_000),
     contributionPerTeamPill: integer(env, 'LUMORA_CONTRIBUTION_PER_TEAM_PILL', 1, 0, 1000),
     publicUrl: publicUrl(env),
+    // libuv's own variable (and its bound), so that the pool and the setting cannot disagree.
+    threadPoolSize: integer(env, 'UV_THREADPOOL_SIZE', availableParallelism(), 1, 1024),
   }
 }
 
