@@ -6,22 +6,15 @@ import { describe, expect, it } from 'vitest'
 import { onPostgres } from './dialect'
 import type { Db } from './database'
 import { useTestServer } from '../testing/fixture'
+import { publishNotice } from '../testing/notices'
 import { planOf } from '../testing/plans'
 import { base, call, post } from '../testing/requests'
 
-/**
- * What in the query's plan reads more than the page: a whole-table scan or a sort after reading. On SQLite
- * the rows of a subquery the plan reads itself (a co-routine, read through its own index) are no table.
- */
+/** What in the query's plan reads more than the page: a whole-table scan or a sort after reading. */
 async function planProblems(db: Db, query: CompiledQuery): Promise<string[]> {
   const plan = await planOf(db, query, ['enable_seqscan', 'enable_sort'])
-  if (onPostgres(db)) return plan.filter((line) => /Seq Scan|Sort/.test(line))
-  const subqueries = new Set(plan.flatMap((line) => /^(?:CO-ROUTINE|MATERIALIZE) (\S+)/.exec(line)?.[1] ?? []))
-  return plan.filter(
-    (line) =>
-      /TEMP B-TREE/.test(line) ||
-      (/^SCAN (?!.*USING (COVERING )?INDEX)/.test(line) && !subqueries.has(line.split(' ')[1])),
-  )
+  const problem = onPostgres(db) ? /Seq Scan|Sort/ : /^SCAN (?!.*USING (COVERING )?INDEX)|TEMP B-TREE/
+  return plan.filter((line) => problem.test(line))
 }
 
 describe('list queries', () => {
@@ -61,6 +54,18 @@ describe('list queries', () => {
       const answer = await post(t.server, path, body, token)
       expect(answer.base.code, path).toBe('000000')
     }
+    // A full first page the member has read, without the pinned notice: Home's summary looks below it.
+    const now = t.server.clock.now()
+    for (let i = 1; i <= 10; i++) {
+      const noticeId = await publishNotice(t.server.db, {
+        title: `通知${i}`,
+        content: '',
+        type: 1,
+        publishedAt: now - i,
+      })
+      await post(t.server, '/user/updateSystemNoticeIsRead', { base: own, param: { noticeId } }, member.token)
+    }
+    await post(t.server, '/user/getUseSystemMessage', { base: own }, member.token)
     // A second page of notices starts after a notice.
     const [first] =
       (await call(t.server, '/user/getUseSystemMessage', { base: own, param: { lastNoticeId: 0 } }, member.token))

@@ -65,30 +65,35 @@ export function pagePublished(
   })
 }
 
-const summary = prepared((db, p: { memberId: number; now: number; limit: number; pinnedType: number }) => {
-  const newest = newestFirst(withReadMark(db, p.memberId, p.now)).limit(p.limit)
-  const pinned = newestFirst(withReadMark(db, p.memberId, p.now).where('notices.type', '=', p.pinnedType)).limit(1)
-  const unread = newestFirst(withReadMark(db, p.memberId, p.now).where('notice_reads.read_at', 'is', null)).limit(1)
-  return db
-    .selectFrom(newest.as('newest'))
-    .selectAll()
-    .unionAll(db.selectFrom(pinned.as('pinned')).selectAll())
-    .unionAll(db.selectFrom(unread.as('unread')).selectAll())
-})
+const firstBeyond = prepared(
+  (db, p: { memberId: number; now: number; publishedAt: number; id: number; unread: boolean; type: number }) => {
+    const older = withReadMark(db, p.memberId, p.now).where((eb) =>
+      eb(eb.refTuple('notices.published_at', 'notices.id'), '<', eb.tuple(p.publishedAt, p.id)),
+    )
+    const matching = p.unread
+      ? older.where('notice_reads.read_at', 'is', null)
+      : older.where('notices.type', '=', p.type)
+    return newestFirst(matching).limit(1)
+  },
+  { shape: ['unread'] },
+)
 
-/**
- * In one query: the newest `limit` notices published up to `now`, the newest of them of `pinnedType`, and
- * the newest the member has not read, each with the member's read time. A notice may come twice.
- */
-export const summaryRows = (
+/** The newest notice of a kind (11: the one pinned on Home) below `after` in the order. */
+export const newestOfTypeAfter = (
   db: Queryable,
   memberId: number,
   now: number,
-  limit: number,
-  pinnedType: number,
-): Promise<NoticeRow[]> =>
-  // The union's rows are the arms' rows, which Kysely does not carry through a derived table.
-  summary.rows(db, { memberId, now, limit, pinnedType }) as Promise<NoticeRow[]>
+  type: number,
+  after: NoticeCursor,
+): Promise<NoticeRow | undefined> => firstBeyond.first(db, { memberId, now, ...after, unread: false, type })
+
+/** The newest notice the member has not read below `after` in the order. */
+export const newestUnreadAfter = (
+  db: Queryable,
+  memberId: number,
+  now: number,
+  after: NoticeCursor,
+): Promise<NoticeRow | undefined> => firstBeyond.first(db, { memberId, now, ...after, unread: true, type: 0 })
 
 const cursor = prepared((db, p: { id: number }) =>
   db.selectFrom('notices').select(['published_at', 'id']).where('id', '=', p.id),

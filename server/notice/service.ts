@@ -3,7 +3,15 @@ import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { NoticeMessage } from './messages'
-import { cursorOf, isPublished, markRead, pagePublished, summaryRows, type NoticeRow } from './repository'
+import {
+  cursorOf,
+  isPublished,
+  markRead,
+  newestOfTypeAfter,
+  newestUnreadAfter,
+  pagePublished,
+  type NoticeRow,
+} from './repository'
 
 type NoticeDeps = Pick<AreaDeps, 'db' | 'clock'>
 
@@ -19,9 +27,22 @@ const newestFirst = (a: NoticeRow, b: NoticeRow) => b.published_at - a.published
  * the newest pinned one and the newest unread one (the unread mark), newest first, each once.
  */
 export async function noticeSummary(deps: NoticeDeps, memberId: number): Promise<NoticeRow[]> {
-  const rows = await summaryRows(deps.db, memberId, deps.clock.now(), NOTICE_PAGE_SIZE, PINNED_NOTICE_TYPE)
-  const once = [...new Map(rows.map((row) => [row.id, row])).values()]
-  return once.sort(newestFirst)
+  const { db } = deps
+  const now = deps.clock.now()
+  const rows = await pagePublished(db, memberId, now, NOTICE_PAGE_SIZE)
+  // The first of a kind on the page is the newest of its kind; a page that is not full holds every notice
+  // there is. So one query answers, unless the page is full and lacks one of them: that is looked for below it.
+  const last = rows.at(-1)
+  if (rows.length < NOTICE_PAGE_SIZE || last === undefined) return rows
+  const after = { publishedAt: last.published_at, id: last.id }
+  const beyond = [
+    rows.some((row) => row.type === PINNED_NOTICE_TYPE)
+      ? undefined
+      : await newestOfTypeAfter(db, memberId, now, PINNED_NOTICE_TYPE, after),
+    rows.some((row) => row.read_at === null) ? undefined : await newestUnreadAfter(db, memberId, now, after),
+  ]
+  const once = new Map([...rows, ...beyond.filter((row) => row !== undefined)].map((row) => [row.id, row]))
+  return [...once.values()].sort(newestFirst)
 }
 
 /** Every notice goes to every member: one page of those published by now, after the notice `lastNoticeId` (0: the first page). */
