@@ -31,7 +31,7 @@ async function startTarget(): Promise<{ target: Target; stop: () => void }> {
   const child = spawn(process.execPath, [...PROFILE, '--import', 'tsx', join(import.meta.dirname, 'target.ts')], {
     stdio: ['pipe', 'pipe', 'inherit'],
     // The slow hash's pool sized as a service start sizes it (see server/threadPool.ts).
-    env: { ...process.env, UV_THREADPOOL_SIZE: String(availableParallelism()) },
+    env: { ...process.env, UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? String(availableParallelism()) },
   })
   const lines = createInterface({ input: child.stdout })
   const first = await new Promise<string>((resolve, reject) => {
