@@ -1,6 +1,7 @@
 // What the first load weighs on the wire and how long it takes to paint, as `npm start` serves it:
-// the sign-in screen for a visitor, a visitor's link to Home, and Home for a member whose record is stored. Chromium on a phone
-// viewport with the CPU slowed four times; bytes are what went over the wire (compressed).
+// the sign-in screen for a visitor, a visitor's link to Home, Home and the Market tab for a member whose
+// record is stored. Chromium on a phone viewport with the CPU slowed four times; bytes are what went over
+// the wire (compressed).
 import { spawn } from 'node:child_process'
 import { join } from 'node:path'
 import { createInterface } from 'node:readline'
@@ -76,12 +77,19 @@ function startService(): Promise<Service> {
   })
 }
 
+interface FirstLoads {
+  signIn: LoadFigures
+  homeLink: LoadFigures
+  home: LoadFigures
+  market: LoadFigures
+}
+
 /**
- * The first loads of sign-in, of a visitor's link to Home and of Home for a member, with the built app
- * (`vite build` first); each in a fresh page (nothing cached), taken in turn so that a change in the
- * machine's load falls on all three alike.
+ * The first loads of sign-in, of a visitor's link to Home, and of Home and the Market tab for a member,
+ * with the built app (`vite build` first); each in a fresh page (nothing cached), taken in turn so that a
+ * change in the machine's load falls on all of them alike.
  */
-export async function firstLoads(): Promise<{ signIn: LoadFigures; homeLink: LoadFigures; home: LoadFigures }> {
+export async function firstLoads(): Promise<FirstLoads> {
   const service = await startService()
   const browser = await launchBrowser()
   const visit = async (signedIn: boolean, path = '/') => {
@@ -97,15 +105,21 @@ export async function firstLoads(): Promise<{ signIn: LoadFigures; homeLink: Loa
     return figures
   }
   try {
-    const runs = { signIn: [] as LoadFigures[], homeLink: [] as LoadFigures[], home: [] as LoadFigures[] }
+    const runs: Record<keyof FirstLoads, LoadFigures[]> = { signIn: [], homeLink: [], home: [], market: [] }
     for (let i = 0; i < RUNS; i++) {
       runs.signIn.push(await visit(false))
       runs.homeLink.push(await visit(false, '/#/pages/index/index'))
       runs.home.push(await visit(true))
+      runs.market.push(await visit(true, '/#/pages/category/category'))
     }
     if (process.env.LUMORA_BENCH_ALL_LOADS === '1')
       for (const [name, list] of Object.entries(runs)) console.log(name, list.map((f) => f.lcpMs.toFixed(0)).join(' '))
-    return { signIn: median(runs.signIn), homeLink: median(runs.homeLink), home: median(runs.home) }
+    return {
+      signIn: median(runs.signIn),
+      homeLink: median(runs.homeLink),
+      home: median(runs.home),
+      market: median(runs.market),
+    }
   } finally {
     await browser.close()
     service.stop()
@@ -114,19 +128,21 @@ export async function firstLoads(): Promise<{ signIn: LoadFigures; homeLink: Loa
 
 /** Sizes and paint times, not rates: these figures stand on their own. */
 export async function benchFirstLoad(): Promise<void> {
-  const { signIn, homeLink, home } = await firstLoads()
+  const { signIn, homeLink, home, market } = await firstLoads()
   for (const [name, figures] of [
     ['sign-in', signIn],
     ["a visitor's link to Home", homeLink],
     ['Home (member stored)', home],
+    ['Market tab (member stored)', market],
   ] as const) {
     console.log(
-      `first load, ${name.padEnd(24)} JS ${figures.jsKiB.toFixed(1).padStart(6)} KiB  ` +
+      `first load, ${name.padEnd(26)} JS ${figures.jsKiB.toFixed(1).padStart(6)} KiB  ` +
         `CSS ${figures.cssKiB.toFixed(1).padStart(5)} KiB  LCP ${figures.lcpMs.toFixed(0).padStart(5)} ms (CPU ×4)`,
     )
   }
   console.log(
     `first load, LCP of the Home link ${(homeLink.lcpMs / signIn.lcpMs).toFixed(2)}× sign-in's, ` +
-      `of a member's Home ${(home.lcpMs / signIn.lcpMs).toFixed(2)}× (medians of ${RUNS} loads each)`,
+      `of a member's Home ${(home.lcpMs / signIn.lcpMs).toFixed(2)}×, ` +
+      `of the Market tab ${(market.lcpMs / signIn.lcpMs).toFixed(2)}× (medians of ${RUNS} loads each)`,
   )
 }

@@ -2,7 +2,8 @@
 // they page. `npm run bench` loads each under 100 connections beside the bare route of the same run.
 // A screen that makes a new read adds one row here (see bench/README.md).
 import { baseBlock, PLACEHOLDER_UID } from '@src/service/baseBlock'
-import { marketQuery } from '@src/components/commodity/marketQuery'
+import { MARKET_BANNERS, marketQuery } from '@src/components/commodity/marketQuery'
+import { recommendQuery } from '@src/pages/index/parts/catalogue'
 
 /** What the bench target set up for the reads: signed-in members and the ids their screens ask about. */
 export interface Fixture {
@@ -29,29 +30,13 @@ export interface Read {
 const placeholder = baseBlock(PLACEHOLDER_UID)
 const own = (member: Member) => baseBlock(member.uid)
 
-const homeProducts = {
-  categoryPId: 0,
-  keyWord: '',
-  pageSize: 10,
-  lastSequence: 0,
-  province: '',
-  city: '',
-  county: '',
-  town: '',
-  marketId: '',
-  isHot: 0,
-  isDiscount: 0,
-  type: 0,
-  typeId: '',
-}
-
 export const READS: Read[] = [
   { name: 'Home: banners', path: '/vandry/home/banner', body: () => ({ type: 1 }) },
   { name: 'Home, Market: categories', path: '/vandry/home/getCategoryV1List', body: () => ({}) },
   {
     name: 'Home: product list (10)',
     path: '/vandry/home/recommendCommoditys',
-    body: () => ({ base: placeholder, param: homeProducts }),
+    body: () => ({ base: placeholder, param: recommendQuery }),
   },
   {
     name: 'Home: flash sale',
@@ -92,7 +77,7 @@ export const READS: Read[] = [
   {
     name: 'Market: banners',
     path: '/vandry/home/banner',
-    body: () => ({ base: placeholder, param: { type: 3 } }),
+    body: () => MARKET_BANNERS,
   },
   {
     name: 'Market: product list (10)',

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Platform } from '../platform/types'
 import { RawChannel } from '../service/rawChannel'
 import { FactoryChannel } from '../service/factoryChannel'
+import { WarmExchanges } from '../service/warmExchanges'
 import { SessionStore } from '../session/sessionStore'
 import { StorageKeys } from '../session/storageKeys'
 import type { SessionRefusal } from '../service/request'
@@ -40,7 +41,14 @@ export function createAppContext(platform: Platform, options: AppContextOptions)
     if (!shown) platform.feedback.toast({ title: SESSION_ENDED_TEXT, icon: 'none' })
     ended.forEach((listener) => listener())
   }
-  const channel = { http: platform.http, baseUrl: options.baseUrl, token: () => session.token, onSessionRefused }
+  const channel = {
+    http: platform.http,
+    baseUrl: options.baseUrl,
+    token: () => session.token,
+    onSessionRefused,
+    // A call sent ahead of its screen is taken by the screen's call on either channel.
+    warm: new WarmExchanges(platform.http, platform.clock),
+  }
   return {
     onSessionEnded: (listener) => void ended.push(listener),
     platform,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../testing/testApp'
 import type { DeferredAnswer } from '../platform/testing/scriptedHttp'
+import { MARKET_BANNERS } from '../components/commodity/marketQuery'
 import { FIRST_ANSWER_WAIT_MS, sendFirstCalls } from './firstCalls'
 
 const HOME = '/pages/index/index'
@@ -47,5 +48,25 @@ describe('the answer a screen paints first', () => {
     const app = createTestApp()
     expect(await settled(sendFirstCalls('/pages/set/set', app.ctx.factory, app.platform.clock))).toBe(true)
     expect(app.platform.http.requests).toEqual([])
+  })
+
+  it.each([
+    {
+      route: HOME,
+      take: (app: ReturnType<typeof createTestApp>) => app.ctx.factory.post('/vandry/home/banner', { type: 1 }),
+    },
+    {
+      route: '/pages/category/category',
+      take: async (app: ReturnType<typeof createTestApp>) =>
+        (await app.ctx.raw.post('/vandry/home/banner', MARKET_BANNERS)).data.data,
+    },
+  ])("sends $route's banners ahead, and the screen's own call takes that answer", async ({ route, take }) => {
+    const app = createTestApp()
+    const banners = [{ imgUrl: '/first.svg', forwardUrl: '', type: 0 }]
+    app.platform.http.envelope('000000', '', banners)
+    await sendFirstCalls(route, app.ctx.factory, app.platform.clock)
+    expect(app.platform.http.requests.map((request) => request.url)).toEqual([expect.stringMatching(/home\/banner$/)])
+    expect(await take(app)).toEqual(banners)
+    expect(app.platform.http.requests).toHaveLength(1)
   })
 })

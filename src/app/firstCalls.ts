@@ -2,6 +2,7 @@ import type { ServiceEnvelope } from '@protocol/envelope'
 import type { AnswerOf } from '@protocol/endpoints'
 import type { Clock, HttpResponse } from '../platform/types'
 import type { FactoryChannel } from '../service/factoryChannel'
+import { MARKET_BANNERS } from '../components/commodity/marketQuery'
 
 /**
  * How long a screen waits for the answer it paints first before it opens without it. Within this, its
@@ -9,7 +10,10 @@ import type { FactoryChannel } from '../service/factoryChannel'
  */
 export const FIRST_ANSWER_WAIT_MS = 300
 
-/** Home's first carousel picture, fetched as soon as the answer naming it is in: it is Home's largest picture. */
+/**
+ * The first banner's picture, fetched as soon as the answer naming it is in: Home's carousel and the Market
+ * tab's banner are their screens' largest pictures.
+ */
 function fetchFirstBanner(response: HttpResponse): void {
   const envelope = response.data as ServiceEnvelope<AnswerOf<'/vandry/home/banner'>> | undefined
   const first = Array.isArray(envelope?.data) ? envelope.data[0]?.imgUrl : undefined
@@ -22,6 +26,9 @@ function fetchFirstBanner(response: HttpResponse): void {
  */
 const FIRST_CALLS: Record<string, (factory: FactoryChannel) => Promise<unknown> | undefined> = {
   '/pages/index/index': (factory) => factory.warmUp('/vandry/home/banner', { type: 1 })?.then(fetchFirstBanner),
+  // The very body the Market tab sends for its banners (see pages/category/category.ts).
+  '/pages/category/category': (factory) =>
+    factory.warmUp('/vandry/home/banner', MARKET_BANNERS)?.then(fetchFirstBanner),
 }
 
 /** Sends a route's first call; resolves when its answer is in (whatever it says), or after the wait. */

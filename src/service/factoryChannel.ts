@@ -1,17 +1,17 @@
 import { SUCCESS } from '@protocol/codes'
 import { type ServiceEnvelope } from '@protocol/envelope'
 import type { AnswerOf, EndpointPath, RequestOf } from '@protocol/endpoints'
-import type { Clock, Feedback, HttpRequest, HttpResponse } from '../platform/types'
+import type { Clock, Feedback, HttpResponse } from '../platform/types'
 import { ServiceRefusal, TransportFailure } from './failures'
 import type { RawResponse } from './rawChannel'
 import { buildRequest, failureReport, noticeSessionRefusal, type CallOptions, type ChannelConfig } from './request'
+import { WarmExchanges } from './warmExchanges'
 
 export const NETWORK_ERROR_TEXT = '网络错误，请检查一下网络'
 /** The refusal toast waits this long after the answer, then stays this long. */
 export const REFUSAL_TOAST_DELAY_MS = 500
 export const REFUSAL_TOAST_DURATION_MS = 3000
-/** An answer sent for ahead of its screen is forgotten when no call has taken it by then. */
-export const WARM_ANSWER_MS = 5000
+export { WARM_ANSWER_MS } from './warmExchanges'
 
 export interface FactoryOptions extends CallOptions {
   /** false: resolve with the whole response and leave the judgement to the caller */
@@ -31,11 +31,12 @@ export interface FactoryOptions extends CallOptions {
 export class FactoryChannel {
   private readonly config: ChannelConfig & { feedback: Feedback; clock: Clock }
   private inFlight = 0
-  /** Exchanges sent ahead by `warmUp`, by what the request carries; each is taken once. */
-  private readonly warm = new Map<string, Promise<HttpResponse>>()
+  /** Exchanges sent ahead by `warmUp` (shared with the raw channel where the app hands it one). */
+  private readonly warm: WarmExchanges
 
   constructor(config: ChannelConfig & { feedback: Feedback; clock: Clock }) {
     this.config = config
+    this.warm = config.warm ?? new WarmExchanges(config.http, config.clock)
   }
 
   /** Calls sent and not yet completed. */
@@ -45,20 +46,11 @@ export class FactoryChannel {
 
   /**
    * Sends now a call a screen makes first, while the screen's code is still on its way: the screen's own
-   * call with the same body (and session) then takes this exchange instead of sending again, and judges
-   * it as usual (toasts, refusals). Only for calls that change nothing.
+   * call with the same body (and session), on this channel or the raw one, then takes this exchange
+   * instead of sending again, and judges it as usual (toasts, refusals). Only for calls that change nothing.
    */
   warmUp<P extends EndpointPath>(path: P, body: RequestOf<P>): Promise<HttpResponse> | undefined {
-    const request = buildRequest(this.config, path, body, 'application/json;charset=UTF-8', {})
-    const key = exchangeKey(request)
-    if (this.warm.has(key)) return undefined
-    const exchange = this.config.http.request(request)
-    exchange.catch(() => undefined) // judged by the call that takes it
-    this.warm.set(key, exchange)
-    this.config.clock.setTimeout(() => {
-      if (this.warm.get(key) === exchange) this.warm.delete(key)
-    }, WARM_ANSWER_MS)
-    return exchange
+    return this.warm.send(buildRequest(this.config, path, body, 'application/json;charset=UTF-8', {}))
   }
 
   post<P extends EndpointPath>(
@@ -79,7 +71,7 @@ export class FactoryChannel {
     this.inFlight += 1
     let response: HttpResponse
     try {
-      response = await (this.takeWarm(request) ?? this.config.http.request(request))
+      response = await (this.warm.take(request) ?? this.config.http.request(request))
     } catch (reason) {
       const report = failureReport(reason)
       this.requestEnd(report)
@@ -94,15 +86,6 @@ export class FactoryChannel {
     const message = envelope?.base?.msg
     if (isPrompt && message) this.toastLater(String(message))
     throw new ServiceRefusal(envelope)
-  }
-
-  private takeWarm(request: HttpRequest): Promise<HttpResponse> | undefined {
-    // Almost every call finds nothing sent ahead: it need not build the key to learn that.
-    if (this.warm.size === 0 || request.header['Idempotency-Key']) return undefined
-    const key = exchangeKey(request)
-    const exchange = this.warm.get(key)
-    this.warm.delete(key)
-    return exchange
   }
 
   private requestEnd(report: HttpResponse): void {
@@ -123,8 +106,4 @@ export class FactoryChannel {
       feedback.toast({ title: message, icon: 'none', duration: REFUSAL_TOAST_DURATION_MS })
     }, REFUSAL_TOAST_DELAY_MS)
   }
-}
-
-function exchangeKey(request: HttpRequest): string {
-  return JSON.stringify([request.url, request.header.Authorization ?? '', request.data])
 }

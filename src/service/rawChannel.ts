@@ -35,7 +35,7 @@ export class RawChannel {
     const request = buildRequest(this.config, path, body, 'application/json', options)
     let response
     try {
-      response = await this.config.http.request(request)
+      response = await (this.config.warm?.take(request) ?? this.config.http.request(request))
     } catch (reason) {
       throw new TransportFailure(failureReport(reason))
     }

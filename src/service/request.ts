@@ -1,5 +1,6 @@
 import { ResultCode } from '@protocol/codes'
 import type { Http, HttpRequest, HttpResponse } from '../platform/types'
+import type { WarmExchanges } from './warmExchanges'
 
 /** Every request waits at most this long for its answer. */
 export const REQUEST_TIMEOUT_MS = 60000
@@ -20,6 +21,8 @@ export interface ChannelConfig {
   token: () => string
   /** told of every answer that refuses the session a call carried */
   onSessionRefused?: (refusal: SessionRefusal) => void
+  /** exchanges sent ahead of their screens, which the channel's calls take (one store for both channels) */
+  warm?: WarmExchanges
 }
 
 /** Tells the config when `answer` refuses the session of the call that carried `token`. */

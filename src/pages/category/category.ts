@@ -1,8 +1,7 @@
 import { Screen, type ScreenLifecycle } from '../../app/screen'
-import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { NETWORK_ERROR_TEXT } from '../../service/factoryChannel'
 import { TransportFailure } from '../../service/failures'
-import { categoryPage } from '../../components/commodity/marketQuery'
+import { MARKET_BANNERS, categoryPage } from '../../components/commodity/marketQuery'
 import { takePage } from '../../components/pagedList/sequencePaging'
 import { SUCCESS } from '@protocol/codes'
 import type { Banner, Category, CommoditySummary } from '@protocol/home'
@@ -49,7 +48,7 @@ export default class Market extends Screen implements ScreenLifecycle {
   }
 
   async loadBanners(): Promise<void> {
-    const answer = await this.raw.post('/vandry/home/banner', { base: baseBlock(PLACEHOLDER_UID), param: { type: 3 } })
+    const answer = await this.raw.post('/vandry/home/banner', MARKET_BANNERS)
     this.shoppic = answer.data?.data ?? []
   }
 

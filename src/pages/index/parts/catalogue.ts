@@ -8,7 +8,8 @@ import { isCommodity } from '@protocol/mallValues'
 /** Width in px of one lesson in the audio strip. */
 const AUDIO_ITEM_WIDTH = 110
 
-const recommendQuery = {
+/** The product list's question as Home asks it for its hot products. */
+export const recommendQuery = {
   categoryPId: 0,
   keyWord: '',
   pageSize: 10,
