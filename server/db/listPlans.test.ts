@@ -49,6 +49,9 @@ describe('list queries', () => {
       ['/user/meditate/list', { uid: member.userId, year: 2026, month: 1 }, member.token],
       ['/user/task/config', { uid: member.userId }, member.token],
       ['/task/getUserRewardInfo', { base: own }, member.token],
+      // The demo's first product, with its pictures and comments.
+      ['/vandry/shop/commodityInfo', { base: own, param: { commodityId: 1 } }, member.token],
+      ['/user/queryUserBalanRecoList', { base: own, param: { lastRecordDate: 0 } }, member.token],
     ]
     for (const [path, body, token] of calls) {
       const answer = await post(t.server, path, body, token)
