@@ -53,12 +53,22 @@ interface Figure {
   perSecond: number
   p99: number
   failed: number
+  /** The target's CPU time per request, µs: what a quiet machine's rate follows, whatever else runs. */
+  cpuMicros: number
+}
+
+/** The target's CPU time so far, µs (user and system; for transfers the hash threads' too). */
+async function cpuOf(target: Target): Promise<number> {
+  const { user, system } = (await (await fetch(`${target.side}/cpu`)).json()) as { user: number; system: number }
+  return user + system
 }
 
 /** The service's interface lives under this path; the bare route does not. */
 const INTERFACE = '/lumora-interface'
 
-async function load(url: string, prefix: string, read: Read, fixture: Fixture, seconds: number): Promise<Figure> {
+async function load(target: Target, url: string, prefix: string, read: Read, seconds: number): Promise<Figure> {
+  const { fixture } = target
+  const cpuBefore = await cpuOf(target)
   let turn = 0
   let refused = 0
   const next = (): Member => fixture.members[turn++ % fixture.members.length]
@@ -88,18 +98,21 @@ async function load(url: string, prefix: string, read: Read, fixture: Fixture, s
       },
     ],
   })
+  const cpu = (await cpuOf(target)) - cpuBefore
   return {
     perSecond: result.requests.average,
     p99: result.latency.p99,
     failed: result.errors + result.non2xx + refused,
+    cpuMicros: cpu / Math.max(result.requests.total, 1),
   }
 }
 
 const BARE: Read = { name: 'bare Fastify route', path: '/bare' }
 
-function line(report: Report, name: string, figure: Figure, note = ''): void {
+function line(report: Report, name: string, figure: Figure, bare: Figure | undefined, note = ''): void {
   const failed = figure.failed > 0 ? `, ${figure.failed} failed` : ''
-  report.line(name, figure.perSecond, 'req', `p99 ${figure.p99} ms${failed}${note}`)
+  const cpu = `cpu ${figure.cpuMicros.toFixed(0)} µs${bare ? ` (${(bare.cpuMicros / figure.cpuMicros).toFixed(2)}×)` : ''}`
+  report.line(name, figure.perSecond, 'req', `p99 ${figure.p99} ms${failed}, ${cpu}${note}`)
 }
 
 /** What the answer of a GET row says about its encoding, for the row's note. */
@@ -148,6 +161,7 @@ async function transfers(target: Target, seconds: number): Promise<Figure> {
   const api = target.service + INTERFACE
   const latencies: number[] = []
   let failed = 0
+  const cpuBefore = await cpuOf(target)
   const end = performance.now() + seconds * 1000
   const start = performance.now()
   await Promise.all(
@@ -175,12 +189,13 @@ async function transfers(target: Target, seconds: number): Promise<Figure> {
   const elapsed = (performance.now() - start) / 1000
   latencies.sort((a, b) => a - b)
   const p99 = latencies[Math.floor(latencies.length * 0.99)] ?? 0
-  return { perSecond: latencies.length / elapsed, p99: Math.round(p99), failed }
+  const cpuMicros = ((await cpuOf(target)) - cpuBefore) / Math.max(latencies.length, 1)
+  return { perSecond: latencies.length / elapsed, p99: Math.round(p99), failed, cpuMicros }
 }
 
 /** The bare route's rate now, the yardstick of the row measured next. */
 async function measureBare(report: Report, target: Target): Promise<Figure> {
-  const bare = await load(target.bare, '', BARE, target.fixture, BARE_SECONDS)
+  const bare = await load(target, target.bare, '', BARE, BARE_SECONDS)
   report.bare = bare.perSecond
   return bare
 }
@@ -195,21 +210,27 @@ export async function benchUnderLoad(report: Report): Promise<void> {
       `under load: ${CONNECTIONS} connections, ${SECONDS} s each after ${WARM_UP_SECONDS} s of warm-up, ` +
         `each beside ${BARE_SECONDS} s of the bare route just before it`,
     )
-    await load(target.bare, '', BARE, target.fixture, WARM_UP_SECONDS)
+    await load(target, target.bare, '', BARE, WARM_UP_SECONDS)
     const bare = await measureBare(report, target)
-    line(report, BARE.name, bare)
+    line(report, BARE.name, bare, undefined)
     for (const read of READS.filter((r) => r.name.includes(ONLY))) {
-      await load(target.service, INTERFACE, read, target.fixture, WARM_UP_SECONDS)
+      await load(target, target.service, INTERFACE, read, WARM_UP_SECONDS)
       const yardstick = await measureBare(report, target)
-      const figure = await load(target.service, INTERFACE, read, target.fixture, SECONDS)
+      const figure = await load(target, target.service, INTERFACE, read, SECONDS)
       const encoding = read.get ? await encodingOf(target.service, read) : ''
-      line(report, read.name, figure, encoding + bareNote(yardstick))
+      line(report, read.name, figure, yardstick, encoding + bareNote(yardstick))
     }
     if ('whole transfers'.includes(ONLY)) {
       const members = target.fixture.members.length
       await transfers(target, WARM_UP_SECONDS)
       const yardstick = await measureBare(report, target)
-      line(report, `whole transfers (${members} at once)`, await transfers(target, SECONDS), bareNote(yardstick))
+      line(
+        report,
+        `whole transfers (${members} at once)`,
+        await transfers(target, SECONDS),
+        undefined,
+        bareNote(yardstick),
+      )
       const check = (await (await fetch(`${target.side}/ledger`)).json()) as { ok: boolean; bookings: number }
       console.log(`  ledger check: ${check.ok ? 'OK' : 'FAILED'} (${check.bookings} bookings)`)
       if (!check.ok) throw new Error('the ledger check failed after the transfers')

@@ -3,7 +3,7 @@
 // start` runs it (SQLite file in a fresh data folder, or the PostgreSQL of DATABASE_URL; demo content,
 // the real clock), with signed-in members who hold golden pills and three lines in their carts. A side
 // door on a third port hands the bench the codes the members were sent (a member reads them on the
-// phone) and runs the ledger check. Prints one JSON line with the addresses and the fixture, then serves
+// phone), runs the ledger check and tells the process's CPU time. Prints one JSON line with the addresses and the fixture, then serves
 // until its input closes.
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -71,6 +71,7 @@ side.get('/ledger', async () => {
   const check = await checkLedger(db)
   return { ok: check.ok, bookings: check.bookings }
 })
+side.get('/cpu', async () => process.cpuUsage())
 const sideAddress = await side.listen({ port: 0, host: '127.0.0.1' })
 
 const fixture: Fixture = { members, commodityId: products[0].id }
