@@ -2,7 +2,8 @@
 // they page. `npm run bench` loads each under 100 connections beside the bare route of the same run.
 // A screen that makes a new read adds one row here (see bench/README.md).
 import { baseBlock, PLACEHOLDER_UID } from '@src/service/baseBlock'
-import { MARKET_BANNERS, marketQuery } from '@src/components/commodity/marketQuery'
+import { MARKET_BANNERS } from '@src/components/commodity/marketBanners'
+import { marketQuery } from '@src/components/commodity/marketQuery'
 import { recommendQuery } from '@src/pages/index/parts/catalogue'
 
 /** What the bench target set up for the reads: signed-in members and the ids their screens ask about. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../testing/testApp'
 import type { DeferredAnswer } from '../platform/testing/scriptedHttp'
-import { MARKET_BANNERS } from '../components/commodity/marketQuery'
+import { MARKET_BANNERS } from '../components/commodity/marketBanners'
 import { FIRST_ANSWER_WAIT_MS, sendFirstCalls } from './firstCalls'
 
 const HOME = '/pages/index/index'

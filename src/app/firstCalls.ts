@@ -2,7 +2,7 @@ import type { ServiceEnvelope } from '@protocol/envelope'
 import type { AnswerOf } from '@protocol/endpoints'
 import type { Clock, HttpResponse } from '../platform/types'
 import type { FactoryChannel } from '../service/factoryChannel'
-import { MARKET_BANNERS } from '../components/commodity/marketQuery'
+import { MARKET_BANNERS } from '../components/commodity/marketBanners'
 
 /**
  * How long a screen waits for the answer it paints first before it opens without it. Within this, its

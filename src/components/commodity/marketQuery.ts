@@ -25,6 +25,3 @@ export const categoryPage = (categoryPId: number, lastSequence: number, own: Com
   base: baseBlock(PLACEHOLDER_UID),
   param: { ...marketQuery(categoryPId, lastSequence), ...own },
 })
-
-/** The Market tab's question for its banners; the launch sends it ahead of the tab (app/firstCalls.ts). */
-export const MARKET_BANNERS = { base: baseBlock(PLACEHOLDER_UID), param: { type: 3 } }
