@@ -19,6 +19,15 @@ function start(env: NodeJS.ProcessEnv, exitCode: number) {
   return { started, next, said, exited }
 }
 
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch {
+    return false
+  }
+}
+
 describe('starting with a sized thread pool', () => {
   const { UV_THREADPOOL_SIZE: _, ...unset } = process.env
 
@@ -30,6 +39,14 @@ describe('starting with a sized thread pool', () => {
     run.started.kill('SIGTERM')
     expect(await run.exited).toBe(7)
     expect(run.said).toContain('stopping')
+  })
+
+  it('ends the service when its starter is killed outright', async () => {
+    const run = start(unset, 0)
+    const self = JSON.parse(await run.next()) as { pid: number }
+    run.started.kill('SIGKILL')
+    await run.exited
+    await expect.poll(() => isAlive(self.pid), { timeout: 5000 }).toBe(false)
   })
 
   it('runs in its own process where the pool is sized already', async () => {

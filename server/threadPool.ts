@@ -9,9 +9,14 @@ const FORWARDED = ['SIGINT', 'SIGTERM'] as const
 
 /** True when this process only started the service in a child with the pool sized: it does nothing else. */
 export function startWithThreadPool(size: number, env: NodeJS.ProcessEnv = process.env): boolean {
-  if (env.UV_THREADPOOL_SIZE !== undefined) return false
+  if (env.UV_THREADPOOL_SIZE !== undefined) {
+    // Started so: a starter that is gone (killed outright) takes the service with it, stopped as on SIGTERM.
+    if (process.channel !== undefined) process.once('disconnect', () => process.kill(process.pid, 'SIGTERM'))
+    return false
+  }
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
+    // The channel only tells the child when this process is gone.
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...env, UV_THREADPOOL_SIZE: String(size) },
   })
   // A stop signal may reach the child twice (a terminal signals the whole group): the service takes one.
