@@ -66,45 +66,66 @@ async function cpuOf(target: Target): Promise<number> {
 /** The service's interface lives under this path; the bare route does not. */
 const INTERFACE = '/lumora-interface'
 
-async function load(target: Target, url: string, prefix: string, read: Read, seconds: number): Promise<Figure> {
-  const { fixture } = target
-  const cpuBefore = await cpuOf(target)
-  let turn = 0
+/** One request as autocannon sends it. */
+interface Sent {
+  method: 'GET' | 'POST'
+  path: string
+  body?: object
+  headers: Record<string, string>
+}
+
+/**
+ * `connections` against `url` for `seconds`, each request from `next`; any error or status other than 200
+ * counts as failed, and so does an envelope that is not "000000" where the answers are envelopes.
+ */
+async function hammer(url: string, connections: number, seconds: number, next: () => Sent, envelopes = true) {
   let refused = 0
-  const next = (): Member => fixture.members[turn++ % fixture.members.length]
   const result = await autocannon({
     url,
-    connections: CONNECTIONS,
+    connections,
     duration: seconds,
     requests: [
       {
-        method: read.get ? 'GET' : 'POST',
         setupRequest: (request) => {
-          const member = next()
+          const { method, path, body, headers } = next()
           return {
             ...request,
-            path: prefix + read.path,
-            ...(read.get ? {} : { body: JSON.stringify(read.body?.(member, fixture) ?? {}) }),
-            headers: {
-              ...(read.get ? {} : { 'content-type': 'application/json' }),
-              ...(read.signedIn ? { authorization: `Bearer ${member.token}` } : {}),
-              ...read.headers,
-            },
+            method,
+            path,
+            headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+            ...(body === undefined ? {} : { body: JSON.stringify(body) }),
           }
         },
         onResponse: (_status, body) => {
-          if (!read.get && !body.includes('"code":"000000"')) refused += 1
+          if (envelopes && !body.includes('"code":"000000"')) refused += 1
         },
       },
     ],
   })
-  const cpu = (await cpuOf(target)) - cpuBefore
   return {
     perSecond: result.requests.average,
     p99: result.latency.p99,
     failed: result.errors + result.non2xx + refused,
-    cpuMicros: cpu / Math.max(result.requests.total, 1),
+    total: result.requests.total,
   }
+}
+
+async function load(target: Target, url: string, prefix: string, read: Read, seconds: number): Promise<Figure> {
+  const { fixture } = target
+  const cpuBefore = await cpuOf(target)
+  let turn = 0
+  const next = (): Sent => {
+    const member = fixture.members[turn++ % fixture.members.length]
+    return {
+      method: read.get ? 'GET' : 'POST',
+      path: prefix + read.path,
+      body: read.get ? undefined : (read.body?.(member, fixture) ?? {}),
+      headers: { ...(read.signedIn ? { authorization: `Bearer ${member.token}` } : {}), ...read.headers },
+    }
+  }
+  const result = await hammer(url, CONNECTIONS, seconds, next, !read.get)
+  const cpu = (await cpuOf(target)) - cpuBefore
+  return { ...result, cpuMicros: cpu / Math.max(result.total, 1) }
 }
 
 const BARE: Read = { name: 'bare Fastify route', path: '/bare' }
@@ -249,32 +270,9 @@ export interface Calls {
 
 /** `connections` from this process against `url` for the bench's seconds. */
 export async function loadCalls({ url, next }: Calls, connections = CONNECTIONS) {
-  let refused = 0
-  const result = await autocannon({
-    url,
-    connections,
-    duration: SECONDS,
-    requests: [
-      {
-        method: 'POST',
-        setupRequest: (request) => {
-          const { path, body, token } = next()
-          return {
-            ...request,
-            path,
-            body: JSON.stringify(body),
-            headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-          }
-        },
-        onResponse: (_status, body) => {
-          if (!body.includes('"code":"000000"')) refused += 1
-        },
-      },
-    ],
+  const result = await hammer(url, connections, SECONDS, (): Sent => {
+    const { path, body, token } = next()
+    return { method: 'POST', path, body, headers: token === undefined ? {} : { authorization: `Bearer ${token}` } }
   })
-  return {
-    perSecond: result.requests.average,
-    p99: result.latency.p99,
-    errors: result.errors + result.non2xx + refused,
-  }
+  return { perSecond: result.perSecond, p99: result.p99, errors: result.failed }
 }
