@@ -104,17 +104,6 @@ describe('shared catalogue answers', () => {
     expect(await answers(server)).toEqual(after)
   })
 
-  it('show what the seed writes into an empty catalogue', async () => {
-    const { db } = server
-    for (const table of ['commodity_images', 'commodity_comments', 'cart_lines', 'follows', 'commodity_views'] as const)
-      await db.deleteFrom(table).execute()
-    for (const table of ['commodities', 'categories', 'banners', 'course_modules', 'rush_configs'] as const)
-      await db.deleteFrom(table).execute()
-    expect((await post(server, '/vandry/home/banner', { type: 1 })).data).toEqual([])
-    await seedCatalogue(db, server.clock)
-    expect((await post<unknown[]>(server, '/vandry/home/banner', { type: 1 })).data?.length).toBeGreaterThan(0)
-  })
-
   it('keep their answer when only a view is counted, which no list shows', async () => {
     await answers(server)
     const version = async () =>
@@ -204,5 +193,16 @@ describe('shared catalogue answers', () => {
     })
     if (onPostgres(db)) expect(await version()).toBe(before + 1)
     else expect(await version()).toBeGreaterThan(before)
+  })
+})
+
+describe('shared catalogue answers of a fresh start', () => {
+  const t = useTestServer()
+
+  it('show what the seed writes into the empty catalogue', async () => {
+    const { server } = t
+    expect((await post(server, '/vandry/home/banner', { type: 1 })).data).toEqual([])
+    await seedCatalogue(server.db, server.clock)
+    expect((await post<unknown[]>(server, '/vandry/home/banner', { type: 1 })).data?.length).toBeGreaterThan(0)
   })
 })

@@ -3,10 +3,11 @@
 import { startWithThreadPool } from '../threadPool'
 
 if (!startWithThreadPool(3)) {
-  console.log(JSON.stringify({ pid: process.pid, pool: process.env.UV_THREADPOOL_SIZE }))
   process.on('SIGTERM', () => {
     console.log('stopping')
     process.exit(Number(process.argv[2]))
   })
   setInterval(() => undefined, 1000)
+  // Said once it can be stopped.
+  console.log(JSON.stringify({ pid: process.pid, pool: process.env.UV_THREADPOOL_SIZE }))
 }
