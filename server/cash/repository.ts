@@ -28,23 +28,6 @@ export async function movementsPage(
   return query.orderBy('id', 'desc').limit(size).execute()
 }
 
-/** The sum of the member's movements of `kind` and `reasons` (signed, in the account's unit). */
-export async function movedFor(
-  db: Queryable,
-  memberId: number,
-  kind: AccountKind,
-  reasons: readonly string[],
-): Promise<number> {
-  const row = await db
-    .selectFrom('journal')
-    .select((eb) => eb.fn.sum<number | string | null>('amount').as('total'))
-    .where('member_id', '=', memberId)
-    .where('kind', '=', kind)
-    .where('reason', 'in', reasons)
-    .executeTakeFirstOrThrow()
-  return Number(row.total ?? 0)
-}
-
 export async function insertWithdrawal(
   db: Queryable,
   row: Omit<Withdrawal, 'id' | 'status' | 'decided_at'>,

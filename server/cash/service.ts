@@ -3,12 +3,11 @@
 import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import type { Queryable } from '../db/queryable'
-import { balanceOf } from '../ledger/repository'
 import { Refusal } from '../plugins/refusal'
 import type { RewardSource } from '../reward/service'
 import { cursorOf } from '../wallet/service'
 import { CashMessage } from './messages'
-import { movedFor, movementsPage } from './repository'
+import { movementsPage } from './repository'
 
 export type CashDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
 
@@ -79,10 +78,10 @@ async function rowsOf(rows: Promise<Movement[]>): Promise<Movement[]> {
 }
 
 /** The reward record's cash and points figures, in fen. */
-export const cashFigures: RewardSource = async ({ db, memberId }) => ({
-  cashBalance: await balanceOf(db, memberId, 'cash'),
-  score: await balanceOf(db, memberId, 'points'),
-  productIncome: await movedFor(db, memberId, 'cash', CASH_INCOME.production),
-  totalRecharge: await movedFor(db, memberId, 'cash', [CASH_REASON.recharge]),
-  totalBuy: -(await movedFor(db, memberId, 'cash', PURCHASE_REASONS)),
+export const cashFigures: RewardSource = async ({ ledger }) => ({
+  cashBalance: ledger.balance('cash'),
+  score: ledger.balance('points'),
+  productIncome: ledger.moved('cash', CASH_INCOME.production),
+  totalRecharge: ledger.moved('cash', [CASH_REASON.recharge]),
+  totalBuy: -ledger.moved('cash', PURCHASE_REASONS),
 })

@@ -4,7 +4,7 @@ import type { RewardRecord } from '@protocol/reward'
 import { cashFigures } from '../cash/service'
 import type { Db } from '../db/database'
 import { REWARD_REASON } from '../energy/production'
-import { balanceOf, earnedBetween } from '../ledger/repository'
+import { ledgerSummary, type LedgerSummary } from '../ledger/summary'
 import { MEDITATION_REASON } from '../meditate/credit'
 import { today, type DayWindow } from '../meditate/days'
 import { settleOverlong, type MeditateDeps } from '../meditate/service'
@@ -18,6 +18,8 @@ export interface RewardContext {
   db: Db
   memberId: number
   today: DayWindow
+  /** The member's balances and sums of the journal, read once for every source. */
+  ledger: LedgerSummary
 }
 
 export type RewardSource = (context: RewardContext) => Promise<Partial<RewardFigures>>
@@ -25,14 +27,14 @@ export type RewardSource = (context: RewardContext) => Promise<Partial<RewardFig
 /** What a member earns; transfers received, deposits and returned extractions are not earnings. */
 const EARNINGS = [MEDITATION_REASON, REWARD_REASON, FEE_DIVIDEND_REASON]
 
-const goldenPills: RewardSource = async ({ db, memberId, today: day }) => ({
-  balance: await balanceOf(db, memberId, 'pill'),
-  todayBalance: await earnedBetween(db, memberId, 'pill', day.from, day.to, EARNINGS),
+const goldenPills: RewardSource = async ({ ledger }) => ({
+  balance: ledger.balance('pill'),
+  todayBalance: ledger.earned('pill', 'today', EARNINGS),
 })
 
 /** All the member's energy axes have paid. */
-const energyIncome: RewardSource = async ({ db, memberId }) => ({
-  energyIncome: await earnedBetween(db, memberId, 'pill', 0, Number.MAX_SAFE_INTEGER, [REWARD_REASON]),
+const energyIncome: RewardSource = async ({ ledger }) => ({
+  energyIncome: ledger.earned('pill', 'ever', [REWARD_REASON]),
 })
 
 const sources: readonly RewardSource[] = [goldenPills, energyIncome, cashFigures, teamFigures]
@@ -57,7 +59,8 @@ const ZERO: RewardFigures = {
 export async function rewardFigures(deps: MeditateDeps, memberId: number): Promise<RewardFigures> {
   // A forgotten session is paid before the balance is read.
   await settleOverlong(deps, memberId)
-  const context = { db: deps.db, memberId, today: today(deps.clock.now(), deps.settings.timeZone) }
+  const day = today(deps.clock.now(), deps.settings.timeZone)
+  const context = { db: deps.db, memberId, today: day, ledger: await ledgerSummary(deps.db, memberId, day) }
   const parts = await Promise.all(sources.map((source) => source(context)))
   return Object.assign({ ...ZERO }, ...parts)
 }
