@@ -1,7 +1,7 @@
 // The reads members make, one row each, as the app sends them: the screens' first calls and the lists
 // they page. `npm run bench` loads each under 100 connections beside the bare route of the same run.
 // A screen that makes a new read adds one row here (see bench/README.md).
-import { baseBlock, PLACEHOLDER_UID } from '@src/service/baseBlock'
+import { baseBlock, PLACEHOLDER_UID, rewardQueryBase } from '@src/service/baseBlock'
 import { MARKET_BANNERS } from '@src/components/commodity/marketBanners'
 import { marketQuery } from '@src/components/commodity/marketQuery'
 import { recommendQuery } from '@src/pages/index/parts/catalogue'
@@ -11,6 +11,8 @@ export interface Fixture {
   members: { uid: number; token: string; mobile: string }[]
   /** A product of the demo catalogue (product detail). */
   commodityId: number
+  /** A Home module with courses (course detail). */
+  courseModuleId: number
 }
 
 export type Member = Fixture['members'][number]
@@ -30,6 +32,16 @@ export interface Read {
 
 const placeholder = baseBlock(PLACEHOLDER_UID)
 const own = (member: Member) => baseBlock(member.uid)
+/** The flat body of the calls that name the member in `uid`. */
+const flat = (member: Member) => ({ uid: member.uid })
+/** The first page of a flat statement. */
+const firstPage = (member: Member) => ({ uid: member.uid, sequence: 0 })
+/** The fixed device id the team screens send; the member travels in `param`. */
+const TEAM_BASE = baseBlock('1212123')
+
+/** The member after `member` in the fixture: a referral, or one outside the team, alike in cost. */
+const nextOf = (member: Member, fixture: Fixture) =>
+  fixture.members[(fixture.members.indexOf(member) + 1) % fixture.members.length]
 
 export const READS: Read[] = [
   { name: 'Home: banners', path: '/vandry/home/banner', body: () => ({ type: 1 }) },
@@ -64,7 +76,7 @@ export const READS: Read[] = [
   },
   { name: 'Home: meditation state', path: '/user/meditate/get', body: (m) => ({ uid: m.uid }), signedIn: true },
   {
-    name: 'Home, golden pills: figures',
+    name: 'Home, golden pills, statements: figures',
     path: '/task/getUserRewardInfo',
     body: (m) => ({ base: own(m) }),
     signedIn: true,
@@ -108,6 +120,100 @@ export const READS: Read[] = [
     path: '/user/getUseSystemMessage',
     body: (m) => ({ base: own(m), param: { lastNoticeId: 0 } }),
     signedIn: true,
+  },
+  {
+    name: 'Me: figures',
+    path: '/task/getUserRewardInfo',
+    body: (m) => ({ base: rewardQueryBase(m.uid) }),
+    signedIn: true,
+  },
+  {
+    name: 'Me, agency levels: member record',
+    path: '/user/getUserInfoByUid',
+    body: (m) => ({ base: placeholder, param: { uid: m.uid } }),
+    signedIn: true,
+  },
+  { name: 'Me: real-name state', path: '/user/auth/info', body: flat, signedIn: true },
+  { name: 'Me: meditation week', path: '/user/meditate/week', body: flat, signedIn: true },
+  {
+    name: 'balance: cash statement',
+    path: '/user/queryUserBalanRecoList',
+    body: (m) => ({ base: own(m), param: { lastRecordDate: 0, type: 0 } }),
+    signedIn: true,
+  },
+  {
+    name: 'balance: production income',
+    path: '/user/queryUserBalanRecoList',
+    body: (m) => ({ base: own(m), param: { lastRecordDate: 0, type: 14 } }),
+    signedIn: true,
+  },
+  {
+    name: 'points: statement',
+    path: '/user/queryUserScoreRecoList',
+    body: (m) => ({ base: own(m), param: { lastRecordDate: 0 } }),
+    signedIn: true,
+  },
+  { name: 'withdrawal: settings', path: '/vandry/user/withdrawConfig', body: flat, signedIn: true },
+  {
+    name: 'withdrawal: records',
+    path: '/vandry/user/withdraw/list',
+    body: (m) => ({ base: own(m), param: { sequence: 0, type: 0 } }),
+    signedIn: true,
+  },
+  { name: 'top-up: methods', path: '/user/recharge/method', body: flat, signedIn: true },
+  { name: 'top-up: records', path: '/user/recharge/list', body: firstPage, signedIn: true },
+  {
+    name: 'knowledge: video lessons',
+    path: '/media/knowledge/list',
+    body: () => ({ sequence: 0, type: 1, uid: '1', title: '' }),
+    signedIn: true,
+  },
+  {
+    name: 'knowledge: audio lessons',
+    path: '/media/knowledge/list',
+    body: () => ({ sequence: 0, type: 2, uid: '1', title: '' }),
+    signedIn: true,
+  },
+  { name: 'courses: list', path: '/home/course/list', body: flat, signedIn: true },
+  {
+    name: 'course detail',
+    path: '/home/course/info',
+    body: (m, f) => ({ type: f.courseModuleId, uid: m.uid }),
+    signedIn: true,
+  },
+  {
+    name: 'team, referrals: team',
+    path: '/user/getTeamInfoByUid',
+    body: (m) => ({ base: TEAM_BASE, param: { uid: m.uid } }),
+    signedIn: true,
+  },
+  {
+    name: 'referrals: one by number',
+    path: '/user/getTeamInfoByMobile',
+    body: (m, f) => ({ base: TEAM_BASE, param: { uid: m.uid, mobile: nextOf(m, f).mobile } }),
+    signedIn: true,
+  },
+  { name: 'contribution: statement', path: '/user/rel/list', body: firstPage, signedIn: true },
+  { name: 'activity: statement', path: '/energy/axis/activity', body: firstPage, signedIn: true },
+  { name: 'fee dividend: statement', path: '/mode/fee/list', body: firstPage, signedIn: true },
+  { name: 'transfer notes', path: '/user/transfer/list', body: firstPage, signedIn: true },
+  {
+    name: 'help: articles',
+    path: '/user/getSysHelp',
+    body: (m) => ({ base: own(m), param: { lastRecordDate: 0 } }),
+    signedIn: true,
+  },
+  { name: 'feedback: own list', path: '/user/feedback/list', body: firstPage, signedIn: true },
+  { name: 'local services', path: '/user/local/service/list', body: () => ({ base: baseBlock('1') }) },
+  {
+    name: 'baby plan: types',
+    path: '/vandry/home/questionAnswersTypes',
+    body: () => ({ base: placeholder, param: {} }),
+  },
+  {
+    name: 'baby plan: articles',
+    path: '/vandry/home/questionAnswers',
+    body: () => ({ base: placeholder, param: { keyWord: '', lastSequence: 0, limit: 10, type: '' } }),
   },
   {
     name: 'OpenAPI document (gzip)',

@@ -3,8 +3,9 @@
 // start` runs it (SQLite file in a fresh data folder, or the PostgreSQL of DATABASE_URL; demo content,
 // the real clock), with signed-in members who hold golden pills and three lines in their carts. A side
 // door on a third port hands the bench the codes the members were sent (a member reads them on the
-// phone), runs the ledger check and tells the process's CPU time. Prints one JSON line with the addresses and the fixture, then serves
-// until its input closes.
+// phone), runs the ledger check and tells the process's CPU time. The members form one team, each invited by
+// the one before it halfway down the list, and hold cash, points and rows of each statement. Prints one JSON
+// line with the addresses and the fixture, then serves until its input closes.
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -19,7 +20,10 @@ import { seed } from '@server/seed'
 import { readSettings, uploadsDir } from '@server/settings'
 import { MemorySms } from '@server/sms/memorySms'
 import { post, signUp } from '@server/testing/requests'
+import { giveCash } from '@server/testing/cash'
+import { bookRows } from '@server/testing/team'
 import { givePills } from '@server/testing/wallet'
+import { ACTIVITY_REASON, CONTRIBUTION_REASON } from '@server/team/earn'
 import { baseBlock } from '@src/service/baseBlock'
 import type { Fixture } from './reads'
 
@@ -47,11 +51,22 @@ const serviceAddress = await app.listen({ port: 0, host: '127.0.0.1' })
 
 const products = await db.selectFrom('commodities').select('id').orderBy('sequence', 'desc').limit(CART_LINES).execute()
 const members: Fixture['members'] = []
+const inviteCodes: string[] = []
+const now = systemClock.now()
 for (let i = 0; i < MEMBERS; i++) {
   const mobile = String(13700000000 + i)
-  const record = await signUp({ app, sms, settings }, mobile, 'bench')
+  const inviter = i === 0 ? undefined : inviteCodes[Math.floor((i - 1) / 2)]
+  const record = await signUp({ app, sms, settings }, mobile, 'bench', inviter)
+  inviteCodes.push(record.inviteCode)
   members.push({ uid: record.userId, token: record.token, mobile })
   await givePills(db, record.userId, '100000')
+  await giveCash(db, record.userId, '500.00', { now })
+  await giveCash(db, record.userId, '80.00', { kind: 'points', now })
+  for (const [kind, reason] of [
+    ['contribution', CONTRIBUTION_REASON],
+    ['activity', ACTIVITY_REASON],
+  ] as const)
+    await bookRows(db, record.userId, { kind, reason, amount: 10_000, note: '', now }, 3)
   for (const { id } of products) {
     const answer = await post(
       { app },
@@ -74,7 +89,9 @@ side.get('/ledger', async () => {
 side.get('/cpu', async () => process.cpuUsage())
 const sideAddress = await side.listen({ port: 0, host: '127.0.0.1' })
 
-const fixture: Fixture = { members, commodityId: products[0].id }
+const course = await db.selectFrom('courses').select('module_id').limit(1).executeTakeFirst()
+if (course === undefined) throw new Error('the demo content has no course')
+const fixture: Fixture = { members, commodityId: products[0].id, courseModuleId: course.module_id }
 console.log(JSON.stringify({ bare: bareAddress, service: serviceAddress, side: sideAddress, fixture }))
 
 // Ends cleanly, so a profile taken with --cpu-prof is written.
