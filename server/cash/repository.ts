@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/queryable'
+import { statementPage } from '../ledger/repository'
 import type { AccountKind } from '../ledger/tables'
 import {
   RechargeStatus,
@@ -18,14 +19,13 @@ export async function movementsPage(
   size: number,
   reasons?: readonly string[],
 ) {
-  let query = db
-    .selectFrom('journal')
-    .select(['id', 'note', 'amount', 'created_at'])
-    .where('member_id', '=', memberId)
-    .where('kind', '=', kind)
-  if (reasons !== undefined) query = query.where('reason', 'in', reasons)
-  if (before > 0) query = query.where('id', '<', before)
-  return query.orderBy('id', 'desc').limit(size).execute()
+  // The ledger's statement page, built once per shape.
+  return (await statementPage(db, memberId, kind, before, size, reasons)).map(({ id, note, amount, created_at }) => ({
+    id,
+    note,
+    amount,
+    created_at,
+  }))
 }
 
 export async function insertWithdrawal(

@@ -1,6 +1,7 @@
 // Which level a member holds: the highest whose thresholds their figures reach. The lowest level has none,
 // so every member holds at least it.
 import type { MemberLevel } from '@protocol/profile'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { TeamMessage } from './messages'
 import type { MemberLevelRow } from './tables'
@@ -12,8 +13,10 @@ export interface Standing {
   teamActivity: number
 }
 
+const levels = prepared((db) => db.selectFrom('member_levels').selectAll().orderBy('level'))
+
 export async function levelTable(db: Queryable): Promise<MemberLevelRow[]> {
-  const rows = await db.selectFrom('member_levels').selectAll().orderBy('level').execute()
+  const rows = await levels.rows(db, {})
   return rows.map((row) => ({ ...row, min_team_activity: Number(row.min_team_activity) }))
 }
 

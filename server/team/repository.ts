@@ -1,6 +1,7 @@
 // The invitation tree is the members' inviter links; a member's team is read from it downwards, and the
 // members above one from it upwards, each by one recursive query bounded by the depth asked for.
 import { sql } from 'kysely'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { AccountKind } from '../ledger/tables'
 
@@ -21,25 +22,20 @@ const balance = (kind: AccountKind) =>
     string | number | null
   >`(select balance from accounts where accounts.member_id = tree.id and accounts.kind = ${kind})`
 
-/** The member `rootId` and everyone below them down to `depth` steps, with their figures; today is [from, to). */
-export async function subtree(
-  db: Queryable,
-  rootId: number,
-  depth: number,
-  today: { from: number; to: number },
-): Promise<TreeNode[]> {
-  const rows = await db
+// The team screens, the Me tab's level and the referral search read it on every visit: built once.
+const tree = prepared((db, p: { rootId: number; depth: number; from: number; to: number }) =>
+  db
     .withRecursive('tree(id, inviter_id, depth)', (qb) =>
       qb
         .selectFrom('members')
         .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth')])
-        .where('members.id', '=', rootId)
+        .where('members.id', '=', p.rootId)
         .unionAll((union) =>
           union
             .selectFrom('members')
             .innerJoin('tree', 'tree.id', 'members.inviter_id')
             .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth')])
-            .where('tree.depth', '<', depth),
+            .where('tree.depth', '<', p.depth),
         ),
     )
     .selectFrom('tree')
@@ -53,11 +49,20 @@ export async function subtree(
       balance('contribution').as('contribution'),
       sql<string | number | null>`(select sum(amount) from journal
         where journal.member_id = tree.id and journal.kind = 'activity' and journal.amount > 0
-        and journal.created_at >= ${today.from} and journal.created_at < ${today.to})`.as('today_activity'),
+        and journal.created_at >= ${p.from} and journal.created_at < ${p.to})`.as('today_activity'),
     ])
     .orderBy('tree.depth')
-    .orderBy('tree.id')
-    .execute()
+    .orderBy('tree.id'),
+)
+
+/** The member `rootId` and everyone below them down to `depth` steps, with their figures; today is [from, to). */
+export async function subtree(
+  db: Queryable,
+  rootId: number,
+  depth: number,
+  today: { from: number; to: number },
+): Promise<TreeNode[]> {
+  const rows = await tree.rows(db, { rootId, depth, ...today })
   return rows.map((row) => ({
     id: row.id,
     inviterId: row.inviter_id,
