@@ -44,6 +44,18 @@ describe('the endpoint index', () => {
     }
   })
 
+  it('declares the Idempotency-Key header on the calls that move money, and on no read', async () => {
+    const { paths } = await document()
+    const keyed = Object.keys(paths).filter((path) =>
+      paths[path].post?.parameters?.some(
+        (parameter) => parameter.in === 'header' && parameter.name === 'Idempotency-Key',
+      ),
+    )
+    for (const path of ['/transfer/save', '/energy/axis/buy', '/transfer/amount', '/vandry/user/withdrawApply'])
+      expect(keyed).toContain(`${SERVICE_PREFIX}${path}`)
+    expect(keyed).not.toContain(`${SERVICE_PREFIX}/task/getUserRewardInfo`)
+  })
+
   it('serves only defined paths, and answers every path not built yet with "该功能暂未开放"', async () => {
     const served = routes
       .filter((route) => route.method === 'POST' && route.url.startsWith(`${SERVICE_PREFIX}/`))
