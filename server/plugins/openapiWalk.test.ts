@@ -66,8 +66,12 @@ describe('the interface document', () => {
         const reply = await server.app.inject({ method: 'POST', url, payload: body as object, headers })
         if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode}`)
         const envelope = reply.json() as { base: { code: string; msg: string } }
-        const refusedAsMalformed = [ResultCode.BAD_REQUEST, ResultCode.INTERNAL, ResultCode.IDEMPOTENCY_KEY_INVALID]
-        if (refusedAsMalformed.includes(envelope.base.code as ResultCode))
+        const refusedAsMalformed: string[] = [
+          ResultCode.BAD_REQUEST,
+          ResultCode.INTERNAL,
+          ResultCode.IDEMPOTENCY_KEY_INVALID,
+        ]
+        if (refusedAsMalformed.includes(envelope.base.code))
           throw new Error(`${envelope.base.code} ${envelope.base.msg}`)
         if (!fitsAnswer(envelope)) throw new Error(`answer off its schema: ${ajv.errorsText(fitsAnswer.errors)}`)
       })
