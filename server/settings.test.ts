@@ -59,6 +59,10 @@ describe('settings', () => {
         qrcode: '',
       },
       rechargeMaxAmount: 5000000,
+      orderPayMinutes: 30,
+      payment: { provider: 'sandbox', secret: 'lumora-development-sandbox-pay-secret' },
+      realNameFee: 100,
+      realNameReview: 'photo',
       trustProxy: false,
       accessLog: false,
       storage: { kind: 'folder' },
@@ -121,6 +125,10 @@ describe('settings', () => {
       LUMORA_CONTRIBUTION_PER_INVITE: '50',
       LUMORA_CONTRIBUTION_PER_TEAM_PILL: '3',
       LUMORA_PUBLIC_URL: 'https://app.example.com/',
+      LUMORA_ORDER_PAY_MINUTES: '15',
+      LUMORA_PAY_SANDBOX_SECRET: 'a-sandbox-key-of-ours',
+      LUMORA_REAL_NAME_FEE: '0',
+      LUMORA_REAL_NAME_REVIEW: 'operator',
     })
     expect(settings).toMatchObject({
       withdrawChannels: [
@@ -169,7 +177,32 @@ describe('settings', () => {
       contributionPerInvite: 50,
       contributionPerTeamPill: 3,
       publicUrl: 'https://app.example.com',
+      orderPayMinutes: 15,
+      payment: { provider: 'sandbox', secret: 'a-sandbox-key-of-ours' },
+      realNameFee: 0,
+      realNameReview: 'operator',
     })
+  })
+
+  it('takes online payments through Alipay with the keys it is given, and none of its own', () => {
+    const alipay = {
+      LUMORA_PAYMENT: 'alipay',
+      LUMORA_ALIPAY_APP_ID: '2021000000000001',
+      LUMORA_ALIPAY_PRIVATE_KEY: '-----BEGIN PRIVATE KEY-----',
+      LUMORA_ALIPAY_PUBLIC_KEY: '-----BEGIN PUBLIC KEY-----',
+      LUMORA_ALIPAY_NOTIFY_URL: 'https://shop.example.com/lumora-interface/pay/notify/alipay',
+    }
+    expect(readSettings(alipay).payment).toEqual({
+      provider: 'alipay',
+      appId: '2021000000000001',
+      privateKey: '-----BEGIN PRIVATE KEY-----',
+      alipayPublicKey: '-----BEGIN PUBLIC KEY-----',
+      gateway: 'https://openapi.alipay.com/gateway.do',
+      notifyUrl: 'https://shop.example.com/lumora-interface/pay/notify/alipay',
+      returnUrl: '',
+    })
+    for (const missing of Object.keys(alipay).slice(1))
+      expect(() => readSettings({ ...alipay, [missing]: '' })).toThrow(new RegExp(missing))
   })
 
   it.each([
@@ -201,6 +234,11 @@ describe('settings', () => {
     ['LUMORA_TEAM_DEPTH', '0', /LUMORA_TEAM_DEPTH/],
     ['LUMORA_PUBLIC_URL', 'javascript:alert(1)', /LUMORA_PUBLIC_URL/],
     ['LUMORA_PUBLIC_URL', 'app.example.com', /LUMORA_PUBLIC_URL/],
+    ['LUMORA_ORDER_PAY_MINUTES', '0', /LUMORA_ORDER_PAY_MINUTES/],
+    ['LUMORA_PAYMENT', 'wechat', /LUMORA_PAYMENT/],
+    ['LUMORA_PAY_SANDBOX_SECRET', 'short', /LUMORA_PAY_SANDBOX_SECRET/],
+    ['LUMORA_REAL_NAME_FEE', '1.001', /LUMORA_REAL_NAME_FEE/],
+    ['LUMORA_REAL_NAME_REVIEW', 'auto', /LUMORA_REAL_NAME_REVIEW/],
   ])('stops with a message naming %s=%s', (name, value, message) => {
     expect(() => readSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => readSettings({ [name]: value })).toThrow(message)

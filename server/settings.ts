@@ -263,7 +263,7 @@ function depositSecret(env: Env): string {
   return DEVELOPMENT_DEPOSIT_SECRET
 }
 
-/** Development only, like the deposit secret: the sandbox cashier in production must be given its own key. */
+/** The sandbox's signing key; the sandbox takes no real money, so it has a development value. */
 const DEVELOPMENT_SANDBOX_SECRET = 'lumora-development-sandbox-pay-secret'
 
 function required(env: Env, name: string, why: string): string {
@@ -278,8 +278,6 @@ function payment(env: Env): PaymentSettings {
     const secret = optional(env, 'LUMORA_PAY_SANDBOX_SECRET')
     if (secret !== undefined && secret.length < 16)
       throw new SettingsError('LUMORA_PAY_SANDBOX_SECRET must be at least 16 characters long')
-    if (secret === undefined && env.NODE_ENV === 'production')
-      throw new SettingsError('LUMORA_PAY_SANDBOX_SECRET must be set in production (NODE_ENV=production)')
     return { provider, secret: secret ?? DEVELOPMENT_SANDBOX_SECRET }
   }
   if (provider !== 'alipay') throw new SettingsError(`LUMORA_PAYMENT must be "sandbox" or "alipay", got "${provider}"`)

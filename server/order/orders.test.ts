@@ -36,7 +36,7 @@ describe('saving orders', () => {
     ['a withdrawn product', async () => address, ResultCode.COMMODITY_NOT_FOUND, { listed: 0 }],
     ['more pieces than are left', async () => address, ResultCode.COMMODITY_SOLD_OUT, { stock: 2 }],
     ['more than the quota', async () => address, ResultCode.QUOTA_USED, { quota: 2 }],
-  ] as const)('refuses %s and takes nothing', async (_case, addressOf, code, changes = {}) => {
+  ] as const)('refuses %s and takes nothing', async (_case, addressOf, code, changes?: Record<string, number>) => {
     const product = await addProduct(t.server, { stock: 10, ...changes })
     const before = await stockOf(t.server, product)
     const answer = await saveOrder(t.server, ann, product, { addressId: await addressOf(), number: 3 })

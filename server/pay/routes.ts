@@ -14,6 +14,12 @@ import { payFromAccount, payMethods, onlineOrder, PAY_ASSETS } from './service'
 import { settleReport } from './settle'
 import { PAYMENT_STATUS } from './tables'
 
+/**
+ * The paths that speak a payment provider's protocol rather than the app's (forms and plain answers, or
+ * the sandbox cashier page's own calls): they are not endpoints of the index.
+ */
+export const PROVIDER_PATHS = ['/pay/notify/:provider', '/pay/sandbox/pay', '/pay/sandbox/status'] as const
+
 /** Where the member reached the service, for the addresses the cashier is opened at. */
 const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`
 
@@ -117,6 +123,10 @@ export function payRoutes(deps: AreaDeps) {
       })
     }
 
-    serveAssets(app, PAY_ASSETS, join(import.meta.dirname, 'assets'))
+    serveAssets(app, PAY_ASSETS, join(import.meta.dirname, 'assets'), {
+      summary: "The payment methods' icons, and the sandbox cashier page's script and style",
+      tag: 'pay',
+      type: '*/*',
+    })
   }
 }

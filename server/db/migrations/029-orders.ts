@@ -92,7 +92,7 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('settled_at', 'bigint')
     .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute()
-  await db.schema.createIndex('payments_status').on('payments').columns(['status', 'created_at', 'id']).execute()
+  await db.schema.createIndex('payments_status').on('payments').columns(['status', 'method', 'id']).execute()
   await db.schema
     .createIndex('payments_open')
     .on('payments')
