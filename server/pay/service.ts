@@ -30,11 +30,18 @@ export interface MethodRow {
   balance: number
 }
 
-/** The ways to pay the orders named, once they are all still to pay. */
+/** Orders paid or closed meanwhile: the methods are still listed, paying them is refused. */
+const STATE_REFUSALS: readonly string[] = [ResultCode.PAY_ALREADY_PAID, ResultCode.ORDER_STATE_CHANGED]
+
+/** The ways to pay the member's orders named (the payment screen asks again once they are paid). */
 export async function payMethods(deps: PayDeps, memberId: number, orderIds: string | number): Promise<MethodRow[]> {
   const { db, clock } = deps
   const { payable, tokens } = namedOrders(orderIds)
-  await payable.open(db, memberId, tokens, clock.now())
+  try {
+    await payable.open(db, memberId, tokens, clock.now())
+  } catch (error) {
+    if (!(error instanceof Refusal && STATE_REFUSALS.includes(error.code))) throw error
+  }
   return [
     { type: PAY_METHOD.online, name: PayMethodName.online, image: assetUrl(PAY_ASSETS, 'alipay.svg'), balance: 0 },
     {
