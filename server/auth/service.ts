@@ -121,8 +121,9 @@ export async function saveStep(deps: AuthDeps, memberId: number, body: AuthSaveR
     return { orderNo: '', message: AuthMessage.saved }
   }
 
-  // The photo step carries the name and number again; without them the saved ones stand.
-  const given = body.username !== undefined || body.idCard !== undefined ? details(deps, body) : undefined
+  // The photo step carries the name and number again; without them (a member who resumed at this step
+  // has none kept on the phone) the saved ones stand.
+  const given = (body.username ?? '') !== '' || (body.idCard ?? '') !== '' ? details(deps, body) : undefined
   if (given === undefined && reached < STEP.details)
     throw new Refusal(ResultCode.REAL_NAME_STEP_INVALID, AuthMessage.detailsFirst)
   const { bytes, extension } = decodeImage(body.faceImage ?? '', settings.uploadMaxBytes)

@@ -16,7 +16,8 @@ export default class Takephoto extends Screen implements ScreenLifecycle {
   verifying = false
 
   onLoad(): void {
-    this.id = this.keys.uid.get()
+    // A member who resumed at this step has no id handed over: the one signed in.
+    this.id = this.keys.uid.get() || (this.session.userId ?? '')
     this.username = this.keys.username.get()
     this.idCard = this.keys.idCard.get()
   }
