@@ -31,7 +31,7 @@ export const BalancePayRequest = BaseParam(
     orderId: OrderIds,
     totalFee: Type.Optional(Loose),
     type: Type.Optional(Loose),
-    fundPassword: Type.String({ maxLength: 256 }),
+    fundPassword: Secret(256),
   }),
 )
 export type BalancePayRequest = Static<typeof BalancePayRequest>

@@ -1,3 +1,4 @@
+import { lapseUnpaidDeposits } from '../course/payable'
 import { closeExpiredOrders } from '../order/close'
 import { payProduction } from '../order/production'
 import { settleWaiting, type SettleLog } from '../pay/settle'
@@ -10,7 +11,8 @@ const warnings: SettleLog = {
 
 /**
  * Every minute: online payments whose time ran out are asked about once more (paid ones settle, the rest
- * close), then the unpaid orders whose time ran out are closed and give their stock back.
+ * close), then the unpaid orders whose time ran out are closed and give their stock back, and course
+ * sign-ups whose deposit was not paid in that time give their place back.
  */
 export const closeOrdersJob: Job = {
   name: 'close-orders',
@@ -18,6 +20,7 @@ export const closeOrdersJob: Job = {
   async run(deps, now) {
     await settleWaiting(deps, now, 'expired', warnings)
     await closeExpiredOrders(deps.db, now)
+    await lapseUnpaidDeposits(deps.db, now, deps.settings.orderPayMinutes)
   },
 }
 

@@ -3,7 +3,7 @@
 // orders only by the hand-over's `coorderid` ("12,13" for mall orders, "RZ00000003" for the verification
 // fee), so the kind is read from the ids themselves.
 import { ResultCode } from '@protocol/codes'
-import type { Queryable } from '../db/queryable'
+import type { Queryable, Trx } from '../db/queryable'
 import { Refusal } from '../plugins/refusal'
 import { PayMessage } from './messages'
 import type { PayableKind, PayMethodType } from './tables'
@@ -36,7 +36,7 @@ export interface Payable {
    * Marks each order paid by the payment, each by a conditional update; false when one was no longer
    * open (paid, cancelled or closed meanwhile): the caller then rolls its transaction back.
    */
-  pay(trx: Queryable, memberId: number, tokens: readonly string[], paid: PaidBy): Promise<boolean>
+  pay(trx: Trx, memberId: number, tokens: readonly string[], paid: PaidBy): Promise<boolean>
 }
 
 const payables: Payable[] = []

@@ -148,6 +148,13 @@ export async function up(db: AnyDb): Promise<void> {
     .unique()
     .execute()
 
+  // Course sign-ups whose deposit is still due, oldest first: the ones whose time ran out let their place go.
+  await db.schema
+    .createIndex('course_signups_waiting')
+    .on('course_signups')
+    .columns(['state', 'created_at'])
+    .execute()
+
   await withId(db, db.schema.createTable('real_name_fees'))
     .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))
     .addColumn('amount', 'bigint', (c) => c.notNull())
@@ -179,6 +186,7 @@ export async function up(db: AnyDb): Promise<void> {
 }
 
 export async function down(db: AnyDb): Promise<void> {
+  await db.schema.dropIndex('course_signups_waiting').execute()
   for (const table of [
     'real_name_records',
     'real_name_fees',

@@ -1,10 +1,10 @@
 import { Screen, type ScreenLifecycle } from '../../app/screen'
 import { confirmPayPassword, keptValue, PAY_PASSWORD_VARIANTS } from '../../components/payPassword/payPassword'
 import { baseBlock } from '../../service/baseBlock'
+import { MoneyCall } from '../../components/moneyCall/moneyCall'
 import { TransportFailure } from '../../service/failures'
-import { IdempotentAction } from '../../service/idempotency'
 import { SUCCESS } from '@protocol/codes'
-import type { PayMethod } from '@protocol/order'
+import type { PayMethod } from '@protocol/pay'
 
 const VARIANT = PAY_PASSWORD_VARIANTS.orderPay
 export const ONLINE = 2
@@ -12,8 +12,6 @@ const CASH = 3
 const POINTS = 4
 /** After a balance or points payment the screen waits this long before opening the order list. */
 export const PAID_WAIT_MS = 3000
-/** A payment whose answer was lost may have gone through: where to look before paying again. */
-export const PAYMENT_UNKNOWN = '网络异常，支付结果未知，请到我的订单查看后再试'
 
 /**
  * 支付: pays what the checkout hand-over keys name (mall orders, a course sign-up, the verification fee)
@@ -35,8 +33,8 @@ export default class Pay extends Screen implements ScreenLifecycle {
   paying = false
   /** The methods' call has ended, answered or not. */
   loaded = false
-  /** One key per confirmation of one method: a retry after a lost answer pays once. */
-  readonly action = new IdempotentAction()
+  /** The balance or points payment, one key until the service has answered it: a retry after a lost answer pays once. */
+  readonly call = new MoneyCall({ action: '支付', records: '我的订单' })
 
   onLoad(): Promise<void> {
     this.amount = this.keys.coamount.get()
@@ -66,7 +64,6 @@ export default class Pay extends Screen implements ScreenLifecycle {
   }
 
   changePayType(type: number): void {
-    if (type !== this.payType) this.action.renew()
     this.payType = type
   }
 
@@ -102,24 +99,18 @@ export default class Pay extends Screen implements ScreenLifecycle {
     if (this.online) return this.payOnline()
     const path = this.payType === CASH ? '/pay/balancePay' : this.payType === POINTS ? '/pay/scorePay' : undefined
     if (path === undefined) return
-    let answer
-    try {
-      answer = await this.raw.post(
-        path,
-        {
-          base: baseBlock(this.session.userId),
-          param: { orderId: this.id, totalFee: this.amount, type: 1, fundPassword: this.passwordval },
-        },
-        this.action.options,
-      )
-    } catch (error) {
-      if (!(error instanceof TransportFailure)) throw error
-      this.btndisabl = false
-      return this.msg(PAYMENT_UNKNOWN)
+    const body = {
+      base: baseBlock(this.session.userId),
+      param: { orderId: this.id, totalFee: this.amount, type: 1, fundPassword: this.passwordval },
     }
-    const envelope = answer.data
-    this.msg(envelope?.base?.msg)
-    if (envelope?.base?.code !== SUCCESS) {
+    const envelope = await this.call.send(this, (options) => this.raw.post(path, body, options))
+    if (envelope === undefined) {
+      // No answer: the member was told where to look; the next "确定" sends the same key.
+      this.btndisabl = false
+      return
+    }
+    this.msg(envelope.base.msg)
+    if (envelope.base.code !== SUCCESS) {
       this.btndisabl = false
       return
     }
