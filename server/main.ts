@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   const storage = settings.storage.kind === 'folder' ? 'files in the data folder' : 'files in S3'
   app.log.info(`Lumora listening on ${address} (${database}, ${storage})`)
   if (settings.payment.provider === 'sandbox' && process.env.NODE_ENV === 'production')
-    app.log.warn('online payments go to the sandbox cashier, which takes no real money: set LUMORA_PAYMENT=alipay')
+    app.log.warn('online payments go to the sandbox cashier, which takes no real money')
 }
 
 main().catch((error: unknown) => {

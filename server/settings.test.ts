@@ -245,9 +245,10 @@ describe('settings', () => {
   })
 
   it.each([
-    [{}, 'LUMORA_DEPOSIT_SECRET, LUMORA_SMS'],
-    [{ LUMORA_SMS: 'log' }, 'LUMORA_DEPOSIT_SECRET'],
-    [{ LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own' }, 'LUMORA_SMS'],
+    [{}, 'LUMORA_DEPOSIT_SECRET, LUMORA_SMS, LUMORA_PAYMENT'],
+    [{ LUMORA_SMS: 'log', LUMORA_PAYMENT: 'sandbox' }, 'LUMORA_DEPOSIT_SECRET'],
+    [{ LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own', LUMORA_PAYMENT: 'sandbox' }, 'LUMORA_SMS'],
+    [{ LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own', LUMORA_SMS: 'log' }, 'LUMORA_PAYMENT'],
   ])('refuses to start in production without the settings it must name (%j)', (env, missing) => {
     expect(() => readSettings({ NODE_ENV: 'production', ...env })).toThrow(
       `in production (NODE_ENV=production) these must be set: ${missing}`,
@@ -255,7 +256,12 @@ describe('settings', () => {
   })
 
   it('starts in production once they are named, and in development without them', () => {
-    const production = { NODE_ENV: 'production', LUMORA_SMS: 'log', LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own' }
+    const production = {
+      NODE_ENV: 'production',
+      LUMORA_SMS: 'log',
+      LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own',
+      LUMORA_PAYMENT: 'sandbox',
+    }
     expect(readSettings(production).depositSecret).toBe('a-secret-of-our-own')
     expect(readSettings({ NODE_ENV: 'development' }).depositSecret).toBe('lumora-development-deposit-secret')
   })

@@ -360,7 +360,7 @@ function metrics(env: Env): MetricsSettings {
  * What a production start must name instead of leaving to the development defaults: the secret deposit
  * addresses are derived from, and the SMS gateway (the development one writes every code into the log).
  */
-const REQUIRED_IN_PRODUCTION = ['LUMORA_DEPOSIT_SECRET', 'LUMORA_SMS'] as const
+const REQUIRED_IN_PRODUCTION = ['LUMORA_DEPOSIT_SECRET', 'LUMORA_SMS', 'LUMORA_PAYMENT'] as const
 
 function checkProduction(env: Env): void {
   if (env.NODE_ENV !== 'production') return

@@ -30,7 +30,12 @@ export function courseDeposits(orderPayMinutes: number): Payable {
       const rows = await db
         .selectFrom('course_signups')
         .innerJoin('courses', 'courses.id', 'course_signups.course_id')
-        .select(['course_signups.id', 'course_signups.state', 'course_signups.deposit_cents', 'course_signups.created_at'])
+        .select([
+          'course_signups.id',
+          'course_signups.state',
+          'course_signups.deposit_cents',
+          'course_signups.created_at',
+        ])
         .select(['courses.title', 'courses.start_time'])
         .where('course_signups.member_id', '=', memberId)
         .where('course_signups.id', 'in', ids)

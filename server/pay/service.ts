@@ -109,6 +109,7 @@ export async function payFromAccount(
         reference: `payment:${payment.id}`,
         now,
         note: kind === 'cash' ? PayNote.cash : PayNote.points,
+        short: SHORT[kind],
       })
   })
 }

@@ -149,11 +149,7 @@ export async function up(db: AnyDb): Promise<void> {
     .execute()
 
   // Course sign-ups whose deposit is still due, oldest first: the ones whose time ran out let their place go.
-  await db.schema
-    .createIndex('course_signups_waiting')
-    .on('course_signups')
-    .columns(['state', 'created_at'])
-    .execute()
+  await db.schema.createIndex('course_signups_waiting').on('course_signups').columns(['state', 'created_at']).execute()
 
   await withId(db, db.schema.createTable('real_name_fees'))
     .addColumn('member_id', 'integer', (c) => c.notNull().references('members.id'))

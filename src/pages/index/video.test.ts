@@ -78,7 +78,11 @@ describe('the course screen and the sign-ups', () => {
     await screen.submit()
     await opened.quiet()
     const stored = opened.app.ctx.keys
-    expect([stored.shoptype.get(), stored.coamount.get(), stored.coorderid.get()]).toEqual([2, 99, expect.stringMatching(/^KC/)])
+    expect([stored.shoptype.get(), stored.coamount.get(), stored.coorderid.get()]).toEqual([
+      2,
+      99,
+      expect.stringMatching(/^KC/),
+    ])
     expect(opened.app.stack.top?.route).toBe('/pages/money/pay')
     // Paid there online, the screen below hears it and shows the sign-up done.
     opened.app.ctx.events.emit('notice')
