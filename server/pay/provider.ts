@@ -1,6 +1,7 @@
 // The payment provider of online payments, behind one interface: the built-in sandbox (the default, a
 // cashier page this service serves itself) or Alipay through its SDK. The service learns that a payment
 // went through only from the provider: its signed notification, or its answer to a trade query.
+import { rowIdOf } from '../db/ids'
 
 /** A trade the provider is asked to take: the payment's number, fen, its title, and until when. */
 export interface TradeRequest {
@@ -50,7 +51,8 @@ export function fenOfField(text: string | undefined): number | undefined {
 /** The number a payment goes by at the provider. */
 export const tradeNoOf = (paymentId: number): string => `LP${String(paymentId).padStart(10, '0')}`
 
+/** The payment a trade number names; undefined for one no payment can have (beyond the id column's range). */
 export function paymentIdOf(tradeNo: string): number | undefined {
   const match = /^LP(\d{10})$/.exec(tradeNo)
-  return match === null ? undefined : Number(match[1])
+  return match === null ? undefined : rowIdOf(match[1])
 }
