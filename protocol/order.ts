@@ -1,4 +1,4 @@
-import { Type, type Static } from '@sinclair/typebox'
+import { Type, type Static, type TProperties } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { BaseParam, RowIdSchema as Id } from './envelope'
 
@@ -34,14 +34,18 @@ export type OrderSaveRequest = Static<typeof OrderSaveRequest>
 export const SavedOrder = Type.Object({ id: Type.Integer(), orderNo: Type.String(), amount: Type.Number() })
 export type SavedOrder = Static<typeof SavedOrder>
 
+/** A page of a list: the list's own keys, the page size the app names, and the paging key of the last row it has. */
+const PagedParam = <T extends TProperties>(fields: T) =>
+  BaseParam(
+    Type.Object({
+      ...fields,
+      pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+      lastSequence: Cursor,
+    }),
+  )
+
 /** `status` 0 every order, else one state (1 待付款, 2 待收货, 7 已完成); ten a page before `lastSequence`. */
-export const OrderListRequest = BaseParam(
-  Type.Object({
-    status: Loose,
-    pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
-    lastSequence: Cursor,
-  }),
-)
+export const OrderListRequest = PagedParam({ status: Loose })
 
 /**
  * One order (one product). `status`: 1 待付款, 2 待收货, 5 已取消, 7 已完成, 9 订单已关闭; amounts in yuan;
@@ -76,13 +80,7 @@ export const OrderStatusRequest = BaseParam(
 export type OrderStatusRequest = Static<typeof OrderStatusRequest>
 
 /** `state` 0 the producing orders, 1 the completed ones; ten a page before `lastSequence`. */
-export const ProductionListRequest = BaseParam(
-  Type.Object({
-    state: Loose,
-    pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
-    lastSequence: Cursor,
-  }),
-)
+export const ProductionListRequest = PagedParam({ state: Loose })
 
 /** A producing order: `remainCycle` of `cycle` periods paid out; `realAmount` yuan; `createTime` its paging key. */
 export const ProductionOrder = Type.Object({
@@ -97,13 +95,7 @@ export const ProductionOrder = Type.Object({
 })
 export type ProductionOrder = Static<typeof ProductionOrder>
 
-export const ProductionInfoRequest = BaseParam(
-  Type.Object({
-    orderId: Id,
-    pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
-    lastSequence: Cursor,
-  }),
-)
+export const ProductionInfoRequest = PagedParam({ orderId: Id })
 
 /** One payout period: `status` 0 not yet paid out, 1 paid; `income` yuan; `freedDate` its paging key. */
 export const PayoutPeriod = Type.Object({
