@@ -20,8 +20,9 @@ import { PAYMENT_STATUS } from './tables'
  */
 export const PROVIDER_PATHS = ['/pay/notify/:provider', '/pay/sandbox/pay', '/pay/sandbox/status'] as const
 
-/** Where the member reached the service, for the addresses the cashier is opened at. */
-const originOf = (request: FastifyRequest): string => `${request.protocol}://${request.host}`
+/** Where members reach the service, for the addresses the cashier is opened at: the public address, or the request's own. */
+const originOf = (deps: AreaDeps, request: FastifyRequest): string =>
+  deps.settings.publicUrl ?? `${request.protocol}://${request.host}`
 
 /** A form body as the providers post it. */
 function formFields(body: unknown): Record<string, string> {
@@ -61,7 +62,7 @@ export function payRoutes(deps: AreaDeps) {
       )
 
     serve(app, '/pay/getAlipay', async ({ body, member, request }) =>
-      ok({ orderString: await onlineOrder(deps, member.id, body.param.orderId, originOf(request)) }),
+      ok({ orderString: await onlineOrder(deps, member.id, body.param.orderId, originOf(deps, request)) }),
     )
 
     // The providers' notifications: a form body, answered in the provider's own words.
