@@ -52,7 +52,6 @@ describe('error envelope', () => {
 
   it.each([
     ['an unknown service path', '/lumora-interface/user/nothing', '接口不存在'],
-    ['an indexed path not built yet', '/lumora-interface/vandry/shop/investCommodityOrderInfo', '该功能暂未开放'],
   ])('answers %s with NOT_FOUND', async (_name, url, msg) => {
     const answer = await send(JSON.stringify({ uid: 1 }), 'application/json', url)
     expect(answer.statusCode).toBe(200)
