@@ -1,6 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { FlatUid, UidOnly } from './envelope'
+import { choiceOf } from './loose'
 
 /**
  * The member's verification: the fee (yuan; 0 skips paying) and how far the member got: `step` 0 nothing
@@ -18,15 +19,13 @@ export const AuthRecord = Type.Object({
 })
 export type AuthRecord = Static<typeof AuthRecord>
 
-const Loose = Type.Union([Type.Integer(), Type.String({ maxLength: 4 })])
-
 /**
  * One step of the verification: 1 asks for the fee (answers its order number), 2 saves the legal name and
  * the identity card number, 3 hands in the face photo (Base64) with them.
  */
 export const AuthSaveRequest = Type.Object({
   uid: FlatUid,
-  step: Loose,
+  step: choiceOf(1, 2, 3),
   username: Type.Optional(Type.String({ maxLength: 64 })),
   idCard: Type.Optional(Type.String({ maxLength: 32 })),
   faceImage: Type.Optional(Type.String()),

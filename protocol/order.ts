@@ -1,6 +1,7 @@
 import { Type, type Static, type TProperties } from '@sinclair/typebox'
 import { endpoint } from './endpoint'
 import { BaseParam, RowIdSchema as Id } from './envelope'
+import { choiceOf } from './loose'
 
 /** A number the app sends as it has it: a number, or its text. */
 const Loose = Type.Union([Type.Number(), Type.String({ maxLength: 32 })])
@@ -45,7 +46,7 @@ const PagedParam = <T extends TProperties>(fields: T) =>
   )
 
 /** `status` 0 every order, else one state (1 待付款, 2 待收货, 7 已完成); ten a page before `lastSequence`. */
-export const OrderListRequest = PagedParam({ status: Loose })
+export const OrderListRequest = PagedParam({ status: choiceOf(0, 1, 2, 5, 7, 9) })
 
 /**
  * One order (one product). `status`: 1 待付款, 2 待收货, 5 已取消, 7 已完成, 9 订单已关闭; amounts in yuan;
@@ -73,14 +74,14 @@ export type OrderRecord = Static<typeof OrderRecord>
 export const OrderStatusRequest = BaseParam(
   Type.Object({
     orderId: Id,
-    status: Loose,
+    status: choiceOf(5, 7),
     comment: Type.Optional(Type.String({ maxLength: 400 })),
   }),
 )
 export type OrderStatusRequest = Static<typeof OrderStatusRequest>
 
 /** `state` 0 the producing orders, 1 the completed ones; ten a page before `lastSequence`. */
-export const ProductionListRequest = PagedParam({ state: Loose })
+export const ProductionListRequest = PagedParam({ state: choiceOf(0, 1) })
 
 /** A producing order: `remainCycle` of `cycle` periods paid out; `realAmount` yuan; `createTime` its paging key. */
 export const ProductionOrder = Type.Object({

@@ -43,7 +43,7 @@ const cameraPhoto = async () => (await QRCode.toBuffer('face', { width: 320 })).
 
 function steps(server: TestServer, who: TestMember) {
   const save = (body: Record<string, unknown>) =>
-    call(server, '/user/auth/save', { uid: who.userId, ...body } as { uid: number; step: number }, who.token)
+    call(server, '/user/auth/save', { uid: who.userId, ...body } as { uid: number; step: 1 | 2 | 3 }, who.token)
   return {
     record: async () => (await call(server, '/user/auth/get', { uid: who.userId }, who.token)).data,
     state: async () => (await call(server, '/user/auth/info', { uid: who.userId }, who.token)).data,

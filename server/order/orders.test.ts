@@ -117,7 +117,7 @@ describe('the order list and its changes', () => {
     expect((await changeOrder(t.server, bob, unpaid, 5)).base.code).toBe(ResultCode.ORDER_NOT_FOUND)
     expect((await changeOrder(t.server, ann, unpaid, 7)).base.code).toBe(ResultCode.ORDER_STATE_CHANGED)
     expect((await changeOrder(t.server, ann, paid, 5)).base.code).toBe(ResultCode.PAY_ALREADY_PAID)
-    expect((await changeOrder(t.server, ann, unpaid, 3)).base.code).toBe(ResultCode.ORDER_STATUS_UNKNOWN)
+    expect((await changeOrder(t.server, ann, unpaid, 3 as never)).base.code).toBe(ResultCode.BAD_REQUEST)
     expect(await changeOrder(t.server, ann, unpaid, 5)).toMatchObject({ base: { msg: '取消成功' } })
     expect(await stockOf(t.server, product)).toBe(9)
     expect((await changeOrder(t.server, ann, unpaid, 5)).base.code).toBe(ResultCode.ORDER_STATE_CHANGED)

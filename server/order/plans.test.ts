@@ -43,8 +43,9 @@ describe('order list queries', () => {
     const [ann] = t.members
     queries.length = 0
     recording = true
-    for (const status of [0, 1, 2, 7]) for (const before of [0, 3]) await ordersOfMember(t.server, ann, status, before)
-    for (const state of [0, 1])
+    for (const status of [0, 1, 2, 7] as const)
+      for (const before of [0, 3]) await ordersOfMember(t.server, ann, status, before)
+    for (const state of [0, 1] as const)
       await call(
         t.server,
         '/vandry/shop/investCommodityOrderList',

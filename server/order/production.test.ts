@@ -32,7 +32,7 @@ describe('production orders', () => {
     production = (await t.server.db.selectFrom('production_orders').select('id').executeTakeFirstOrThrow()).id
   })
 
-  const list = async (state: number) =>
+  const list = async (state: 0 | 1) =>
     (
       await call(
         t.server,

@@ -127,7 +127,7 @@ export function onlinePay(server: TestServer, who: MemberRecord, orderId: string
 }
 
 /** The order list's state change. */
-export function changeOrder(server: TestServer, who: MemberRecord, orderId: number, status: number, comment?: string) {
+export function changeOrder(server: TestServer, who: MemberRecord, orderId: number, status: 5 | 7, comment?: string) {
   return call(
     server,
     '/vandry/shop/updateCommodityOrderStatus',
@@ -137,7 +137,12 @@ export function changeOrder(server: TestServer, who: MemberRecord, orderId: numb
 }
 
 /** The member's orders of a tab, as the order list asks for them. */
-export async function ordersOfMember(server: TestServer, who: MemberRecord, status = 0, lastSequence = 0) {
+export async function ordersOfMember(
+  server: TestServer,
+  who: MemberRecord,
+  status: 0 | 1 | 2 | 5 | 7 | 9 = 0,
+  lastSequence = 0,
+) {
   const answer = await call(
     server,
     '/vandry/shop/commodityOrderList',

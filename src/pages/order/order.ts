@@ -16,7 +16,7 @@ export interface ShownOrder extends OrderRecord {
 export interface OrderTab {
   text: string
   /** The `status` the tab asks for. */
-  status: number
+  status: 0 | 1 | 2 | 7
   orderList: ShownOrder[]
   loadingType: LoadingType
   /** the tab has had its first answer */
@@ -36,7 +36,7 @@ export function orderStateExp(state: number): { stateTip: string; stateTipColor:
 /** The card buttons' action codes: pay, confirm receipt, cancel, and the completed mark. */
 export const ACTION = { pay: 1, receive: 2, cancel: 5, completed: 7 } as const
 
-const tab = (text: string, status: number): OrderTab => ({
+const tab = (text: string, status: OrderTab['status']): OrderTab => ({
   text,
   status,
   orderList: [],
@@ -120,7 +120,7 @@ export default class Order extends Screen implements ScreenLifecycle {
     if (action === ACTION.receive) return this.updatecoStatus(id, 7)
   }
 
-  async updatecoStatus(id: number, status: number): Promise<void> {
+  async updatecoStatus(id: number, status: 5 | 7): Promise<void> {
     let answer
     try {
       answer = await this.raw.post('/vandry/shop/updateCommodityOrderStatus', {

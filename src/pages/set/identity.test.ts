@@ -86,7 +86,7 @@ describe('real-name verification without a fee', () => {
 
   it('opens on the photo step when the details are saved, and the photo verifies the member with them', async () => {
     const [member] = t.members
-    for (const body of [{ step: 1 }, { step: 2, username: '张三', idCard: ID_CARD }])
+    for (const body of [{ step: 1 as const }, { step: 2 as const, username: '张三', idCard: ID_CARD }])
       await call(t.server, SAVE, { uid: member.userId, ...body }, member.token)
     const { opened, screen } = await open(t.server, member)
     expect(panels(screen)).toEqual([false, false, true])

@@ -61,7 +61,7 @@ export default class Identity extends Screen implements ScreenLifecycle {
 
   /** Sends one step; a refusal is shown and the step stays (undefined), a lost answer stops it silently. */
   private async save(body: {
-    step: number
+    step: 1 | 2
     username?: string
     idCard?: string
   }): Promise<{ orderNo: string } | undefined> {

@@ -14,7 +14,7 @@ export function progressOf(part: number | undefined, whole: number | undefined):
 
 /** 生产: the member's producing orders, and the completed ones, each with its progress. */
 export default class Production extends Screen implements ScreenLifecycle {
-  classType = 0
+  classType: 0 | 1 = 0
   prodInfo: ProductionOrder[] = []
   lastsequence = 0
   loadingType: LoadingType = 'more'
@@ -28,7 +28,7 @@ export default class Production extends Screen implements ScreenLifecycle {
     return this.getProduction('add', this.classType)
   }
 
-  getProduction(mode: Mode, state: number): Promise<void> {
+  getProduction(mode: Mode, state: 0 | 1): Promise<void> {
     const source: PageSource<ProductionOrder> = {
       fetch: (lastSequence) =>
         this.factory.post('/vandry/shop/investCommodityOrderList', {
@@ -41,7 +41,7 @@ export default class Production extends Screen implements ScreenLifecycle {
     return mode === 'refresh' ? refreshPage(this, 'prodInfo', source) : addPage(this, 'prodInfo', source)
   }
 
-  cutTab(classType: number): Promise<void> {
+  cutTab(classType: 0 | 1): Promise<void> {
     this.classType = classType
     this.prodInfo = []
     this.loaded = false
