@@ -103,6 +103,8 @@ describe('the order list and its changes', () => {
     expect(all.map((o) => o.id)).toEqual(ids.slice(2).reverse())
     const rest = await ordersOfMember(t.server, ann, 0, all[9].sequence)
     expect(rest.map((o) => o.id)).toEqual([ids[1], ids[0]])
+    // A cursor beyond every row id starts from the newest (PostgreSQL refuses to compare it with the ids).
+    expect(await ordersOfMember(t.server, ann, 0, 2 ** 31)).toEqual(all)
     expect((await ordersOfMember(t.server, ann, 2)).map((o) => [o.id, o.status])).toEqual([[ids[0], 2]])
     expect(await ordersOfMember(t.server, ann, 7)).toEqual([])
     expect(await ordersOfMember(t.server, bob)).toEqual([])

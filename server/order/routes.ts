@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AreaDeps } from '../areaDeps'
-import { looseNumber } from '../db/ids'
+import { looseNumber, rowIdOf } from '../db/ids'
 import { idempotent } from '../idempotency/service'
 import { registerPayable } from '../pay/payables'
 import { ok } from '../plugins/refusal'
@@ -14,6 +14,9 @@ import { changeOrder } from './status'
 import { orderNoOf, orderOf, productionDetailOf, productionOf } from './wire'
 
 export const ORDER_PAGE = 10
+
+/** The lists page by row id: a cursor beyond every id (or none) starts from the newest. */
+const idCursorOf = (value: string | number): number => rowIdOf(value) ?? 0
 
 export function orderRoutes(deps: AreaDeps) {
   registerPayable(mallOrders(deps.settings.timeZone))
@@ -29,7 +32,7 @@ export function orderRoutes(deps: AreaDeps) {
 
     serve(app, '/vandry/shop/commodityOrderList', async ({ body, member }) => {
       const { status, lastSequence } = body.param
-      const rows = await orderPage(deps.db, member.id, looseNumber(status), timeCursorOf(lastSequence), ORDER_PAGE)
+      const rows = await orderPage(deps.db, member.id, looseNumber(status), idCursorOf(lastSequence), ORDER_PAGE)
       return ok(rows.map(orderOf))
     })
 
@@ -43,7 +46,7 @@ export function orderRoutes(deps: AreaDeps) {
         deps.db,
         member.id,
         looseNumber(state),
-        timeCursorOf(lastSequence),
+        idCursorOf(lastSequence),
         PRODUCTION_PAGE,
       )
       return ok(rows.map(productionOf))
