@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { expectAccessible } from './axe'
-import { shows } from './browser'
+import { gone, shows } from './browser'
 import { useJourney } from './journey'
 
 // A member watches a video lesson inline on 见闻, opens an audio lesson, drags its slider, moves to the
-// next one and comes back; and fills in a course's sign-up.
+// next one and comes back; and signs up for a course, paying its deposit in the sandbox cashier.
 describe('knowledge library journey', () => {
   const journey = useJourney({ members: 1, demo: true })
 
@@ -71,7 +71,7 @@ describe('knowledge library journey', () => {
     await shows(page.getByRole('heading', { name: '精品推荐' }))
   })
 
-  it('checks a course’s sign-up form and says paying the deposit is not open yet', async () => {
+  it('checks a course’s sign-up form, pays the deposit in the sandbox cashier and shows the sign-up done', async () => {
     const { page, server } = journey
     await page.goto('about:blank')
     await page.goto(`${server.origin}/#/pages/index/index`)
@@ -87,6 +87,14 @@ describe('knowledge library journey', () => {
     await page.getByPlaceholder('请输入您的手机号').fill('13912345678')
     await page.getByPlaceholder('请输入您的微信').fill('linjing')
     await page.getByRole('button', { name: '确认支付报名' }).click()
-    await shows(page.getByText('该功能暂未开放'))
+    await shows(page.getByText('支付金额'))
+    await page.getByRole('radio', { name: /支付宝/ }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    const cashier = page.frameLocator('iframe[title="收银台"]')
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await gone(page.locator('iframe[title="收银台"]'), 20_000)
+    await page.goBack()
+    await shows(page.getByRole('dialog', { name: '报名成功' }))
+    await expectAccessible(page)
   })
 })

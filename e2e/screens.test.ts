@@ -97,6 +97,10 @@ describe('screens opened by their links', () => {
       route: `/pages/webview/webview?url=${encodeURIComponent('javascript:alert(1)')}`,
       shown: '只能打开 http 或 https 开头的网页地址',
     },
+    { route: '/pages/user/production', shown: '暂无生产订单' },
+    { route: '/pages/order/order?state=3', shown: '暂无订单' },
+    { route: '/pages/order/evaluation', shown: '没有要评价的订单' },
+    { route: '/pages/money/paySuccess', shown: '查看订单' },
   ])('shows $route', async ({ route, shown }) => {
     const { page, server } = journey
     await page.goto('about:blank')

@@ -16,6 +16,7 @@ import { mallEndpoints } from './mall'
 import { meditateEndpoints } from './meditate'
 import { noticeEndpoints } from './notice'
 import { orderEndpoints } from './order'
+import { payEndpoints } from './pay'
 import { profileEndpoints } from './profile'
 import { resetEndpoints } from './reset'
 import { rewardEndpoints } from './reward'
@@ -44,6 +45,7 @@ const AREAS = {
   home: homeEndpoints,
   mall: mallEndpoints,
   order: orderEndpoints,
+  pay: payEndpoints,
   address: addressEndpoints,
   knowledge: knowledgeEndpoints,
   course: courseEndpoints,

@@ -15,6 +15,7 @@ import type { Db } from './db/database'
 import { energyRoutes } from './energy/routes'
 import { fileRoutes } from './file/routes'
 import { helpRoutes } from './help/routes'
+import { FolderStore } from './storage/folder'
 import type { FileStore } from './storage/store'
 import { catalogueVersion } from './home/repository'
 import { homeRoutes } from './home/routes'
@@ -36,10 +37,14 @@ import { SERVICE_PREFIX } from './plugins/prefix'
 import { refusal } from './plugins/refusal'
 import { SharedAnswers } from './plugins/sharedAnswers'
 import { serveApp, serveUploads } from './plugins/staticFiles'
+import { orderRoutes } from './order/routes'
+import { createPaymentProvider } from './pay/fromSettings'
+import type { PaymentProvider } from './pay/provider'
+import { payRoutes } from './pay/routes'
 import { profileRoutes } from './profile/routes'
 import { resetRoutes } from './reset/routes'
 import { rewardRoutes } from './reward/routes'
-import type { Settings } from './settings'
+import { facesDir, type Settings } from './settings'
 import type { SmsGateway } from './sms/gateway'
 import { taskRoutes } from './task/routes'
 import { teamRoutes } from './team/routes'
@@ -73,6 +78,8 @@ const AREAS: Record<ServedArea, (deps: AreaDeps) => FastifyPluginAsync> = {
   address: addressRoutes,
   team: teamRoutes,
   help: helpRoutes,
+  order: orderRoutes,
+  pay: payRoutes,
 }
 
 /** Log output: off, on (stdout), or into a stream (tests read it). */
@@ -84,6 +91,10 @@ export interface ServerDeps {
   clock: Clock
   sms: SmsGateway
   files: FileStore
+  /** Face photos; a folder in the data folder when absent. */
+  faces?: FileStore
+  /** The provider of online payments; the one the settings name when absent. */
+  payments?: PaymentProvider
   logger?: LoggerOption
   /** The built app; defaults to the repository's `dist/`, served only when it exists. */
   appDir?: string
@@ -189,7 +200,15 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
   installOpenApi(app, SERVICE_VERSION)
 
   // Plugins load in this order when the server gets ready; the index fills the gaps last.
-  const area: AreaDeps = { db, clock, settings, sms, files }
+  const area: AreaDeps = {
+    db,
+    clock,
+    settings,
+    sms,
+    files,
+    faces: deps.faces ?? new FolderStore(facesDir(settings)),
+    payments: deps.payments ?? createPaymentProvider(settings, db, clock),
+  }
   app.register(
     async (service) => {
       for (const routes of Object.values(AREAS)) service.register(routes(area))

@@ -1,5 +1,6 @@
 import type { Clock } from './clock'
 import type { Db } from './db/database'
+import type { PaymentProvider } from './pay/provider'
 import type { FileStore } from './storage/store'
 import type { Settings } from './settings'
 import type { SmsGateway } from './sms/gateway'
@@ -11,4 +12,8 @@ export interface AreaDeps {
   settings: Settings
   sms: SmsGateway
   files: FileStore
+  /** Face photos of the real-name verification: kept like uploads, never served. */
+  faces: FileStore
+  /** Who takes online payments. */
+  payments: PaymentProvider
 }

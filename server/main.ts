@@ -10,7 +10,8 @@ import { Metrics } from './metrics/metrics'
 import { startMetricsServer } from './metrics/plugin'
 import { readSettings, SettingsError } from './settings'
 import { createSms } from './sms/fromSettings'
-import { createUploadStore } from './storage/fromSettings'
+import { createPaymentProvider } from './pay/fromSettings'
+import { createFaceStore, createUploadStore } from './storage/fromSettings'
 import { startWithThreadPool } from './threadPool'
 
 async function main(): Promise<void> {
@@ -30,7 +31,9 @@ async function main(): Promise<void> {
   })
   const metricsOn = settings.metrics.port !== undefined || settings.metrics.token !== undefined
   const metrics = metricsOn ? new Metrics({ db, clock, timeZone: settings.timeZone }) : undefined
-  const app = buildServer({ db, settings, clock, sms, files, logger: true, metrics })
+  const faces = await createFaceStore(settings)
+  const payments = createPaymentProvider(settings, db, clock)
+  const app = buildServer({ db, settings, clock, sms, files, faces, payments, logger: true, metrics })
   let metricsServer: FastifyInstance | undefined
   let stopJobs = async () => {}
 
@@ -64,7 +67,7 @@ async function main(): Promise<void> {
   if (stopping) return
   // Once it serves: a long catch-up after downtime must not keep the readiness probe waiting.
   stopJobs = startJobs(
-    { db, settings, clock, sms, files },
+    { db, settings, clock, sms, files, faces, payments },
     {
       log: (line) => app.log.error(line),
       observe: (job, outcome, ms) => {
@@ -80,6 +83,8 @@ async function main(): Promise<void> {
   const database = settings.databaseUrl === undefined ? `SQLite in ${settings.dataDir}` : 'PostgreSQL'
   const storage = settings.storage.kind === 'folder' ? 'files in the data folder' : 'files in S3'
   app.log.info(`Lumora listening on ${address} (${database}, ${storage})`)
+  if (settings.payment.provider === 'sandbox' && process.env.NODE_ENV === 'production')
+    app.log.warn('online payments go to the sandbox cashier, which takes no real money')
 }
 
 main().catch((error: unknown) => {

@@ -60,6 +60,10 @@ describe('settings', () => {
         qrcode: '',
       },
       rechargeMaxAmount: 5000000,
+      orderPayMinutes: 30,
+      payment: { provider: 'sandbox', secret: 'lumora-development-sandbox-pay-secret' },
+      realNameFee: 100,
+      realNameReview: 'photo',
       trustProxy: false,
       accessLog: false,
       storage: { kind: 'folder' },
@@ -123,6 +127,10 @@ describe('settings', () => {
       LUMORA_CONTRIBUTION_PER_INVITE: '50',
       LUMORA_CONTRIBUTION_PER_TEAM_PILL: '3',
       LUMORA_PUBLIC_URL: 'https://app.example.com/',
+      LUMORA_ORDER_PAY_MINUTES: '15',
+      LUMORA_PAY_SANDBOX_SECRET: 'a-sandbox-key-of-ours',
+      LUMORA_REAL_NAME_FEE: '0',
+      LUMORA_REAL_NAME_REVIEW: 'operator',
       UV_THREADPOOL_SIZE: '6',
     })
     expect(settings).toMatchObject({
@@ -172,8 +180,33 @@ describe('settings', () => {
       contributionPerInvite: 50,
       contributionPerTeamPill: 3,
       publicUrl: 'https://app.example.com',
+      orderPayMinutes: 15,
+      payment: { provider: 'sandbox', secret: 'a-sandbox-key-of-ours' },
+      realNameFee: 0,
+      realNameReview: 'operator',
       threadPoolSize: 6,
     })
+  })
+
+  it('takes online payments through Alipay with the keys it is given, and none of its own', () => {
+    const alipay = {
+      LUMORA_PAYMENT: 'alipay',
+      LUMORA_ALIPAY_APP_ID: '2021000000000001',
+      LUMORA_ALIPAY_PRIVATE_KEY: '-----BEGIN PRIVATE KEY-----',
+      LUMORA_ALIPAY_PUBLIC_KEY: '-----BEGIN PUBLIC KEY-----',
+      LUMORA_ALIPAY_NOTIFY_URL: 'https://shop.example.com/lumora-interface/pay/notify/alipay',
+    }
+    expect(readSettings(alipay).payment).toEqual({
+      provider: 'alipay',
+      appId: '2021000000000001',
+      privateKey: '-----BEGIN PRIVATE KEY-----',
+      alipayPublicKey: '-----BEGIN PUBLIC KEY-----',
+      gateway: 'https://openapi.alipay.com/gateway.do',
+      notifyUrl: 'https://shop.example.com/lumora-interface/pay/notify/alipay',
+      returnUrl: '',
+    })
+    for (const missing of Object.keys(alipay).slice(1))
+      expect(() => readSettings({ ...alipay, [missing]: '' })).toThrow(new RegExp(missing))
   })
 
   it.each([
@@ -205,6 +238,11 @@ describe('settings', () => {
     ['LUMORA_TEAM_DEPTH', '0', /LUMORA_TEAM_DEPTH/],
     ['LUMORA_PUBLIC_URL', 'javascript:alert(1)', /LUMORA_PUBLIC_URL/],
     ['LUMORA_PUBLIC_URL', 'app.example.com', /LUMORA_PUBLIC_URL/],
+    ['LUMORA_ORDER_PAY_MINUTES', '0', /LUMORA_ORDER_PAY_MINUTES/],
+    ['LUMORA_PAYMENT', 'wechat', /LUMORA_PAYMENT/],
+    ['LUMORA_PAY_SANDBOX_SECRET', 'short', /LUMORA_PAY_SANDBOX_SECRET/],
+    ['LUMORA_REAL_NAME_FEE', '1.001', /LUMORA_REAL_NAME_FEE/],
+    ['LUMORA_REAL_NAME_REVIEW', 'auto', /LUMORA_REAL_NAME_REVIEW/],
     ['UV_THREADPOOL_SIZE', '0', /UV_THREADPOOL_SIZE/],
     ['UV_THREADPOOL_SIZE', '2000', /UV_THREADPOOL_SIZE/],
   ])('stops with a message naming %s=%s', (name, value, message) => {
@@ -213,9 +251,10 @@ describe('settings', () => {
   })
 
   it.each([
-    [{}, 'LUMORA_DEPOSIT_SECRET, LUMORA_SMS'],
-    [{ LUMORA_SMS: 'log' }, 'LUMORA_DEPOSIT_SECRET'],
-    [{ LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own' }, 'LUMORA_SMS'],
+    [{}, 'LUMORA_DEPOSIT_SECRET, LUMORA_SMS, LUMORA_PAYMENT'],
+    [{ LUMORA_SMS: 'log', LUMORA_PAYMENT: 'sandbox' }, 'LUMORA_DEPOSIT_SECRET'],
+    [{ LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own', LUMORA_PAYMENT: 'sandbox' }, 'LUMORA_SMS'],
+    [{ LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own', LUMORA_SMS: 'log' }, 'LUMORA_PAYMENT'],
   ])('refuses to start in production without the settings it must name (%j)', (env, missing) => {
     expect(() => readSettings({ NODE_ENV: 'production', ...env })).toThrow(
       `in production (NODE_ENV=production) these must be set: ${missing}`,
@@ -223,7 +262,12 @@ describe('settings', () => {
   })
 
   it('starts in production once they are named, and in development without them', () => {
-    const production = { NODE_ENV: 'production', LUMORA_SMS: 'log', LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own' }
+    const production = {
+      NODE_ENV: 'production',
+      LUMORA_SMS: 'log',
+      LUMORA_DEPOSIT_SECRET: 'a-secret-of-our-own',
+      LUMORA_PAYMENT: 'sandbox',
+    }
     expect(readSettings(production).depositSecret).toBe('a-secret-of-our-own')
     expect(readSettings({ NODE_ENV: 'development' }).depositSecret).toBe('lumora-development-deposit-secret')
   })

@@ -80,6 +80,14 @@ export interface Settings {
   rechargeBank: RechargeAccount
   /** Most yuan one top-up order may name, in fen. */
   rechargeMaxAmount: number
+  /** An unpaid order is closed (its stock returned) this many minutes after it was saved. */
+  orderPayMinutes: number
+  /** Who takes online payments: the built-in sandbox cashier, or Alipay. */
+  payment: PaymentSettings
+  /** The real-name verification fee, in fen; 0: no fee step. */
+  realNameFee: number
+  /** Who decides a face photo: `photo` verifies a real camera picture at once, `operator` waits for an operator. */
+  realNameReview: 'photo' | 'operator'
   /** Behind a reverse proxy: take the client address from X-Forwarded-For. */
   trustProxy: boolean
   /** Log every request (method, address, status, time); faults are logged either way. */
@@ -123,6 +131,24 @@ export interface RechargeAccount {
   /** Address of a collection code picture; '' for none. */
   qrcode: string
 }
+
+/** The payment provider of online payments and its keys; Alipay's keys have no defaults. */
+export type PaymentSettings =
+  | { provider: 'sandbox'; secret: string }
+  | {
+      provider: 'alipay'
+      appId: string
+      /** The application's private key (PEM, PKCS#8 or PKCS#1). */
+      privateKey: string
+      /** Alipay's public key (PEM) its notifications are checked with. */
+      alipayPublicKey: string
+      /** The gateway of the mobile-web cashier and the trade query. */
+      gateway: string
+      /** Where Alipay sends its notifications: this service's `/lumora-interface/pay/notify/alipay`, as the world reaches it. */
+      notifyUrl: string
+      /** Where the cashier sends the member back; '' for Alipay's own page. */
+      returnUrl: string
+    }
 
 export class SettingsError extends Error {
   override name = 'SettingsError'
@@ -243,6 +269,45 @@ function depositSecret(env: Env): string {
   return DEVELOPMENT_DEPOSIT_SECRET
 }
 
+/** The sandbox's signing key; the sandbox takes no real money, so it has a development value. */
+const DEVELOPMENT_SANDBOX_SECRET = 'lumora-development-sandbox-pay-secret'
+
+function required(env: Env, name: string, why: string): string {
+  const value = optional(env, name)
+  if (value === undefined) throw new SettingsError(`${name} must be set ${why}`)
+  return value
+}
+
+function payment(env: Env): PaymentSettings {
+  const provider = text(env, 'LUMORA_PAYMENT', 'sandbox')
+  if (provider === 'sandbox') {
+    const secret = optional(env, 'LUMORA_PAY_SANDBOX_SECRET')
+    if (secret !== undefined && secret.length < 16)
+      throw new SettingsError('LUMORA_PAY_SANDBOX_SECRET must be at least 16 characters long')
+    return { provider, secret: secret ?? DEVELOPMENT_SANDBOX_SECRET }
+  }
+  if (provider !== 'alipay') throw new SettingsError(`LUMORA_PAYMENT must be "sandbox" or "alipay", got "${provider}"`)
+  const why = 'when LUMORA_PAYMENT is alipay'
+  const notifyUrl = required(env, 'LUMORA_ALIPAY_NOTIFY_URL', why)
+  if (!/^https?:\/\//.test(notifyUrl)) throw new SettingsError('LUMORA_ALIPAY_NOTIFY_URL must be an http(s) address')
+  return {
+    provider,
+    appId: required(env, 'LUMORA_ALIPAY_APP_ID', why),
+    privateKey: required(env, 'LUMORA_ALIPAY_PRIVATE_KEY', why),
+    alipayPublicKey: required(env, 'LUMORA_ALIPAY_PUBLIC_KEY', why),
+    gateway: text(env, 'LUMORA_ALIPAY_GATEWAY', 'https://openapi.alipay.com/gateway.do'),
+    notifyUrl,
+    returnUrl: text(env, 'LUMORA_ALIPAY_RETURN_URL', ''),
+  }
+}
+
+function realNameReview(env: Env): 'photo' | 'operator' {
+  const value = text(env, 'LUMORA_REAL_NAME_REVIEW', 'photo')
+  if (value !== 'photo' && value !== 'operator')
+    throw new SettingsError(`LUMORA_REAL_NAME_REVIEW must be "photo" or "operator", got "${value}"`)
+  return value
+}
+
 function flag(env: Env, name: string, fallback: boolean): boolean {
   const raw = optional(env, name)
   if (raw === undefined) return fallback
@@ -301,7 +366,7 @@ function metrics(env: Env): MetricsSettings {
  * What a production start must name instead of leaving to the development defaults: the secret deposit
  * addresses are derived from, and the SMS gateway (the development one writes every code into the log).
  */
-const REQUIRED_IN_PRODUCTION = ['LUMORA_DEPOSIT_SECRET', 'LUMORA_SMS'] as const
+const REQUIRED_IN_PRODUCTION = ['LUMORA_DEPOSIT_SECRET', 'LUMORA_SMS', 'LUMORA_PAYMENT'] as const
 
 function checkProduction(env: Env): void {
   if (env.NODE_ENV !== 'production') return
@@ -396,6 +461,10 @@ export function readSettings(env: Env = process.env): Settings {
       text(env, 'LUMORA_RECHARGE_BANK_NAME', '中国工商银行杭州良渚支行'),
     ),
     rechargeMaxAmount: yuanAmount(env, 'LUMORA_RECHARGE_MAX', '50000'),
+    orderPayMinutes: integer(env, 'LUMORA_ORDER_PAY_MINUTES', 30, 1, 7 * 24 * 60),
+    payment: payment(env),
+    realNameFee: yuanAmount(env, 'LUMORA_REAL_NAME_FEE', '1'),
+    realNameReview: realNameReview(env),
     trustProxy: flag(env, 'LUMORA_TRUST_PROXY', false),
     accessLog: flag(env, 'LUMORA_ACCESS_LOG', false),
     storage: storage(env),
@@ -419,3 +488,5 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
 
 export const databaseFile = (settings: Settings): string => join(settings.dataDir, 'lumora.db')
 export const uploadsDir = (settings: Settings): string => join(settings.dataDir, 'uploads')
+/** Face photos of the real-name verification; nothing serves this folder. */
+export const facesDir = (settings: Settings): string => join(settings.dataDir, 'faces')

@@ -30,8 +30,11 @@ export const CASH_INCOME = {
   community: ['community-income'],
 } as const
 
-/** What the balance screen's "累计消费" counts; a refund of a purchase joins here under its own reason. */
-export const PURCHASE_REASONS: readonly string[] = [CASH_REASON.purchase]
+/** A purchase given back by an operator (an order refunded), to the account it was paid from or the cash balance. */
+export const PURCHASE_REFUND_REASON = 'purchase-refund'
+
+/** What the balance screen's "累计消费" counts: purchases less the refunds of them. */
+export const PURCHASE_REASONS: readonly string[] = [CASH_REASON.purchase, PURCHASE_REFUND_REASON]
 
 export const STATEMENT_PAGE = 10
 

@@ -6,6 +6,10 @@ import { useTestServer, type TestMember } from '../testing/fixture'
 import { base, call, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { depositLapsed, depositPaid, type DepositOrders } from './deposit'
+import { closeOrdersJob } from '../jobs/orders'
+import { balanceOf } from '../ledger/repository'
+import { giveCash } from '../testing/cash'
+import { payOrders } from '../testing/orders'
 import { signUp } from './service'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -113,12 +117,24 @@ describe('courses and sign-ups', () => {
       expect(await signUps(open)).toEqual([])
     })
 
-    it('stops a course with a deposit after every check, saying paying is not open yet, and keeps nothing', async () => {
+    it('opens the deposit as an order of the payment screen, paid once, whose place lapses unpaid', async () => {
       const paid = await addCourse(server.db, moduleId, { deposit_cents: 9900 })
       expect((await save(ann, paid, { mobile: '123' })).base.msg).toBe('请输入正确的手机号')
-      expect((await save(ann, paid)).base).toEqual({ code: ResultCode.COURSE_PAYMENT_CLOSED, msg: '该功能暂未开放' })
-      expect(await course(paid)).toEqual({ reserved: 0, signed: 0 })
-      expect(await signUps(paid)).toEqual([])
+      const due = await save(ann, paid)
+      expect(due.data).toEqual({ amount: 99, orderNo: expect.stringMatching(/^KC\d{8}$/) })
+      expect((await save(ann, paid)).data).toEqual(due.data)
+      expect(await course(paid)).toEqual({ reserved: 1, signed: 0 })
+      await giveCash(server.db, ann.userId, '99')
+      expect((await payOrders(server, ann, due.data?.orderNo ?? '')).base.code).toBe('000000')
+      expect((await payOrders(server, ann, due.data?.orderNo ?? '')).base.code).toBe(ResultCode.PAY_ALREADY_PAID)
+      expect(await course(paid)).toEqual({ reserved: 1, signed: 1 })
+      expect(await balanceOf(server.db, ann.userId, 'cash')).toBe(0)
+
+      const lapsing = await save(bob, paid)
+      server.clock.advance(server.settings.orderPayMinutes * 60_000)
+      await closeOrdersJob.run(server, server.clock.now())
+      expect(await course(paid)).toEqual({ reserved: 1, signed: 1 })
+      expect((await payOrders(server, bob, lapsing.data?.orderNo ?? '')).base.code).toBe(ResultCode.ORDER_STATE_CHANGED)
     })
 
     it('signs a member up for a free course once, with the trimmed form kept', async () => {

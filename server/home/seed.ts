@@ -61,7 +61,8 @@ const products: Product[] = [
   ['黄山毛峰 250g', '绿茶', 9800, 12800, '罐', 144, { is_discount: 1, first_discount_permille: 850 }],
   ['菊花枸杞茶 20包', '花草茶', 3200, 4200, '盒', 402],
   ['茉莉花茶 150g', '花草茶', 4800, 5800, '罐', 356, { is_hot: 1 }],
-  ['陈皮普洱 357g', '养生茶饮', 19800, 25800, '饼', 98],
+  // Two products produce once paid: daily periods paying back the price × the gain (server/order/).
+  ['陈皮普洱 357g', '养生茶饮', 19800, 25800, '饼', 98, { production_cycles: 30, production_gain_permille: 1100 }],
   ['红枣桂圆茶 15包', '花草茶', 2900, 3900, '盒', 520, { type_id: 1, inventory: 80, remiand: 52 }],
   ['新人专享 养生茶礼', '养生茶饮', 990, 3900, '份', 1850, { quota: 1 }],
   ['竹编茶盘', '养生茶饮', 12800, 15800, '个', 76],
@@ -77,7 +78,15 @@ const products: Product[] = [
   ['铁观音 250g', '养生茶饮', 15800, 19800, '罐', 265],
   ['蒲公英茶 30包', '花草茶', 2600, 3400, '盒', 178],
   ['牛蒡茶 40包', '花草茶', 2400, 3200, '盒', 233, { is_discount: 1, first_discount_permille: 900 }],
-  ['西湖龙井礼盒', '绿茶', 36800, 46800, '盒', 88, { is_hot: 1 }],
+  [
+    '西湖龙井礼盒',
+    '绿茶',
+    36800,
+    46800,
+    '盒',
+    88,
+    { is_hot: 1, production_cycles: 60, production_gain_permille: 1200 },
+  ],
 ]
 
 const modules: [name: string, hasCourse: number][] = [

@@ -69,6 +69,10 @@ export interface CommoditiesTable {
   mark_desc: Generated<string>
   /** The description, HTML. */
   content: Generated<string>
+  /** A product that produces: this many daily payout periods once paid; 0 an ordinary product. */
+  production_cycles: Generated<number>
+  /** What production pays in all, per mille of the price paid (1200: 1.2 times it). */
+  production_gain_permille: Generated<number>
   /** 1: listed in the flash sale. */
   type_id: number
   is_hot: number

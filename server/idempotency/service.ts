@@ -14,7 +14,7 @@ import type { Trx } from '../db/queryable'
 import type { Database } from '../db/schema'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal, type Success } from '../plugins/refusal'
-import type { Call, Handler } from '../plugins/serve'
+import { takingKey, type Call, type Handler } from '../plugins/serve'
 import { Patience } from '../time/patience'
 import { fingerprintOf } from './fingerprint'
 import { IdempotencyMessage } from './messages'
@@ -25,7 +25,9 @@ export type Transact = <T>(work: (trx: Trx) => Promise<T>) => Promise<T>
 
 export type IdempotentHandler<D> = (call: Call<D>, transact: Transact) => ReturnType<Handler<D>>
 
-const KEY = /^[\x21-\x7e]{8,64}$/
+/** What a key may be: 8 to 64 visible ASCII characters (a UUID, say); also the document's pattern. */
+export const KEY_PATTERN = '^[\\x21-\\x7e]{8,64}$'
+const KEY = new RegExp(KEY_PATTERN)
 /** How long a request with a known key waits for the first one's answer. */
 const WAIT_MS = 60_000
 /** A claim this old whose request never answered (its process ended) may be taken over. */
@@ -116,7 +118,7 @@ export function idempotent<D extends Endpoint>(
   handler: IdempotentHandler<D>,
 ): Handler<D> {
   const { db } = deps
-  return async (call) => {
+  return takingKey(async (call: Call<D>) => {
     const key = keyOf(call as Call<unknown>)
     const member = call.member as { id: number } | null
     if (key === undefined || member === null) return handler(call, (work) => db.transaction().execute(work))
@@ -160,5 +162,5 @@ export function idempotent<D extends Endpoint>(
       await finishClaim(db, id, claim, 'refused', JSON.stringify(refusedAnswer(error))).catch(() => undefined)
       throw error
     }
-  }
+  })
 }

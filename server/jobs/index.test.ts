@@ -29,6 +29,9 @@ describe('scheduled jobs', () => {
       ['dividend', '10 * * * *'],
       ['clean-up', '17 * * * *'],
       ['ledger-check', '40 3 * * *'],
+      ['close-orders', '* * * * *'],
+      ['settle-payments', '*/5 * * * *'],
+      ['order-production', '7 * * * *'],
     ])
   })
 })

@@ -7,10 +7,19 @@ import type { Job } from './job'
 import { cleanupJob } from './cleanup'
 import { dividendJob } from './dividend'
 import { ledgerCheckJob } from './ledgerCheck'
+import { closeOrdersJob, orderProductionJob, settlePaymentsJob } from './orders'
 import { productionJob } from './production'
 import { claimPeriod, finishPeriod, releasePeriod } from './repository'
 
-export const JOBS: Job[] = [productionJob, dividendJob, cleanupJob, ledgerCheckJob]
+export const JOBS: Job[] = [
+  productionJob,
+  dividendJob,
+  cleanupJob,
+  ledgerCheckJob,
+  closeOrdersJob,
+  settlePaymentsJob,
+  orderProductionJob,
+]
 
 /** A claim older than this is of a run whose process died before it finished: another run takes it over. */
 const STALE_CLAIM_MS = 30 * 60_000

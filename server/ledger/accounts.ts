@@ -24,6 +24,10 @@ export const HOUSE = {
   withdrawFees: 'withdraw-fees',
   /** Source of contribution and activity values: runs below zero by all that members earned of them. */
   awards: 'awards',
+  /** Counterpart of cash that came in through the online payment provider: runs below zero by all it took. */
+  online: 'online',
+  /** Source of the production income that products pay out: runs below zero by all they paid. */
+  production: 'production',
 } as const
 
 export type HouseAccount = (typeof HOUSE)[keyof typeof HOUSE]

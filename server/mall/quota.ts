@@ -1,12 +1,9 @@
 import type { Queryable } from '../db/queryable'
+import { quotaHeld } from '../order/repository'
 
-/**
- * Pieces of a product the member has bought already, set against its quota. Orders are not kept by the
- * service yet, so nobody has bought any; order saving counts them here once it exists.
- */
-export async function piecesBought(_db: Queryable, _memberId: number, _commodityId: number): Promise<number> {
-  return 0
-}
+/** Pieces of a product the member holds in orders that were not cancelled or closed, set against its quota. */
+export const piecesBought = (db: Queryable, memberId: number, commodityId: number): Promise<number> =>
+  quotaHeld(db, memberId, commodityId)
 
 /** How many more pieces of a quota product the member may buy; undefined for a product without quota. */
 export async function quotaLeft(

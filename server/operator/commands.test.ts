@@ -4,6 +4,8 @@ import { useTestServer } from '../testing/fixture'
 import { call } from '../testing/requests'
 import { extract, givePills } from '../testing/wallet'
 import { giveCash, withdraw } from '../testing/cash'
+import { checkLedger } from '../ledger/check'
+import { addAddress, addProduct, orderOf, payOrders } from '../testing/orders'
 import { runOperator } from './commands'
 
 describe('operator commands', () => {
@@ -75,6 +77,39 @@ describe('operator commands', () => {
     expect(await run('cancel-topup', order)).toEqual({ code: 1, lines: ['refused: 该充值订单已处理'] })
     expect(await balanceOf(t.server.db, alice.userId, 'cash')).toBe(166_60)
     expect((await run('topups')).lines).toEqual(['no cash top-up is waiting'])
+  })
+
+  it('lists paid orders to ship, ships one, and refunds one once with its money and stock back', async () => {
+    const [alice] = t.members
+    await giveCash(t.server.db, alice.userId, '100')
+    const address = await addAddress(t.server, alice)
+    const product = await addProduct(t.server, { price_cents: 1990, stock: 5 })
+    const id = await orderOf(t.server, alice, product, { addressId: address, number: 2 })
+    await payOrders(t.server, alice, id)
+    const order = `SO${String(id).padStart(8, '0')}`
+    expect((await run('orders-to-ship')).lines).toEqual([
+      `${order}  2026-01-15 12:00:00  13900000001  艾草香包 x 2  39.80  to 张三 13912345678 浙江省杭州市西湖区龙井路1号`,
+    ])
+    expect(await run('ship', order, '顺丰', 'SF1234567890')).toEqual({
+      code: 0,
+      lines: [`order ${order} shipped by 顺丰 SF1234567890`],
+    })
+    expect((await run('orders-to-ship')).lines).toEqual(['no order is waiting to be shipped'])
+    expect(await run('ship', order, '顺丰', 'SF1')).toEqual({ code: 1, lines: ['refused: 该订单不在待发货状态'] })
+    const before = await balanceOf(t.server.db, alice.userId, 'cash')
+    expect(await run('refund', String(id))).toEqual({
+      code: 0,
+      lines: [`order ${order} refunded: 39.80 to member #${alice.userId}`],
+    })
+    expect(await run('refund', order)).toEqual({ code: 1, lines: ['refused: 该订单不能退款'] })
+    expect((await balanceOf(t.server.db, alice.userId, 'cash')) - before).toBe(3980)
+    const stock = await t.server.db
+      .selectFrom('commodities')
+      .select('stock')
+      .where('id', '=', product)
+      .executeTakeFirst()
+    expect(stock?.stock).toBe(5)
+    expect((await checkLedger(t.server.db)).ok).toBe(true)
   })
 
   it.each([[[]], [['complete']], [['credit', '0x1', '2']], [['payout']], [['confirm-topup']], [['shout']]])(

@@ -1,5 +1,10 @@
 // The operator's commands: the same service functions the endpoints use, never raw SQL. `run` takes the
 // words after the command name and writes its lines through `print`; it answers the exit code.
+import { join } from 'node:path'
+import { decideReview, reviewsWaiting } from '../auth/service'
+import { refundOrder, shipOrder } from '../order/fulfilment'
+import { ordersToShip } from '../order/repository'
+import { orderNoOf } from '../order/wire'
 import { RECHARGE_STATUS_TEXT, WITHDRAW_KIND_TEXT } from '../cash/messages'
 import { yuanText } from '../cash/money'
 import { decideRecharge, rechargeMethods, rechargesWaiting } from '../cash/recharge'
@@ -10,7 +15,9 @@ import type { Db } from '../db/database'
 import { rowIdOf } from '../db/ids'
 import { parsePills, pillsToWire } from '../ledger/pills'
 import { Refusal } from '../plugins/refusal'
-import type { Settings } from '../settings'
+import { facesDir, type Settings } from '../settings'
+import { createFaceStore } from '../storage/fromSettings'
+import type { FileStore } from '../storage/store'
 import { localDateTime } from '../time/zonedDay'
 import { creditDeposit } from '../wallet/deposit'
 import { decide, pendingOfAll } from '../wallet/extraction'
@@ -19,6 +26,8 @@ export interface OperatorDeps {
   db: Db
   clock: Clock
   settings: Settings
+  /** Face photos; the folder the settings name when absent. */
+  faces?: FileStore
 }
 
 export const USAGE = [
@@ -36,6 +45,13 @@ export const USAGE = [
     'credited',
   'npm run operator -- cancel-topup <id>                     the money of the top-up did not arrive: the ' +
     'order is cancelled',
+  'npm run operator -- orders-to-ship                        paid orders not shipped yet, oldest first',
+  'npm run operator -- ship <order> <carrier> <tracking>     the order was sent (order: SO00000012, or its id)',
+  'npm run operator -- refund <order>                        the order is refunded: the money goes back, the ' +
+    'stock returns',
+  'npm run operator -- reviews                               real-name face photos waiting for a decision',
+  'npm run operator -- approve-review <member>               the member is verified',
+  'npm run operator -- reject-review <member>                the member takes the face photo again',
 ]
 
 /** A top-up named by its order number ("CZ00000012") or its id. */
@@ -143,6 +159,50 @@ export async function runOperator(
             ? `top-up ${rechargeOrderId(decided.id)} credited: ${yuanText(Number(decided.amount))} to member #${decided.member_id}`
             : `top-up ${rechargeOrderId(decided.id)} cancelled`,
         )
+        return 0
+      }
+      case 'orders-to-ship': {
+        const orders = await ordersToShip(deps.db, 200)
+        if (orders.length === 0) print('no order is waiting to be shipped')
+        for (const o of orders) {
+          print(
+            `${orderNoOf(o.id)}  ${localDateTime(Number(o.paid_at ?? o.created_at), deps.settings.timeZone)}  ${o.mobile}  ${o.title} x ${o.number}  ${yuanText(Number(o.amount))}  to ${o.consignee} ${o.phone} ${o.delivery_address}${o.buy_remark === '' ? '' : `  remark: ${o.buy_remark}`}`,
+          )
+        }
+        return 0
+      }
+      case 'ship': {
+        const [order, carrier, tracking] = rest
+        if (order === undefined || carrier === undefined || tracking === undefined || rest.length !== 3) break
+        const shipped = await shipOrder(deps, order, carrier, tracking)
+        print(`order ${orderNoOf(shipped.id)} shipped by ${carrier} ${tracking}`)
+        return 0
+      }
+      case 'refund': {
+        if (rest.length !== 1) break
+        const refunded = await refundOrder(deps, rest[0])
+        print(
+          `order ${orderNoOf(refunded.id)} refunded: ${yuanText(Number(refunded.amount))} to member #${refunded.member_id}`,
+        )
+        return 0
+      }
+      case 'reviews': {
+        const reviews = await reviewsWaiting(deps.db)
+        if (reviews.length === 0) print('no real-name review is waiting')
+        const folder = facesDir(deps.settings)
+        for (const r of reviews)
+          print(
+            `#${r.memberId}  ${localDateTime(r.submittedAt, deps.settings.timeZone)}  ${r.mobile}  ${r.name} ${r.idCard}  photo ${join(folder, r.photo)}`,
+          )
+        return 0
+      }
+      case 'approve-review':
+      case 'reject-review': {
+        const id = rowIdOf(rest[0] ?? '')
+        if (id === undefined || rest.length !== 1) break
+        const approve = command === 'approve-review'
+        await decideReview({ ...deps, faces: deps.faces ?? (await createFaceStore(deps.settings)) }, id, approve)
+        print(`member #${id} ${approve ? 'verified' : 'asked to take the face photo again'}`)
         return 0
       }
       default:

@@ -50,14 +50,14 @@ describe('error envelope', () => {
     expect(answer.body).not.toMatch(/stack|FST_|at \w+ \(/)
   })
 
-  it.each([
-    ['an unknown service path', '/lumora-interface/user/nothing', '接口不存在'],
-    ['an indexed path not built yet', '/lumora-interface/vandry/shop/investCommodityOrderInfo', '该功能暂未开放'],
-  ])('answers %s with NOT_FOUND', async (_name, url, msg) => {
-    const answer = await send(JSON.stringify({ uid: 1 }), 'application/json', url)
-    expect(answer.statusCode).toBe(200)
-    expect(answer.json()).toEqual({ base: { code: ResultCode.NOT_FOUND, msg } })
-  })
+  it.each([['an unknown service path', '/lumora-interface/user/nothing', '接口不存在']])(
+    'answers %s with NOT_FOUND',
+    async (_name, url, msg) => {
+      const answer = await send(JSON.stringify({ uid: 1 }), 'application/json', url)
+      expect(answer.statusCode).toBe(200)
+      expect(answer.json()).toEqual({ base: { code: ResultCode.NOT_FOUND, msg } })
+    },
+  )
 
   it('answers a malformed address with an envelope', async () => {
     const answer = await server.app.inject({ method: 'POST', url: '/lumora-interface/user/%E0%A4%A', payload: {} })

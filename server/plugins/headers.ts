@@ -16,8 +16,9 @@ export const CONTENT_SECURITY_POLICY = {
   mediaSrc: ["'self'", 'blob:', 'https:'],
   fontSrc: ["'self'", 'data:'],
   connectSrc: ["'self'"],
-  // The web view screen shows outside pages, which it opens over http as well as https.
-  frameSrc: ['https:', 'http:'],
+  // The web view screen shows outside pages, which it opens over http as well as https; the sandbox
+  // cashier is the service's own page.
+  frameSrc: ["'self'", 'https:', 'http:'],
   workerSrc: ["'self'"],
   manifestSrc: ["'self'"],
   objectSrc: ["'none'"],

@@ -9,6 +9,7 @@ import { CATALOGUE_ASSETS } from '../home/routes'
 import { LESSON_ASSETS } from '../knowledge/routes'
 import { logoPath } from '../task/logos'
 import { covers, declaredTypes, readDocument, type Operation } from '../testing/document'
+import { PROVIDER_PATHS } from '../pay/routes'
 import { useTestServer } from '../testing/fixture'
 import { PNG } from '../testing/pictures'
 import { base, call, post } from '../testing/requests'
@@ -45,11 +46,24 @@ describe('the endpoint index', () => {
     }
   })
 
+  it('declares the Idempotency-Key header on the calls that move money, and on no read', async () => {
+    const { paths } = await document()
+    const keyed = Object.keys(paths).filter((path) =>
+      paths[path].post?.parameters?.some(
+        (parameter) => parameter.in === 'header' && parameter.name === 'Idempotency-Key',
+      ),
+    )
+    for (const path of ['/transfer/save', '/energy/axis/buy', '/transfer/amount', '/vandry/user/withdrawApply'])
+      expect(keyed).toContain(`${SERVICE_PREFIX}${path}`)
+    expect(keyed).not.toContain(`${SERVICE_PREFIX}/task/getUserRewardInfo`)
+  })
+
   it('serves only defined paths, and answers every path not built yet with "该功能暂未开放"', async () => {
     const served = routes
       .filter((route) => route.method === 'POST' && route.url.startsWith(`${SERVICE_PREFIX}/`))
       .map((route) => route.url.slice(SERVICE_PREFIX.length))
-    expect(served.filter((path) => !(path in ENDPOINTS))).toEqual([])
+    const providers: readonly string[] = PROVIDER_PATHS
+    expect(served.filter((path) => !(path in ENDPOINTS) && !providers.includes(path))).toEqual([])
 
     for (const path of ENDPOINT_PATHS) {
       const answer = await post(t.server, path, {})
@@ -81,6 +95,7 @@ describe('the endpoint index', () => {
       [`${SERVICE_PREFIX}/assets/${LESSON_ASSETS}/{name}`]: assetUrl(LESSON_ASSETS, 'audio-1.wav'),
       [`${SERVICE_PREFIX}/assets/${ENERGY_ASSETS}/{name}`]: assetUrl(ENERGY_ASSETS, 'axis-1.svg'),
       [`${SERVICE_PREFIX}/assets/help/{name}`]: assetUrl('help', 'care-1.svg'),
+      [`${SERVICE_PREFIX}/assets/pay/{name}`]: assetUrl('pay', 'alipay.svg'),
     }
     const { paths } = await document()
     const gets = Object.keys(paths).filter((path) => paths[path].get !== undefined)

@@ -1,8 +1,9 @@
 // The endpoint index as an OpenAPI document, written from the same definitions the routes are served
 // from, at `/lumora-interface/openapi.json`: outside tools and integrators read the service from it.
 import fastifySwagger from '@fastify/swagger'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifySchema } from 'fastify'
 import { ENDPOINT_PATHS } from '@protocol/endpoints'
+import { KEY_PATTERN } from '../idempotency/service'
 import { SERVICE_PREFIX } from './prefix'
 import { documented, resource } from './resources'
 import { EncodedAnswer, sendEncoded } from './sharedAnswers'
@@ -17,6 +18,23 @@ const DOCUMENT = resource({
   type: 'application/json',
   schema: { type: 'object', additionalProperties: true },
 })
+
+/** The header of a money-moving call; a call without it is served too, but a retry of it may move twice. */
+const KEY_HEADER = {
+  type: 'object',
+  properties: {
+    'Idempotency-Key': {
+      type: 'string',
+      pattern: KEY_PATTERN,
+      description:
+        'One key per confirmation, sent again with each retry of it: a retry or a double tap gets the first ' +
+        'answer and moves nothing again; the same key with another body is refused (100008) and moves nothing.',
+    },
+  },
+}
+
+const declaringKey = (schema: FastifySchema & { 'x-lumora-idempotent'?: boolean }) =>
+  schema?.['x-lumora-idempotent'] === true ? { ...schema, headers: KEY_HEADER } : schema
 
 export function installOpenApi(app: FastifyInstance, version: string): void {
   app.register(fastifySwagger, {
@@ -39,7 +57,8 @@ export function installOpenApi(app: FastifyInstance, version: string): void {
       },
     },
     // The endpoints and the files the service serves; the app's own files are not part of the interface.
-    transform: ({ schema, url }) => documented(url, schema, endpointUrls) ?? { schema: { ...schema, hide: true }, url },
+    transform: ({ schema, url }) =>
+      documented(url, declaringKey(schema), endpointUrls) ?? { schema: { ...schema, hide: true }, url },
   })
   // Registered after the generator, so that the document names itself too. The same for everybody and
   // for the whole life of the process: written once, on the first call.

@@ -49,20 +49,29 @@ describe('the interface document', () => {
       const request = operation.requestBody?.content['application/json'].schema
       const fitsRequest = ajv.compile(request ?? {})
       const fitsAnswer = ajv.compile(operation.responses['200'].content?.['application/json'].schema ?? {})
-      // A call open to visitors is walked with and without the member's token.
+      const keyHeader = operation.parameters?.find((parameter) => parameter.in === 'header')
+      // A call open to visitors is walked with and without the member's token; one that takes a key, with
+      // and without a key its header allows.
       const calls = fc.record({
         body: request === undefined ? fc.constant({}) : arbitraryOf(request, url),
         signedIn: guard === 'optionalMember' ? fc.boolean() : fc.constant(guard !== 'visitor'),
+        key: keyHeader === undefined ? fc.constant(null) : fc.option(arbitraryOf(keyHeader.schema, keyHeader.name)),
       })
 
-      const found = await walk(url, calls, async ({ body: drawn, signedIn }) => {
+      const found = await walk(url, calls, async ({ body: drawn, signedIn, key }) => {
         const body = asMember(drawn, guard, member)
         if (!fitsRequest(body)) throw new Error(`drew a body off its schema: ${ajv.errorsText(fitsRequest.errors)}`)
-        const headers = signedIn ? { authorization: `Bearer ${member.token}` } : {}
+        const headers: Record<string, string> = signedIn ? { authorization: `Bearer ${member.token}` } : {}
+        if (keyHeader !== undefined && key !== null) headers[keyHeader.name] = String(key)
         const reply = await server.app.inject({ method: 'POST', url, payload: body as object, headers })
         if (reply.statusCode !== 200) throw new Error(`HTTP ${reply.statusCode}`)
         const envelope = reply.json() as { base: { code: string; msg: string } }
-        if (envelope.base.code === ResultCode.BAD_REQUEST || envelope.base.code === ResultCode.INTERNAL)
+        const refusedAsMalformed: string[] = [
+          ResultCode.BAD_REQUEST,
+          ResultCode.INTERNAL,
+          ResultCode.IDEMPOTENCY_KEY_INVALID,
+        ]
+        if (refusedAsMalformed.includes(envelope.base.code))
           throw new Error(`${envelope.base.code} ${envelope.base.msg}`)
         if (!fitsAnswer(envelope)) throw new Error(`answer off its schema: ${ajv.errorsText(fitsAnswer.errors)}`)
       })

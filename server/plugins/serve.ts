@@ -75,6 +75,14 @@ const GUARD_NOTE: Record<Guard, string> = {
   flatUid: 'The signed-in member named by the top-level `uid` (bearer token of that member).',
 }
 
+const KEYED = new WeakSet<object>()
+
+/** Marks a handler that takes an `Idempotency-Key`, so that its operation declares the header. */
+export function takingKey<H extends object>(handler: H): H {
+  KEYED.add(handler)
+  return handler
+}
+
 /** Serves a defined path of the index. */
 export function serve<P extends BuiltPath>(
   app: FastifyInstance,
@@ -133,6 +141,7 @@ export function serveDefinition<D extends Endpoint>(
         tags: [tag],
         security: SECURITY[definition.guard],
         'x-lumora-guard': definition.guard,
+        ...(KEYED.has(handler) ? { 'x-lumora-idempotent': true } : {}),
         body: definition.request,
         response: { 200: envelope },
       },

@@ -172,7 +172,7 @@ describe.skipIf(!onPostgres)('two service processes on one PostgreSQL database',
       return said.sort()
     }
     // Each process says each job's outcome once it has it; the two say theirs in their own time.
-    for (const job of ['production', 'clean-up', 'ledger-check'])
+    for (const job of ['production', 'clean-up', 'ledger-check', 'close-orders', 'order-production'])
       await expect.poll(() => outcomes(job), { timeout: 15_000 }).toEqual(['done', 'taken'])
 
     const paid = await database.db

@@ -10,7 +10,9 @@ import type { Db, QueryListener } from '../db/database'
 import { Metrics } from '../metrics/metrics'
 import { migrateToLatest } from '../db/migrate'
 import { seed } from '../seed'
-import { testSettings, uploadsDir, type Settings } from '../settings'
+import { createPaymentProvider } from '../pay/fromSettings'
+import type { PaymentProvider } from '../pay/provider'
+import { facesDir, testSettings, uploadsDir, type Settings } from '../settings'
 import { MemorySms } from '../sms/memorySms'
 import { FolderStore } from '../storage/folder'
 import type { FileStore } from '../storage/store'
@@ -21,6 +23,9 @@ export interface TestServer {
   db: Db
   sms: MemorySms
   files: FileStore
+  faces: FileStore
+  /** The provider of online payments, the sandbox unless the settings name Alipay. */
+  payments: PaymentProvider
   clock: TestClock
   settings: Settings
   /** With `{ metrics: true }`. */
@@ -75,7 +80,20 @@ export async function startTestServer(
   const files = givenFiles ?? new FolderStore(uploadsDir(settings))
   await files.check()
   const metrics = withMetrics === true ? new Metrics({ db, clock, timeZone: settings.timeZone }) : undefined
-  const app = buildServer({ db, settings, clock, sms, files, metrics, checkAnswers: true, ...appOptions })
+  const faces = new FolderStore(facesDir(settings))
+  const payments = createPaymentProvider(settings, db, clock)
+  const app = buildServer({
+    db,
+    settings,
+    clock,
+    sms,
+    files,
+    faces,
+    payments,
+    metrics,
+    checkAnswers: true,
+    ...appOptions,
+  })
   extend?.(app)
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   const origin = address.replace('localhost', '127.0.0.1')
@@ -84,6 +102,8 @@ export async function startTestServer(
     db,
     sms,
     files,
+    faces,
+    payments,
     clock,
     settings,
     metrics,

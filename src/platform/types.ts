@@ -115,8 +115,8 @@ export interface ImagePicker {
 }
 
 export interface Camera {
-  /** Take one photo with the front or back camera. */
-  capture(options: { device: 'front' | 'back' }): Promise<PickedImage>
+  /** Take one photo with the front or back camera; `compressed` makes it a JPEG of a phone screen's size. */
+  capture(options: { device: 'front' | 'back'; compressed?: boolean }): Promise<PickedImage>
 }
 
 export interface BarcodeScanner {

@@ -21,6 +21,7 @@ const KEY_NAMES = [
   'username',
   'idCard',
   'pcommentlist',
+  'orderiteminfo',
   'searchHistory',
 ] as const
 

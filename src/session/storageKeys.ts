@@ -79,6 +79,8 @@ export class StorageKeys {
   readonly username: StorageKey<string>
   readonly idCard: StorageKey<string>
   readonly pcommentlist: StorageKey<unknown[]>
+  /** JSON text of the completed order the evaluation screen comments on */
+  readonly orderiteminfo: StorageKey<string>
   /** the search panel's earlier keywords, newest first */
   readonly searchHistory: StorageKey<string[]>
   /** where each audio lesson was left, in seconds, by lesson */
@@ -109,6 +111,7 @@ export class StorageKeys {
     this.username = key('username')
     this.idCard = key('idCard')
     this.pcommentlist = key('pcommentlist')
+    this.orderiteminfo = key('orderiteminfo')
     this.searchHistory = key('searchHistory')
     this.audioProgress = key('audioProgress')
   }

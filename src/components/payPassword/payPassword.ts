@@ -28,6 +28,14 @@ export const PAY_PASSWORD_VARIANTS = {
   },
   // A payment in flight cannot be sent a second time.
   payMoney: { title: '请输入密码', keeps: 'digest', emptyMessage: null, closes: 'answer', disableWhileSending: true },
+  // The payment screen: an empty field is sent as it is, a refusal leaves the dialog open for another try.
+  orderPay: {
+    title: '请输入支付密码',
+    keeps: 'digest',
+    emptyMessage: null,
+    closes: 'never',
+    disableWhileSending: true,
+  },
   withdraw: {
     title: '请输入支付密码',
     keeps: 'digest',

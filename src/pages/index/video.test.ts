@@ -65,7 +65,7 @@ describe('the course screen and the sign-ups', () => {
     ])
   })
 
-  it('stops a paid course after every check with the service’s word, keeping the form', async () => {
+  it('hands a paid course’s deposit to the payment screen after every check, one key for the confirmation', async () => {
     await addCourse(t.server.db, moduleId, { deposit_cents: 9900 })
     const { opened, screen } = await open()
     await screen.openForm()
@@ -77,12 +77,16 @@ describe('the course screen and the sign-ups', () => {
     screen.inputChange('mobile', '13912345678')
     await screen.submit()
     await opened.quiet()
-    expect(opened.newToasts()).toEqual(['该功能暂未开放'])
-    expect([screen.success, screen.typeinfo.signUpFlag, opened.app.stack.top?.route]).toEqual([
-      false,
-      0,
-      '/pages/index/video',
+    const stored = opened.app.ctx.keys
+    expect([stored.shoptype.get(), stored.coamount.get(), stored.coorderid.get()]).toEqual([
+      2,
+      99,
+      expect.stringMatching(/^KC/),
     ])
+    expect(opened.app.stack.top?.route).toBe('/pages/money/pay')
+    // Paid there online, the screen below hears it and shows the sign-up done.
+    opened.app.ctx.events.emit('notice')
+    expect(screen.success).toBe(true)
     // Both tries were the same confirmation: one key.
     const keys = opened.net.requests
       .filter((r) => r.url.endsWith('/home/course/save'))

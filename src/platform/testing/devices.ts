@@ -60,12 +60,12 @@ export class RecordingImagePicker implements ImagePicker {
 }
 
 export class RecordingCamera implements Camera {
-  readonly requests: Array<{ device: 'front' | 'back' }> = []
+  readonly requests: Array<{ device: 'front' | 'back'; compressed?: boolean }> = []
   private readonly script = new Script<PickedImage>()
   willCapture(image: PickedImage): void {
     this.script.push(image)
   }
-  capture(options: { device: 'front' | 'back' }): Promise<PickedImage> {
+  capture(options: { device: 'front' | 'back'; compressed?: boolean }): Promise<PickedImage> {
     this.requests.push(options)
     return this.script.next('camera:fail cancel')
   }
