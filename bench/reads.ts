@@ -8,7 +8,15 @@ import { recommendQuery } from '@src/pages/index/parts/catalogue'
 
 /** What the bench target set up for the reads: signed-in members and the ids their screens ask about. */
 export interface Fixture {
-  members: { uid: number; token: string; mobile: string }[]
+  members: {
+    uid: number
+    token: string
+    mobile: string
+    /** The member's two unpaid orders, as the payment screen names them. */
+    unpaidOrderIds: string
+    /** The member's production order. */
+    productionId: number
+  }[]
   /** A product of the demo catalogue (product detail). */
   commodityId: number
   /** A Home module with courses (course detail). */
@@ -103,6 +111,43 @@ export const READS: Read[] = [
     body: (m, f) => ({ base: own(m), param: { commodityId: f.commodityId } }),
     signedIn: true,
   },
+  {
+    name: 'checkout, addresses: delivery addresses',
+    path: '/userAddress/list',
+    body: (m) => ({ base: own(m) }),
+    signedIn: true,
+  },
+  {
+    name: 'payment: methods',
+    path: '/pay/getPayMethods',
+    body: (m) => ({ base: { uid: m.uid }, orderIds: m.unpaidOrderIds }),
+    signedIn: true,
+  },
+  {
+    name: 'orders: every state',
+    path: '/vandry/shop/commodityOrderList',
+    body: (m) => ({ base: own(m), param: { status: 0, pageSize: 10, lastSequence: 0 } }),
+    signedIn: true,
+  },
+  {
+    name: 'orders: unpaid',
+    path: '/vandry/shop/commodityOrderList',
+    body: (m) => ({ base: own(m), param: { status: 1, pageSize: 10, lastSequence: 0 } }),
+    signedIn: true,
+  },
+  {
+    name: 'production: producing',
+    path: '/vandry/shop/investCommodityOrderList',
+    body: (m) => ({ base: own(m), param: { state: 0, pageSize: 10, lastSequence: 0 } }),
+    signedIn: true,
+  },
+  {
+    name: 'production: detail',
+    path: '/vandry/shop/investCommodityOrderInfo',
+    body: (m) => ({ base: own(m), param: { orderId: m.productionId, pageSize: 10, lastSequence: 0 } }),
+    signedIn: true,
+  },
+  { name: 'real-name: fee and progress', path: '/user/auth/get', body: flat, signedIn: true },
   {
     name: 'cart (3 lines)',
     path: '/vandry/shop/shoppingCartInfo',

@@ -4,7 +4,8 @@
 // the real clock), with signed-in members who hold golden pills and three lines in their carts. A side
 // door on a third port hands the bench the codes the members were sent (a member reads them on the
 // phone), runs the ledger check and tells the process's CPU time. The members form one team, each invited by
-// the one before it halfway down the list, and hold cash, points and rows of each statement. Prints one JSON
+// the one before it halfway down the list, and hold cash, points, rows of each statement, a delivery
+// address, two unpaid orders and a production order paid from the cash balance. Prints one JSON
 // line with the addresses and the fixture, then serves until its input closes.
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,6 +24,7 @@ import { post, signUp } from '@server/testing/requests'
 import { giveCash } from '@server/testing/cash'
 import { bookRows } from '@server/testing/team'
 import { givePills } from '@server/testing/wallet'
+import { addAddress, addProduct, orderOf, payOrders } from '@server/testing/orders'
 import { ACTIVITY_REASON, CONTRIBUTION_REASON } from '@server/team/earn'
 import { baseBlock } from '@src/service/baseBlock'
 import type { Fixture } from './reads'
@@ -50,6 +52,12 @@ const app = buildServer({ db, settings, clock: systemClock, sms, files: new Fold
 const serviceAddress = await app.listen({ port: 0, host: '127.0.0.1' })
 
 const products = await db.selectFrom('commodities').select('id').orderBy('sequence', 'desc').limit(CART_LINES).execute()
+const ordered = await addProduct({ db }, { stock: 10 * MEMBERS })
+// 100.00 yuan gaining 1.2 times over ten daily periods.
+const producing = await addProduct(
+  { db },
+  { price_cents: 10_000, production_cycles: 10, production_gain_permille: 1200 },
+)
 const members: Fixture['members'] = []
 const inviteCodes: string[] = []
 const now = systemClock.now()
@@ -58,7 +66,6 @@ for (let i = 0; i < MEMBERS; i++) {
   const inviter = i === 0 ? undefined : inviteCodes[Math.floor((i - 1) / 2)]
   const record = await signUp({ app, sms, settings }, mobile, 'bench', inviter)
   inviteCodes.push(record.inviteCode)
-  members.push({ uid: record.userId, token: record.token, mobile })
   await givePills(db, record.userId, '100000')
   await giveCash(db, record.userId, '500.00', { now })
   await giveCash(db, record.userId, '80.00', { kind: 'points', now })
@@ -76,6 +83,20 @@ for (let i = 0; i < MEMBERS; i++) {
     )
     if (answer.base.code !== '000000') throw new Error(`the cart refused during the set-up: ${answer.base.msg}`)
   }
+  const addressId = await addAddress({ app }, record)
+  const unpaid = [
+    await orderOf({ app }, record, ordered, { addressId }),
+    await orderOf({ app }, record, ordered, { addressId }),
+  ]
+  const production = await orderOf({ app }, record, producing, { addressId })
+  const paid = await payOrders({ app }, record, production)
+  if (paid.base.code !== '000000') throw new Error(`the payment refused during the set-up: ${paid.base.msg}`)
+  const { id: productionId } = await db
+    .selectFrom('production_orders')
+    .select('id')
+    .where('order_id', '=', production)
+    .executeTakeFirstOrThrow()
+  members.push({ uid: record.userId, token: record.token, mobile, unpaidOrderIds: unpaid.join(','), productionId })
 }
 
 const side = Fastify({ logger: false })

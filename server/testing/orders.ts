@@ -8,7 +8,7 @@ import type { TestServer } from './testServer'
 import { PAY_PASSWORD } from './wallet'
 
 /** A listed product (19.90 a piece, 100 in stock unless said), with a picture. */
-export async function addProduct(server: TestServer, changes: Partial<NewCommodity> = {}): Promise<number> {
+export async function addProduct(server: Pick<TestServer, 'db'>, changes: Partial<NewCommodity> = {}): Promise<number> {
   const category = await addCategory(server.db, `分类${Math.random()}`)
   const id = await addCommodity(server.db, category, { name: '艾草香包', price_cents: 1990, unit: '个', ...changes })
   await server.db.insertInto('commodity_images').values({ commodity_id: id, image: '/p.png', sort: 0 }).execute()
@@ -16,7 +16,7 @@ export async function addProduct(server: TestServer, changes: Partial<NewCommodi
 }
 
 /** The member's default delivery address; answers its id. */
-export async function addAddress(server: TestServer, who: MemberRecord): Promise<number> {
+export async function addAddress(server: Pick<TestServer, 'app'>, who: MemberRecord): Promise<number> {
   const answer = await call(
     server,
     '/userAddress/add',
@@ -50,7 +50,7 @@ export interface SaveForm {
 }
 
 /** The order screen's save of one line. */
-export function saveOrder(server: TestServer, who: MemberRecord, commodityId: number, form: SaveForm) {
+export function saveOrder(server: Pick<TestServer, 'app'>, who: MemberRecord, commodityId: number, form: SaveForm) {
   const number = form.number ?? 1
   const price = form.price ?? 19.9
   return call(
@@ -81,7 +81,7 @@ export function saveOrder(server: TestServer, who: MemberRecord, commodityId: nu
 
 /** Saves an order and answers its id, or throws the refusal. */
 export async function orderOf(
-  server: TestServer,
+  server: Pick<TestServer, 'app'>,
   who: MemberRecord,
   commodityId: number,
   form: SaveForm,
@@ -93,7 +93,7 @@ export async function orderOf(
 
 /** The payment screen's balance (`cash`) or points payment of the orders `orderId` names. */
 export function payOrders(
-  server: TestServer,
+  server: Pick<TestServer, 'app'>,
   who: MemberRecord,
   orderId: string | number,
   kind: 'cash' | 'points' = 'cash',
