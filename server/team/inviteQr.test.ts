@@ -12,6 +12,8 @@ describe('the invitation QR picture', () => {
     const answer = await fetchPicture(member.inviteQrcode)
     expect(answer.statusCode).toBe(200)
     expect(answer.headers['content-type']).toBe('image/png')
+    // Drawn from the request's Host: a shared cache must not hand it to other members.
+    expect(answer.headers['cache-control']).toBe('private, max-age=86400')
     expect(await readQr(answer.rawPayload)).toBe(
       `http://lumora.test:8080/#/pages/public/regester?inviteCode=${member.inviteCode}`,
     )
@@ -38,6 +40,7 @@ describe('the invitation QR picture with a public address set', () => {
       url: member.inviteQrcode,
       headers: { host: 'evil.test' },
     })
+    expect(answer.headers['cache-control']).toBe('public, max-age=86400')
     expect(await readQr(answer.rawPayload)).toBe(
       `https://app.example.com/#/pages/public/regester?inviteCode=${member.inviteCode}`,
     )

@@ -31,9 +31,12 @@ export function serveInviteQr(app: FastifyInstance, deps: Pick<AreaDeps, 'db' | 
   app.get<{ Params: { file: string } }>('/invite/qr/:file', { schema: { hide: true } }, async (request, reply) => {
     const code = FILE.exec(request.params.file)?.[1]
     if (code === undefined || (await findMemberByInviteCode(deps.db, code)) === undefined) return notFound(reply)
-    // Without a configured address the link names the app where this request reached it.
-    const origin = deps.settings.publicUrl ?? `${request.protocol}://${request.host}`
+    // Without a configured address the link names the app where this request reached it; that picture
+    // follows the request's Host, so no shared cache may keep it for other members.
+    const { publicUrl } = deps.settings
+    const origin = publicUrl ?? `${request.protocol}://${request.host}`
     const picture = await pictureOf(registrationLink(origin, code))
-    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=86400').send(picture)
+    const caching = publicUrl === undefined ? 'private, max-age=86400' : 'public, max-age=86400'
+    return reply.header('content-type', 'image/png').header('cache-control', caching).send(picture)
   })
 }
