@@ -21,7 +21,9 @@ export class FolderStore implements FileStore {
     return {
       size: found.size,
       contentType: mime.getType(name) ?? 'application/octet-stream',
-      etag: `W/"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}"`,
+      // A kept file is written once and never rewritten (flag 'wx'), so its size and time name its bytes:
+      // a strong tag, which a player's If-Range may rely on.
+      etag: `"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}"`,
       modifiedAt: found.mtime,
     }
   }

@@ -9,9 +9,10 @@ import { isFileName, type ByteRange, type FileStore, type StoredFile } from './s
 function rangeOf(request: FastifyRequest, file: StoredFile): ByteRange | undefined | 'unsatisfiable' {
   const header = request.headers.range
   if (header === undefined) return undefined
-  // A range of an older version of the file is no use: then the whole file is sent.
+  // A range of an older version of the file is no use: then the whole file is sent. A weak tag never
+  // vouches for bytes, so only the file's own strong tag lets the range through.
   const ifRange = request.headers['if-range']
-  if (ifRange !== undefined && ifRange !== file.etag) return undefined
+  if (ifRange !== undefined && (ifRange.startsWith('W/') || ifRange !== file.etag)) return undefined
   const ranges = parseRange(file.size, header, { combine: true })
   if (ranges === -1) return 'unsatisfiable'
   // Malformed, of another unit, or several ranges at once (no player asks for those): the whole file.
@@ -19,8 +20,10 @@ function rangeOf(request: FastifyRequest, file: StoredFile): ByteRange | undefin
   return { start: ranges[0].start, end: ranges[0].end }
 }
 
+/** If-None-Match compares tags weakly: `W/"x"` holds for `"x"`. */
+const opaque = (tag: string) => tag.trim().replace(/^W\//, '')
 const matches = (header: string | undefined, etag: string): boolean =>
-  header !== undefined && header.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*')
+  header !== undefined && header.split(',').some((tag) => opaque(tag) === opaque(etag) || tag.trim() === '*')
 
 /** Sends `name` from `store` (GET or HEAD), or a plain 404 when there is no such file. */
 export async function sendStored(

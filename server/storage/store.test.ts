@@ -119,8 +119,11 @@ describe.each(KINDS)('the file store in $name', (kind) => {
     expect((await get('lesson.webm', { 'if-none-match': String(etag) })).statusCode).toBe(304)
     const current = await get('lesson.webm', { range: 'bytes=0-1', 'if-range': String(etag) })
     expect([current.statusCode, current.body]).toEqual([206, '01'])
-    const older = await get('lesson.webm', { range: 'bytes=0-1', 'if-range': '"an-older-one"' })
-    expect([older.statusCode, older.body]).toEqual([200, BYTES.toString()])
+    expect((await get('lesson.webm', { 'if-none-match': `W/${String(etag)}` })).statusCode).toBe(304)
+    for (const ifRange of ['"an-older-one"', `W/${String(etag)}`]) {
+      const whole = await get('lesson.webm', { range: 'bytes=0-1', 'if-range': ifRange })
+      expect([whole.statusCode, whole.body]).toEqual([200, BYTES.toString()])
+    }
   })
 
   it('answers HEAD with the headers alone', async () => {
