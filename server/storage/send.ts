@@ -12,7 +12,7 @@ function rangeOf(request: FastifyRequest, file: StoredFile): ByteRange | undefin
   // A range of an older version of the file is no use: then the whole file is sent. A weak tag never
   // vouches for bytes, so only the file's own strong tag lets the range through.
   const ifRange = request.headers['if-range']
-  if (ifRange !== undefined && (ifRange.startsWith('W/') || ifRange !== file.etag)) return undefined
+  if (ifRange !== undefined && (String(ifRange).startsWith('W/') || ifRange !== file.etag)) return undefined
   const ranges = parseRange(file.size, header, { combine: true })
   if (ranges === -1) return 'unsatisfiable'
   // Malformed, of another unit, or several ranges at once (no player asks for those): the whole file.
