@@ -1,4 +1,5 @@
 import type { Insertable, Updateable } from 'kysely'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { ORDER_STATUS, type CommodityOrdersTable } from './tables'
 
@@ -20,16 +21,22 @@ export const findOwnOrder = (db: Queryable, memberId: number, id: number) =>
 export const ordersOf = (db: Queryable, memberId: number, ids: readonly number[]) =>
   db.selectFrom('commodity_orders').selectAll().where('member_id', '=', memberId).where('id', 'in', ids).execute()
 
+const orders = prepared(
+  (db, p: { memberId: number; filtered: boolean; status: number; paged: boolean; before: number; size: number }) => {
+    let query = db
+      .selectFrom('commodity_orders')
+      .select(['id', 'status', 'commodity_id', 'image', 'title', 'price', 'number', 'amount', 'evaluated'])
+      .where('member_id', '=', p.memberId)
+    if (p.filtered) query = query.where('status', '=', p.status)
+    if (p.paged) query = query.where('id', '<', p.before)
+    return query.orderBy('id', 'desc').limit(p.size)
+  },
+  { shape: ['filtered', 'paged'] },
+)
+
 /** One page of the member's orders, newest first, before the order `before` (0: from the newest). */
-export function orderPage(db: Queryable, memberId: number, status: number, before: number, size: number) {
-  let query = db
-    .selectFrom('commodity_orders')
-    .select(['id', 'status', 'commodity_id', 'image', 'title', 'price', 'number', 'amount', 'evaluated'])
-    .where('member_id', '=', memberId)
-  if (status !== 0) query = query.where('status', '=', status)
-  if (before > 0) query = query.where('id', '<', before)
-  return query.orderBy('id', 'desc').limit(size).execute()
-}
+export const orderPage = (db: Queryable, memberId: number, status: number, before: number, size: number) =>
+  orders.rows(db, { memberId, filtered: status !== 0, status, paged: before > 0, before, size })
 
 /**
  * Moves an order from `from` to `to` only while it is in `from`, so two changes racing (a cancel and a
