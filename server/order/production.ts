@@ -7,6 +7,7 @@ import { ResultCode } from '@protocol/codes'
 import { CASH_INCOME } from '../cash/service'
 import type { Db } from '../db/database'
 import { rowIdOf } from '../db/ids'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { house, HOUSE, member } from '../ledger/accounts'
 import { book, DuplicateBooking } from '../ledger/book'
@@ -171,20 +172,52 @@ export async function payProduction(
   }
 }
 
+const productionList = prepared(
+  (db, p: { memberId: number; status: number; paged: boolean; before: number; size: number }) => {
+    const query = db
+      .selectFrom('production_orders')
+      .select(['id', 'title', 'number', 'unit', 'real_amount', 'cycle', 'paid_cycles'])
+      .where('member_id', '=', p.memberId)
+      .where('status', '=', p.status)
+    return (p.paged ? query.where('id', '<', p.before) : query).orderBy('id', 'desc').limit(p.size)
+  },
+  { shape: ['paged'] },
+)
+
 /** One page of the member's producing (0) or completed (1) orders, newest first, before `before`. */
-export function productionPage(db: Queryable, memberId: number, state: number, before: number, size: number) {
-  let query = db
+export const productionPage = (db: Queryable, memberId: number, state: number, before: number, size: number) =>
+  productionList.rows(db, {
+    memberId,
+    status: state === 1 ? PRODUCTION_STATUS.completed : PRODUCTION_STATUS.producing,
+    paged: before > 0,
+    before,
+    size,
+  })
+
+export type ProductionListRow = Awaited<ReturnType<typeof productionPage>>[number]
+
+const ownProduction = prepared((db, p: { id: number; memberId: number; stopped: number }) =>
+  db
     .selectFrom('production_orders')
-    .selectAll()
-    .where('member_id', '=', memberId)
-    .where('status', '=', state === 1 ? PRODUCTION_STATUS.completed : PRODUCTION_STATUS.producing)
-  if (before > 0) query = query.where('id', '<', before)
-  return query.orderBy('id', 'desc').limit(size).execute()
-}
+    .select(['id', 'title', 'real_amount', 'gain_permille', 'cycle', 'paid_cycles'])
+    .where('id', '=', p.id)
+    .where('member_id', '=', p.memberId)
+    .where('status', '<>', p.stopped),
+)
+
+const periodPage = prepared((db, p: { productionId: number; after: number; size: number }) =>
+  db
+    .selectFrom('production_periods')
+    .select(['num', 'status', 'income', 'produce_day', 'payout_day', 'payout_at'])
+    .where('production_id', '=', p.productionId)
+    .where('payout_at', '>', p.after)
+    .orderBy('num')
+    .limit(p.size),
+)
 
 export interface ProductionWithPeriods {
-  production: ProductionOrderRow
-  periods: ProductionPeriodRow[]
+  production: NonNullable<Awaited<ReturnType<typeof ownProduction.first>>>
+  periods: Awaited<ReturnType<typeof periodPage.rows>>
 }
 
 /** The member's production order with the page of its periods paid out after `after` (epoch ms). */
@@ -197,23 +230,8 @@ export async function productionDetail(
 ): Promise<ProductionWithPeriods> {
   const id = rowIdOf(raw)
   const production =
-    id === undefined
-      ? undefined
-      : await db
-          .selectFrom('production_orders')
-          .selectAll()
-          .where('id', '=', id)
-          .where('member_id', '=', memberId)
-          .where('status', '<>', PRODUCTION_STATUS.stopped)
-          .executeTakeFirst()
+    id === undefined ? undefined : await ownProduction.first(db, { id, memberId, stopped: PRODUCTION_STATUS.stopped })
   if (production === undefined) throw new Refusal(ResultCode.PRODUCTION_NOT_FOUND, OrderMessage.productionNotFound)
-  const periods = await db
-    .selectFrom('production_periods')
-    .selectAll()
-    .where('production_id', '=', production.id)
-    .where('payout_at', '>', after)
-    .orderBy('num')
-    .limit(size)
-    .execute()
+  const periods = await periodPage.rows(db, { productionId: production.id, after, size })
   return { production, periods }
 }

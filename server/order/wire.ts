@@ -1,7 +1,6 @@
 import type { OrderRecord, ProductionDetail, ProductionOrder } from '@protocol/order'
 import { yuanToWire } from '../cash/money'
-import type { ProductionWithPeriods } from './production'
-import type { ProductionOrderRow } from './tables'
+import type { ProductionListRow, ProductionWithPeriods } from './production'
 
 /** The number an order is shown by: "SO" and eight digits of its id. */
 export const orderNoOf = (id: number): string => `SO${String(id).padStart(8, '0')}`
@@ -32,7 +31,7 @@ export const orderOf = (row: OrderRow): OrderRecord => ({
   sequence: row.id,
 })
 
-export const productionOf = (row: ProductionOrderRow): ProductionOrder => ({
+export const productionOf = (row: ProductionListRow): ProductionOrder => ({
   id: row.id,
   title: row.title,
   number: row.number,
