@@ -18,6 +18,25 @@ export async function holderBalance(db: Queryable, holder: Holder, kind: Account
   return row === undefined ? 0 : Number(row.balance)
 }
 
+const balances = prepared(
+  (db, p: { holder: string; kinds: readonly AccountKind[] }) =>
+    db.selectFrom('accounts').select(['kind', 'balance']).where('holder', '=', p.holder).where('kind', 'in', p.kinds),
+  // A caller's list of kinds is a fixed one.
+  { shape: ['kinds'] },
+)
+
+/** The member's balances of `kinds` in one read, each in its unit; 0 before an account's first movement. */
+export async function balancesOf<K extends AccountKind>(
+  db: Queryable,
+  memberId: number,
+  kinds: readonly K[],
+): Promise<Record<K, number>> {
+  const found = Object.fromEntries(kinds.map((kind) => [kind, 0])) as Record<K, number>
+  for (const row of await balances.rows(db, { holder: holderOf(member(memberId)), kinds }))
+    found[row.kind as K] = Number(row.balance)
+  return found
+}
+
 const earned = prepared(
   (db, p: { memberId: number; kind: AccountKind; from: number; to: number; reasons: readonly string[] | null }) => {
     const query = db

@@ -18,8 +18,27 @@ export const findOwnOrder = (db: Queryable, memberId: number, id: number) =>
     .where('member_id', '=', memberId)
     .executeTakeFirst()
 
-export const ordersOf = (db: Queryable, memberId: number, ids: readonly number[]) =>
-  db.selectFrom('commodity_orders').selectAll().where('member_id', '=', memberId).where('id', 'in', ids).execute()
+/** The orders a payment names, built once per number of them (a payment names at most a few dozen). */
+const named = prepared(
+  (db, p: { memberId: number; count: number } & Record<string, unknown>) =>
+    db
+      .selectFrom('commodity_orders')
+      .select(['id', 'status', 'title', 'amount', 'expires_at'])
+      .where('member_id', '=', p.memberId)
+      .where(
+        'id',
+        'in',
+        Array.from({ length: p.count }, (_, i) => p[`id${i}`] as number),
+      ),
+  { shape: ['count'] },
+)
+
+/** The member's orders among `ids`, with what paying them needs. */
+export function ordersOf(db: Queryable, memberId: number, ids: readonly number[]) {
+  const params: { memberId: number; count: number } & Record<string, unknown> = { memberId, count: ids.length }
+  ids.forEach((id, i) => (params[`id${i}`] = id))
+  return named.rows(db, params)
+}
 
 const orders = prepared(
   (db, p: { memberId: number; filtered: boolean; status: number; paged: boolean; before: number; size: number }) => {

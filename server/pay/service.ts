@@ -9,7 +9,7 @@ import type { BalancePayRequest } from '@protocol/pay'
 import type { AreaDeps } from '../areaDeps'
 import { payFromBalance } from '../cash/payment'
 import type { Transact } from '../idempotency/service'
-import { balanceOf } from '../ledger/repository'
+import { balanceOf, balancesOf } from '../ledger/repository'
 import { assetUrl } from '../plugins/assets'
 import { Refusal } from '../plugins/refusal'
 import { verifyPayPassword } from '../user/payPassword'
@@ -33,6 +33,8 @@ export interface MethodRow {
 /** Orders paid or closed meanwhile: the methods are still listed, paying them is refused. */
 const STATE_REFUSALS: readonly string[] = [ResultCode.PAY_ALREADY_PAID, ResultCode.ORDER_STATE_CHANGED]
 
+const METHOD_KINDS = ['cash', 'points'] as const
+
 /** The ways to pay the member's orders named (the payment screen asks again once they are paid). */
 export async function payMethods(deps: PayDeps, memberId: number, orderIds: string | number): Promise<MethodRow[]> {
   const { db, clock } = deps
@@ -42,19 +44,20 @@ export async function payMethods(deps: PayDeps, memberId: number, orderIds: stri
   } catch (error) {
     if (!(error instanceof Refusal && STATE_REFUSALS.includes(error.code))) throw error
   }
+  const balances = await balancesOf(db, memberId, METHOD_KINDS)
   return [
     { type: PAY_METHOD.online, name: PayMethodName.online, image: assetUrl(PAY_ASSETS, 'alipay.svg'), balance: 0 },
     {
       type: PAY_METHOD.cash,
       name: PayMethodName.cash,
       image: assetUrl(PAY_ASSETS, 'balance.svg'),
-      balance: await balanceOf(db, memberId, 'cash'),
+      balance: balances.cash,
     },
     {
       type: PAY_METHOD.points,
       name: PayMethodName.points,
       image: assetUrl(PAY_ASSETS, 'points.svg'),
-      balance: await balanceOf(db, memberId, 'points'),
+      balance: balances.points,
     },
   ]
 }
