@@ -12,6 +12,9 @@ export async function quotaLeft(
   product: { id: number; quota: number },
 ): Promise<number | undefined> {
   if (product.quota <= 0) return undefined
-  const bought = memberId === null ? 0 : await piecesBought(db, memberId, product.id)
-  return Math.max(product.quota - bought, 0)
+  return quotaLeftOf(product.quota, memberId === null ? 0 : await piecesBought(db, memberId, product.id))
 }
+
+/** What a quota of `quota` pieces leaves after `bought` of them; undefined for a product without quota. */
+export const quotaLeftOf = (quota: number, bought: number): number | undefined =>
+  quota <= 0 ? undefined : Math.max(quota - bought, 0)

@@ -42,18 +42,63 @@ const comments = prepared((db, p: { commodityId: number; limit: number }) =>
 export const newestComments = (db: Queryable, commodityId: number, limit: number) =>
   comments.rows(db, { commodityId, limit })
 
-const view = prepared((db, p: { commodityId: number; memberId: number; day: string }) =>
-  db
-    .selectFrom('commodity_views')
-    .select('commodity_id')
-    .where('commodity_id', '=', p.commodityId)
-    .where('member_id', '=', p.memberId)
-    .where('day', '=', p.day),
+/** The kind of object a follow names: a product. */
+export const PRODUCT = 1
+
+const marks = prepared((db, p: { commodityId: number; memberId: number; day: string; type: number }) =>
+  db.selectNoFrom((eb) => [
+    eb
+      .exists(
+        eb
+          .selectFrom('commodity_views')
+          .select('commodity_id')
+          .where('commodity_id', '=', p.commodityId)
+          .where('member_id', '=', p.memberId)
+          .where('day', '=', p.day),
+      )
+      .as('viewed'),
+    eb
+      .exists(
+        eb
+          .selectFrom('follows')
+          .select('id')
+          .where('member_id', '=', p.memberId)
+          .where('object_type', '=', p.type)
+          .where('object_id', '=', p.commodityId),
+      )
+      .as('following'),
+    eb
+      .selectFrom('quota_holds')
+      .select('pieces')
+      .where('member_id', '=', p.memberId)
+      .where('commodity_id', '=', p.commodityId)
+      .as('held'),
+  ]),
 )
 
-/** Whether the member's view of the day is recorded already: a read, so a repeated view writes nothing. */
-export const viewedOn = async (db: Queryable, commodityId: number, memberId: number, day: string): Promise<boolean> =>
-  (await view.first(db, { commodityId, memberId, day })) !== undefined
+export interface ReaderMarks {
+  /** The member's view of `day` is recorded already. */
+  viewed: boolean
+  following: boolean
+  /** Pieces of the product the member holds in orders (set against its quota). */
+  held: number
+}
+
+/** What a product's detail shows of the member reading it, in one read. */
+export async function readerMarks(
+  db: Queryable,
+  commodityId: number,
+  memberId: number,
+  day: string,
+): Promise<ReaderMarks> {
+  const row = await marks.first(db, { commodityId, memberId, day, type: PRODUCT })
+  // Booleans on PostgreSQL, 0 and 1 on SQLite.
+  return {
+    viewed: Boolean(row?.viewed),
+    following: Boolean(row?.following),
+    held: Number(row?.held ?? 0),
+  }
+}
 
 /** Records the member's view of the day; true when it is the first one, which then counts. */
 export async function recordView(db: Queryable, commodityId: number, memberId: number, day: string): Promise<boolean> {
@@ -74,20 +119,6 @@ export async function countView(db: Queryable, commodityId: number): Promise<voi
 }
 
 // Follows
-
-export const PRODUCT = 1
-
-const following = prepared((db, p: { memberId: number; type: number; objectId: number }) =>
-  db
-    .selectFrom('follows')
-    .select('id')
-    .where('member_id', '=', p.memberId)
-    .where('object_type', '=', p.type)
-    .where('object_id', '=', p.objectId),
-)
-
-export const isFollowing = async (db: Queryable, memberId: number, type: number, objectId: number): Promise<boolean> =>
-  (await following.first(db, { memberId, type, objectId })) !== undefined
 
 export async function follow(
   db: Queryable,

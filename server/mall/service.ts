@@ -5,20 +5,19 @@ import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import { localDate } from '../time/zonedDay'
 import { MallMessage } from './messages'
-import { quotaLeft } from './quota'
+import { quotaLeftOf } from './quota'
 import {
   countView,
   findCommodity,
   follow,
   followedProducts,
   hotWords,
-  isFollowing,
   listImages,
   newestComments,
   PRODUCT,
+  readerMarks,
   recordView,
   unfollow,
-  viewedOn,
   type CommodityRow,
   type FollowedProductRow,
 } from './repository'
@@ -58,22 +57,22 @@ export interface Detail {
 export async function commodityDetail(deps: MallDeps, reader: number | null, raw: number | string): Promise<Detail> {
   const id = commodityIdOf(raw)
   const product = await listedCommodity(deps, id)
-  // The answer carries the view it counted; the row was read before it.
-  const counted = reader !== null && (await countFirstView(deps, id, reader))
+  const day = localDate(deps.clock.now(), deps.settings.timeZone)
+  const marks = reader === null ? undefined : await readerMarks(deps.db, id, reader, day)
+  // The answer carries the view it counted; the row was read before it. Most views are repeats: they are
+  // told by the read, without a transaction that writes nothing.
+  const counted = reader !== null && marks?.viewed === false && (await countFirstView(deps, id, reader, day))
   return {
     product: counted ? { ...product, view_count: product.view_count + 1 } : product,
     images: (await listImages(deps.db, id)).map((row) => row.image),
     comments: await newestComments(deps.db, id, DETAIL_COMMENTS),
-    following: reader !== null && (await isFollowing(deps.db, reader, PRODUCT, id)),
-    quotaLeft: await quotaLeft(deps.db, reader, product),
+    following: marks?.following ?? false,
+    quotaLeft: quotaLeftOf(product.quota, marks?.held ?? 0),
   }
 }
 
 /** Records the member's view of the local day; true when it was the first one, which then counts. */
-async function countFirstView(deps: MallDeps, id: number, reader: number): Promise<boolean> {
-  const day = localDate(deps.clock.now(), deps.settings.timeZone)
-  // Most views are repeats: they are told by a read, without a transaction that writes nothing.
-  if (await viewedOn(deps.db, id, reader, day)) return false
+function countFirstView(deps: MallDeps, id: number, reader: number, day: string): Promise<boolean> {
   return deps.db.transaction().execute(async (trx) => {
     const first = await recordView(trx, id, reader, day)
     if (first) await countView(trx, id)

@@ -144,14 +144,16 @@ export async function releaseQuota(
     .execute()
 }
 
-export async function quotaHeld(db: Queryable, memberId: number, commodityId: number): Promise<number> {
-  const row = await db
+const held = prepared((db, p: { memberId: number; commodityId: number }) =>
+  db
     .selectFrom('quota_holds')
     .select('pieces')
-    .where('member_id', '=', memberId)
-    .where('commodity_id', '=', commodityId)
-    .executeTakeFirst()
-  return row?.pieces ?? 0
+    .where('member_id', '=', p.memberId)
+    .where('commodity_id', '=', p.commodityId),
+)
+
+export async function quotaHeld(db: Queryable, memberId: number, commodityId: number): Promise<number> {
+  return (await held.first(db, { memberId, commodityId }))?.pieces ?? 0
 }
 
 /** Takes the member's first-order price of the product for `orderId`; false when an order has it already. */
