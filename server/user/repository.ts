@@ -1,3 +1,4 @@
+import { prepared } from '../db/prepared'
 import type { Member, NewMember } from './tables'
 import type { Queryable } from '../db/queryable'
 
@@ -9,8 +10,11 @@ export async function findMemberByInviteCode(db: Queryable, inviteCode: string):
   return db.selectFrom('members').selectAll().where('invite_code', '=', inviteCode).executeTakeFirst()
 }
 
+// The Me tab and every look-up of a member by id read it: built once.
+const memberById = prepared((db, p: { id: number }) => db.selectFrom('members').selectAll().where('id', '=', p.id))
+
 export async function findMemberById(db: Queryable, id: number): Promise<Member | undefined> {
-  return db.selectFrom('members').selectAll().where('id', '=', id).executeTakeFirst()
+  return memberById.first(db, { id })
 }
 
 export async function insertMember(db: Queryable, member: NewMember): Promise<Member> {
