@@ -25,28 +25,39 @@ export async function insertTransfer(db: Queryable, row: TransferValues): Promis
   return inserted.id
 }
 
-export interface TransferOfMember extends Transfer {
+/** A transfer as the member's list shows it: who paid, both sides' numbers, the amount and the note. */
+export type TransferOfMember = Pick<Transfer, 'payer_id' | 'amount' | 'remark' | 'created_at'> & {
   payer_mobile: string
   payee_mobile: string
 }
 
+const transfersPage = prepared(
+  (db, p: { memberId: number; paged: boolean; before: number; size: number }) => {
+    const query = db
+      .selectFrom('transfers')
+      .innerJoin('members as payer', 'payer.id', 'transfers.payer_id')
+      .innerJoin('members as payee', 'payee.id', 'transfers.payee_id')
+      .select([
+        'transfers.payer_id',
+        'transfers.amount',
+        'transfers.remark',
+        'transfers.created_at',
+        'payer.mobile as payer_mobile',
+        'payee.mobile as payee_mobile',
+      ])
+      .where((eb) => eb.or([eb('transfers.payer_id', '=', p.memberId), eb('transfers.payee_id', '=', p.memberId)]))
+    return (p.paged ? query.where('transfers.id', '<', p.before) : query).orderBy('transfers.id', 'desc').limit(p.size)
+  },
+  { shape: ['paged'] },
+)
+
 /** The member's transfers out and in, newest first, older than `before` (0: the newest). */
-export async function transfersOf(
+export const transfersOf = (
   db: Queryable,
   memberId: number,
   before: number,
   size: number,
-): Promise<TransferOfMember[]> {
-  let query = db
-    .selectFrom('transfers')
-    .innerJoin('members as payer', 'payer.id', 'transfers.payer_id')
-    .innerJoin('members as payee', 'payee.id', 'transfers.payee_id')
-    .selectAll('transfers')
-    .select(['payer.mobile as payer_mobile', 'payee.mobile as payee_mobile'])
-    .where((eb) => eb.or([eb('transfers.payer_id', '=', memberId), eb('transfers.payee_id', '=', memberId)]))
-  if (before > 0) query = query.where('transfers.id', '<', before)
-  return query.orderBy('transfers.id', 'desc').limit(size).execute()
-}
+): Promise<TransferOfMember[]> => transfersPage.rows(db, { memberId, paged: before > 0, before, size })
 
 export async function insertExtraction(
   db: Queryable,
