@@ -76,18 +76,20 @@ export async function insertDayPiece(db: Queryable, piece: Insertable<Meditation
   await db.insertInto('meditation_days').values(piece).execute()
 }
 
-/** Dates up to `upTo` on which the member meditated, latest first. */
-export async function meditatedDates(db: Queryable, memberId: number, upTo: string): Promise<string[]> {
-  const rows = await db
+const meditated = prepared((db, p: { memberId: number; upTo: string }) =>
+  db
     .selectFrom('meditation_days')
     .select('day')
     .distinct()
-    .where('member_id', '=', memberId)
-    .where('day', '<=', upTo)
+    .where('member_id', '=', p.memberId)
+    .where('day', '<=', p.upTo)
     .where('seconds', '>', 0)
-    .orderBy('day', 'desc')
-    .execute()
-  return rows.map((r) => r.day)
+    .orderBy('day', 'desc'),
+)
+
+/** Dates up to `upTo` on which the member meditated, latest first. */
+export async function meditatedDates(db: Queryable, memberId: number, upTo: string): Promise<string[]> {
+  return (await meditated.rows(db, { memberId, upTo })).map((r) => r.day)
 }
 
 const latestStart = prepared((db, p: { memberId: number; date: string }) =>
