@@ -1,5 +1,6 @@
 import type { Queryable } from '../db/queryable'
-import { containsText } from '../db/like'
+import { containsPattern, matches } from '../db/like'
+import { prepared } from '../db/prepared'
 import type { FeedbacksTable } from './tables'
 import type { Insertable } from 'kysely'
 
@@ -17,14 +18,41 @@ export const localServices = (db: Queryable) =>
 export const careArticleTypes = (db: Queryable) =>
   db.selectFrom('care_article_types').select(['id', 'name']).orderBy('sort').orderBy('id').execute()
 
+const articles = prepared(
+  (
+    db,
+    p: {
+      typed: boolean
+      type: number
+      searched: boolean
+      pattern: string
+      paged: boolean
+      before: number
+      limit: number
+    },
+  ) => {
+    let query = db
+      .selectFrom('care_articles')
+      .select(['id', 'type_id', 'display_img', 'title', 'description', 'author', 'content'])
+    if (p.typed) query = query.where('type_id', '=', p.type)
+    if (p.searched) query = query.where(matches('title', p.pattern))
+    if (p.paged) query = query.where('id', '<', p.before)
+    return query.orderBy('id', 'desc').limit(p.limit)
+  },
+  { shape: ['typed', 'searched', 'paged'] },
+)
+
 /** Articles newest first after the one `before` (0: the newest), of one type (0: all) whose title holds `keyWord`. */
-export function careArticles(db: Queryable, filter: { type: number; keyWord: string; before: number; limit: number }) {
-  let query = db.selectFrom('care_articles').selectAll()
-  if (filter.type > 0) query = query.where('type_id', '=', filter.type)
-  if (filter.keyWord !== '') query = query.where(containsText('title', filter.keyWord))
-  if (filter.before > 0) query = query.where('id', '<', filter.before)
-  return query.orderBy('id', 'desc').limit(filter.limit).execute()
-}
+export const careArticles = (db: Queryable, filter: { type: number; keyWord: string; before: number; limit: number }) =>
+  articles.rows(db, {
+    typed: filter.type > 0,
+    type: filter.type,
+    searched: filter.keyWord !== '',
+    pattern: containsPattern(filter.keyWord),
+    paged: filter.before > 0,
+    before: filter.before,
+    limit: filter.limit,
+  })
 
 export async function markRead(db: Queryable, memberId: number, articleId: number, now: number): Promise<boolean> {
   const article = await db.selectFrom('help_articles').select('id').where('id', '=', articleId).executeTakeFirst()

@@ -24,7 +24,7 @@ export const feedbackRecordOf = (row: Feedback, timeZone: string): FeedbackRecor
   createTime: localDateTime(Number(row.created_at), timeZone),
 })
 
-export const careArticleOf = (row: CareArticleRow): CareArticle => ({
+export const careArticleOf = (row: Omit<CareArticleRow, 'created_at'>): CareArticle => ({
   id: row.id,
   type: row.type_id,
   displayImg: row.display_img,
