@@ -1,4 +1,4 @@
-import type { Insertable, Updateable } from 'kysely'
+import { sql, type Insertable, type Updateable } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { ORDER_STATUS, type CommodityOrdersTable } from './tables'
@@ -40,22 +40,25 @@ export function ordersOf(db: Queryable, memberId: number, ids: readonly number[]
   return named.rows(db, params)
 }
 
+/** Orders on a page of the member's list. */
+export const ORDER_PAGE = 10
+
 const orders = prepared(
-  (db, p: { memberId: number; filtered: boolean; status: number; paged: boolean; before: number; size: number }) => {
+  (db, p: { memberId: number; filtered: boolean; status: number; paged: boolean; before: number }) => {
     let query = db
       .selectFrom('commodity_orders')
       .select(['id', 'status', 'commodity_id', 'image', 'title', 'price', 'number', 'amount', 'evaluated'])
       .where('member_id', '=', p.memberId)
     if (p.filtered) query = query.where('status', '=', p.status)
     if (p.paged) query = query.where('id', '<', p.before)
-    return query.orderBy('id', 'desc').limit(p.size)
+    return query.orderBy('id', 'desc').limit(sql.lit(ORDER_PAGE))
   },
   { shape: ['filtered', 'paged'] },
 )
 
 /** One page of the member's orders, newest first, before the order `before` (0: from the newest). */
-export const orderPage = (db: Queryable, memberId: number, status: number, before: number, size: number) =>
-  orders.rows(db, { memberId, filtered: status !== 0, status, paged: before > 0, before, size })
+export const orderPage = (db: Queryable, memberId: number, status: number, before: number) =>
+  orders.rows(db, { memberId, filtered: status !== 0, status, paged: before > 0, before })
 
 /**
  * Moves an order from `from` to `to` only while it is in `from`, so two changes racing (a cancel and a

@@ -13,8 +13,6 @@ import { saveOrder } from './save'
 import { changeOrder } from './status'
 import { orderNoOf, orderOf, productionDetailOf, productionOf } from './wire'
 
-export const ORDER_PAGE = 10
-
 /** The lists page by row id: a cursor beyond every id (or none) starts from the newest. */
 const idCursorOf = (value: string | number): number => rowIdOf(value) ?? 0
 
@@ -32,7 +30,7 @@ export function orderRoutes(deps: AreaDeps) {
 
     serve(app, '/vandry/shop/commodityOrderList', async ({ body, member }) => {
       const { status, lastSequence } = body.param
-      const rows = await orderPage(deps.db, member.id, looseNumber(status), idCursorOf(lastSequence), ORDER_PAGE)
+      const rows = await orderPage(deps.db, member.id, looseNumber(status), idCursorOf(lastSequence))
       return ok(rows.map(orderOf))
     })
 
