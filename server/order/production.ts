@@ -4,6 +4,7 @@
 // paid by one booking named by (order, period) with the period's own conditional mark, so two runs at
 // once, two service processes, or a run after days of downtime pay each period exactly once.
 import { ResultCode } from '@protocol/codes'
+import { sql } from 'kysely'
 import { CASH_INCOME } from '../cash/service'
 import type { Db } from '../db/database'
 import { rowIdOf } from '../db/ids'
@@ -19,6 +20,7 @@ import { OrderMessage, OrderNote } from './messages'
 import { PRODUCTION_STATUS, type CommodityOrder, type ProductionOrderRow, type ProductionPeriodRow } from './tables'
 
 export const PRODUCTION_REASON = CASH_INCOME.production[0]
+/** Orders on a page of the production list, and periods on a page of an order's detail. */
 export const PRODUCTION_PAGE = 10
 
 /** Where the local day `date` ("YYYY-MM-DD") begins, epoch ms. */
@@ -173,25 +175,24 @@ export async function payProduction(
 }
 
 const productionList = prepared(
-  (db, p: { memberId: number; status: number; paged: boolean; before: number; size: number }) => {
+  (db, p: { memberId: number; status: number; paged: boolean; before: number }) => {
     const query = db
       .selectFrom('production_orders')
       .select(['id', 'title', 'number', 'unit', 'real_amount', 'cycle', 'paid_cycles'])
       .where('member_id', '=', p.memberId)
       .where('status', '=', p.status)
-    return (p.paged ? query.where('id', '<', p.before) : query).orderBy('id', 'desc').limit(p.size)
+    return (p.paged ? query.where('id', '<', p.before) : query).orderBy('id', 'desc').limit(sql.lit(PRODUCTION_PAGE))
   },
   { shape: ['paged'] },
 )
 
 /** One page of the member's producing (0) or completed (1) orders, newest first, before `before`. */
-export const productionPage = (db: Queryable, memberId: number, state: number, before: number, size: number) =>
+export const productionPage = (db: Queryable, memberId: number, state: number, before: number) =>
   productionList.rows(db, {
     memberId,
     status: state === 1 ? PRODUCTION_STATUS.completed : PRODUCTION_STATUS.producing,
     paged: before > 0,
     before,
-    size,
   })
 
 export type ProductionListRow = Awaited<ReturnType<typeof productionPage>>[number]
@@ -205,14 +206,14 @@ const ownProduction = prepared((db, p: { id: number; memberId: number; stopped: 
     .where('status', '<>', p.stopped),
 )
 
-const periodPage = prepared((db, p: { productionId: number; after: number; size: number }) =>
+const periodPage = prepared((db, p: { productionId: number; after: number }) =>
   db
     .selectFrom('production_periods')
     .select(['num', 'status', 'income', 'produce_day', 'payout_day', 'payout_at'])
     .where('production_id', '=', p.productionId)
     .where('payout_at', '>', p.after)
     .orderBy('num')
-    .limit(p.size),
+    .limit(sql.lit(PRODUCTION_PAGE)),
 )
 
 export interface ProductionWithPeriods {
@@ -226,12 +227,11 @@ export async function productionDetail(
   memberId: number,
   raw: string | number,
   after: number,
-  size: number,
 ): Promise<ProductionWithPeriods> {
   const id = rowIdOf(raw)
   const production =
     id === undefined ? undefined : await ownProduction.first(db, { id, memberId, stopped: PRODUCTION_STATUS.stopped })
   if (production === undefined) throw new Refusal(ResultCode.PRODUCTION_NOT_FOUND, OrderMessage.productionNotFound)
-  const periods = await periodPage.rows(db, { productionId: production.id, after, size })
+  const periods = await periodPage.rows(db, { productionId: production.id, after })
   return { production, periods }
 }

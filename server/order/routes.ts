@@ -7,7 +7,7 @@ import { ok } from '../plugins/refusal'
 import { serve } from '../plugins/serve'
 import { timeCursorOf } from '../cash/service'
 import { mallOrders } from './payable'
-import { productionDetail, productionPage, PRODUCTION_PAGE } from './production'
+import { productionDetail, productionPage } from './production'
 import { orderPage } from './repository'
 import { saveOrder } from './save'
 import { changeOrder } from './status'
@@ -40,19 +40,13 @@ export function orderRoutes(deps: AreaDeps) {
 
     serve(app, '/vandry/shop/investCommodityOrderList', async ({ body, member }) => {
       const { state, lastSequence } = body.param
-      const rows = await productionPage(
-        deps.db,
-        member.id,
-        looseNumber(state),
-        idCursorOf(lastSequence),
-        PRODUCTION_PAGE,
-      )
+      const rows = await productionPage(deps.db, member.id, looseNumber(state), idCursorOf(lastSequence))
       return ok(rows.map(productionOf))
     })
 
     serve(app, '/vandry/shop/investCommodityOrderInfo', async ({ body, member }) => {
       const { orderId, lastSequence } = body.param
-      const detail = await productionDetail(deps.db, member.id, orderId, timeCursorOf(lastSequence), PRODUCTION_PAGE)
+      const detail = await productionDetail(deps.db, member.id, orderId, timeCursorOf(lastSequence))
       return ok(productionDetailOf(detail))
     })
   }
