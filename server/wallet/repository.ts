@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import type { Queryable } from '../db/queryable'
 import { prepared } from '../db/prepared'
 import { ExtractionStatus, type Extraction, type Transfer } from './tables'
@@ -31,8 +32,11 @@ export type TransferOfMember = Pick<Transfer, 'payer_id' | 'amount' | 'remark' |
   payee_mobile: string
 }
 
+/** The records screens ask once and do not page: they get this many of the newest. */
+export const RECORDS_PAGE = 50
+
 const transfersPage = prepared(
-  (db, p: { memberId: number; paged: boolean; before: number; size: number }) => {
+  (db, p: { memberId: number; paged: boolean; before: number }) => {
     const query = db
       .selectFrom('transfers')
       .innerJoin('members as payer', 'payer.id', 'transfers.payer_id')
@@ -46,18 +50,16 @@ const transfersPage = prepared(
         'payee.mobile as payee_mobile',
       ])
       .where((eb) => eb.or([eb('transfers.payer_id', '=', p.memberId), eb('transfers.payee_id', '=', p.memberId)]))
-    return (p.paged ? query.where('transfers.id', '<', p.before) : query).orderBy('transfers.id', 'desc').limit(p.size)
+    return (p.paged ? query.where('transfers.id', '<', p.before) : query)
+      .orderBy('transfers.id', 'desc')
+      .limit(sql.lit(RECORDS_PAGE))
   },
   { shape: ['paged'] },
 )
 
 /** The member's transfers out and in, newest first, older than `before` (0: the newest). */
-export const transfersOf = (
-  db: Queryable,
-  memberId: number,
-  before: number,
-  size: number,
-): Promise<TransferOfMember[]> => transfersPage.rows(db, { memberId, paged: before > 0, before, size })
+export const transfersOf = (db: Queryable, memberId: number, before: number): Promise<TransferOfMember[]> =>
+  transfersPage.rows(db, { memberId, paged: before > 0, before })
 
 export async function insertExtraction(
   db: Queryable,

@@ -20,15 +20,14 @@ import { verifyPayPassword } from '../user/payPassword'
 import { findMemberByMobile } from '../user/repository'
 import { feeOf, typedAmount } from './amounts'
 import { WalletMessage, WalletNote } from './messages'
-import { insertTransfer, transfersOf, type TransferOfMember } from './repository'
+import { insertTransfer, RECORDS_PAGE, transfersOf, type TransferOfMember } from './repository'
 
 export type WalletDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
 
 export const TRANSFER_REASON = 'transfer'
 export const REMARK_MAX = 50
 export const STATEMENT_PAGE = 10
-/** The records screens ask once and do not page: they get this many of the newest. */
-export const RECORDS_PAGE = 50
+export { RECORDS_PAGE }
 
 /** What the member's own code must prove: a code of `type` sent to the member's own number. */
 export async function ownCode(
@@ -129,7 +128,7 @@ export function transfersOfMember(
   memberId: number,
   sequence: string | number | undefined,
 ): Promise<TransferOfMember[]> {
-  return transfersOf(deps.db, memberId, cursorOf(sequence), RECORDS_PAGE)
+  return transfersOf(deps.db, memberId, cursorOf(sequence))
 }
 
 /** The golden pill statement (the cash statement is `cash/service.ts`). */
