@@ -4,6 +4,11 @@ import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 
 export const LESSON_PAGE_SIZE = 10
+/** Lessons the recommended rows of Home show. */
+const RECOMMEND_LIMIT = 20
+
+/** The lists' own page sizes, written into their SQL (the code's constants, never a request's). */
+const FIXED_PAGES = { page: LESSON_PAGE_SIZE, recommended: RECOMMEND_LIMIT } as const
 
 export interface LessonQuery {
   kind: number
@@ -13,7 +18,8 @@ export interface LessonQuery {
   recommendedOnly: boolean
   /** 0: the newest lessons; else lessons created before this. */
   before: number
-  limit: number
+  /** A page of the lists or of Home's recommended row, or as many as a caller asks for. */
+  limit: keyof typeof FIXED_PAGES | number
 }
 
 // Home asks for the recommended videos and audios on every visit: built once per shape.
@@ -28,6 +34,7 @@ const lessons = prepared(
       pattern: string
       paged: boolean
       before: number
+      fixed: keyof typeof FIXED_PAGES | null
       limit: number
     },
   ) => {
@@ -45,9 +52,12 @@ const lessons = prepared(
     if (p.recommendedOnly) select = select.where('lessons.recommended', '=', 1)
     if (p.titled) select = select.where(matches('lessons.title', p.pattern))
     if (p.paged) select = select.where('lessons.create_sequence', '<', p.before)
-    return select.orderBy('lessons.create_sequence', 'desc').orderBy('lessons.id', 'desc').limit(p.limit)
+    return select
+      .orderBy('lessons.create_sequence', 'desc')
+      .orderBy('lessons.id', 'desc')
+      .limit(p.fixed === null ? p.limit : sql.lit(FIXED_PAGES[p.fixed]))
   },
-  { shape: ['recommendedOnly', 'titled', 'paged'] },
+  { shape: ['recommendedOnly', 'titled', 'paged', 'fixed'] },
 )
 
 export function findLessons(db: Queryable, query: LessonQuery) {
@@ -60,7 +70,8 @@ export function findLessons(db: Queryable, query: LessonQuery) {
     pattern: containsPattern(query.title),
     paged: query.before > 0,
     before: query.before,
-    limit: query.limit,
+    fixed: typeof query.limit === 'number' ? null : query.limit,
+    limit: typeof query.limit === 'number' ? query.limit : 0,
   })
 }
 

@@ -11,7 +11,6 @@ import {
   findLessons,
   flipMark,
   insertShare,
-  LESSON_PAGE_SIZE,
   lessonExists,
   moveCount,
   sharesBy,
@@ -21,8 +20,6 @@ import {
 
 type LessonDeps = Pick<AreaDeps, 'db' | 'clock'>
 type Kind = number | string
-
-const RECOMMEND_LIMIT = 20
 
 /** The recommended lessons of a kind; `reader` (the bearer's member, if any) fills the flags. */
 export function recommendedLessons(
@@ -37,7 +34,7 @@ export function recommendedLessons(
     title: title.trim(),
     recommendedOnly: true,
     before: 0,
-    limit: RECOMMEND_LIMIT,
+    limit: 'recommended',
   })
 }
 
@@ -55,7 +52,7 @@ export function lessonPage(
     title: title.trim(),
     recommendedOnly: false,
     before,
-    limit: LESSON_PAGE_SIZE,
+    limit: 'page',
   })
 }
 
