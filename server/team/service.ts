@@ -3,7 +3,7 @@
 import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
-import { balanceOf, earnedBetween, statementPage } from '../ledger/repository'
+import { balanceAndEarned, statementPage } from '../ledger/repository'
 import type { JournalRow } from '../ledger/tables'
 import { today } from '../meditate/days'
 import { RequestMessage } from '../plugins/messages'
@@ -34,13 +34,16 @@ export async function teamOf(deps: TeamDeps, memberId: number): Promise<Team> {
   const { db, settings } = deps
   const day = today(deps.clock.now(), settings.timeZone)
   // Each member of the team has a team of their own, down to the same depth below them.
-  const [nodes, levels, points, todayPoints] = await Promise.all([
+  const [nodes, levels, points] = await Promise.all([
     subtree(db, memberId, 2 * settings.teamDepth, day),
     levelTable(db),
-    balanceOf(db, memberId, 'points'),
-    earnedBetween(db, memberId, 'points', day.from, day.to),
+    balanceAndEarned(db, memberId, 'points', day.from, day.to),
   ])
-  return { ...teamFigures(nodes, memberId, settings.teamDepth, levels), points, todayPoints }
+  return {
+    ...teamFigures(nodes, memberId, settings.teamDepth, levels),
+    points: points.balance,
+    todayPoints: points.earned,
+  }
 }
 
 /** The member's level and the table it is one of. */
