@@ -37,16 +37,23 @@ export async function balancesOf<K extends AccountKind>(
   return found
 }
 
+// A type, not an interface: a prepared query's parameters are a plain record.
+type Period = { memberId: number; kind: AccountKind; from: number; to: number }
+
+/** The sum of the member's incoming movements of `kind` in [from, to), as `total`. */
+const incoming = (db: Queryable, p: Period) =>
+  db
+    .selectFrom('journal')
+    .select((eb) => eb.fn.sum<number | string | null>('amount').as('total'))
+    .where('member_id', '=', p.memberId)
+    .where('kind', '=', p.kind)
+    .where('amount', '>', 0)
+    .where('created_at', '>=', p.from)
+    .where('created_at', '<', p.to)
+
 const earned = prepared(
-  (db, p: { memberId: number; kind: AccountKind; from: number; to: number; reasons: readonly string[] | null }) => {
-    const query = db
-      .selectFrom('journal')
-      .select((eb) => eb.fn.sum<number | string | null>('amount').as('total'))
-      .where('member_id', '=', p.memberId)
-      .where('kind', '=', p.kind)
-      .where('amount', '>', 0)
-      .where('created_at', '>=', p.from)
-      .where('created_at', '<', p.to)
+  (db, p: Period & { reasons: readonly string[] | null }) => {
+    const query = incoming(db, p)
     return p.reasons === null ? query : query.where('reason', 'in', p.reasons)
   },
   // A caller's list of reasons is one of a few fixed ones.
@@ -66,25 +73,11 @@ export async function earnedBetween(
   return Number(row?.total ?? 0)
 }
 
-const balanceEarned = prepared(
-  (db, p: { holder: string; memberId: number; kind: AccountKind; from: number; to: number }) =>
-    db.selectNoFrom((eb) => [
-      eb
-        .selectFrom('accounts')
-        .select('balance')
-        .where('holder', '=', p.holder)
-        .where('kind', '=', p.kind)
-        .as('balance'),
-      eb
-        .selectFrom('journal')
-        .select((inner) => inner.fn.sum<number | string | null>('amount').as('total'))
-        .where('member_id', '=', p.memberId)
-        .where('kind', '=', p.kind)
-        .where('amount', '>', 0)
-        .where('created_at', '>=', p.from)
-        .where('created_at', '<', p.to)
-        .as('earned'),
-    ]),
+const balanceEarned = prepared((db, p: Period & { holder: string }) =>
+  db.selectNoFrom((eb) => [
+    eb.selectFrom('accounts').select('balance').where('holder', '=', p.holder).where('kind', '=', p.kind).as('balance'),
+    incoming(db, p).as('earned'),
+  ]),
 )
 
 /** The account's balance and the sum of its incoming movements in [from, to), in one read. */
