@@ -5,6 +5,7 @@ import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery } from 'kyse
 import pg from 'pg'
 import { databaseFile, type Settings } from '../settings'
 import type { Database } from './schema'
+import { LiteralLimits } from './literalLimits'
 import { namingStatements, reusingStatements } from './statements'
 
 export type Db = Kysely<Database>
@@ -29,6 +30,8 @@ const listening = (onQuery: QueryListener | undefined) =>
         },
       }
 
+const PLUGINS = [new LiteralLimits()]
+
 export function openSqlite(file: string, onQuery?: QueryListener): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const database = new SQLite(file)
@@ -36,6 +39,7 @@ export function openSqlite(file: string, onQuery?: QueryListener): Db {
   database.pragma('foreign_keys = ON')
   return new Kysely<Database>({
     dialect: new SqliteDialect({ database: reusingStatements(database) }),
+    plugins: PLUGINS,
     ...listening(onQuery),
   })
 }
@@ -45,7 +49,11 @@ export function openPostgres(connectionString: string, onQuery?: QueryListener):
   // An idle connection the server ends (a restart, an administrator) leaves the pool by itself; without a
   // listener the pool's 'error' event would end the whole process.
   pool.on('error', (error) => console.warn(`PostgreSQL dropped an idle connection: ${error.message}`))
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }), ...listening(onQuery) })
+  return new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: namingStatements(pool) }),
+    plugins: PLUGINS,
+    ...listening(onQuery),
+  })
 }
 
 /** The database the settings name: PostgreSQL when `databaseUrl` is set, else the SQLite file. */

@@ -44,6 +44,17 @@ describe('a prepared query', () => {
     expect(await ids(true, bob.userId)).not.toContain(bob.userId)
   })
 
+  it('writes a page size named as its shape into the SQL, one build per size', async () => {
+    const { db } = t.server
+    const some = prepared(
+      (db, p: { size: number }) => db.selectFrom('members').select('id').orderBy('id').limit(p.size),
+      { shape: ['size'] },
+    )
+    expect(await some.rows(db, { size: 1 })).toHaveLength(1)
+    expect(await some.rows(db, { size: 2 })).toHaveLength(2)
+    expect(await some.rows(db, { size: 1 })).toHaveLength(1)
+  })
+
   // Each builds a different query for some values than for its stand-ins: test databases refuse the run.
   const misuses = [
     {
@@ -68,6 +79,11 @@ describe('a prepared query', () => {
           .limit(Number(p.page) * 10),
       ),
       params: { page: 2 },
+    },
+    {
+      name: 'a page size not named as its shape',
+      query: prepared((db, p: { size: number }) => db.selectFrom('members').select('id').limit(p.size)),
+      params: { size: 1 },
     },
   ]
 

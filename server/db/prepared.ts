@@ -5,7 +5,8 @@
 // Parameters named as its `shape` do change the SQL: the build gets their real values, and the query is
 // built once for each set of them (a page after a cursor or not, a booking's number of rows).
 // Test databases check every run against the query built afresh for its values, so a query whose shape
-// depends on a value not named as its shape fails its tests.
+// depends on a value not named as its shape fails its tests. A page size is written into the SQL
+// (`literalLimits.ts`), so a LIMIT taken from the parameters must be named as shape.
 import { isDeepStrictEqual } from 'node:util'
 import { CompiledQuery, type Compilable } from 'kysely'
 import type { Queryable } from './queryable'
@@ -40,6 +41,18 @@ export function checkPreparedQueries(): void {
 /** A prepared query whose shape changed with the values of a run. */
 export class PreparedShapeError extends Error {
   override name = 'PreparedShapeError'
+}
+
+/** The parameter a query's LIMIT stands for, if one of the stand-ins. */
+function limitStandIn(node: unknown): string | undefined {
+  if (typeof node !== 'object' || node === null) return undefined
+  const { kind, limit } = node as { kind?: unknown; limit?: { kind?: unknown; value?: unknown } }
+  if (kind === 'LimitNode' && limit?.kind === 'ValueNode' && limit.value instanceof Parameter) return limit.value.name
+  for (const child of Object.values(node)) {
+    const found = limitStandIn(child)
+    if (found !== undefined) return found
+  }
+  return undefined
 }
 
 function check(query: Compiled, values: unknown[], fresh: Compiled): void {
@@ -79,7 +92,10 @@ export function prepared<P extends Record<string, unknown>, Q extends Compilable
     const key = shapeOf(params)
     let query = shapes.get(key)
     if (query === undefined) {
-      const { sql, parameters } = build(db, standIns(params)).compile()
+      const { sql, parameters, query: node } = build(db, standIns(params)).compile()
+      const limit = limitStandIn(node)
+      if (limit !== undefined)
+        throw new PreparedShapeError(`a prepared query's page size must be named as its shape: ${limit}`)
       query = { sql, parameters }
       shapes.set(key, query)
     }

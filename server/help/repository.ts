@@ -39,7 +39,7 @@ const articles = prepared(
     if (p.paged) query = query.where('id', '<', p.before)
     return query.orderBy('id', 'desc').limit(p.limit)
   },
-  { shape: ['typed', 'searched', 'paged'] },
+  { shape: ['typed', 'searched', 'paged', 'limit'] },
 )
 
 /** Articles newest first after the one `before` (0: the newest), of one type (0: all) whose title holds `keyWord`. */

@@ -5,10 +5,7 @@ import type { Queryable } from '../db/queryable'
 
 export const LESSON_PAGE_SIZE = 10
 /** Lessons the recommended rows of Home show. */
-const RECOMMEND_LIMIT = 20
-
-/** The lists' own page sizes, written into their SQL (the code's constants, never a request's). */
-const FIXED_PAGES = { page: LESSON_PAGE_SIZE, recommended: RECOMMEND_LIMIT } as const
+export const RECOMMEND_LIMIT = 20
 
 export interface LessonQuery {
   kind: number
@@ -18,8 +15,8 @@ export interface LessonQuery {
   recommendedOnly: boolean
   /** 0: the newest lessons; else lessons created before this. */
   before: number
-  /** A page of the lists or of Home's recommended row, or as many as a caller asks for. */
-  limit: keyof typeof FIXED_PAGES | number
+  /** How many: a page of the lists, Home's recommended row, or as many as a caller asks for. */
+  limit: number
 }
 
 // Home asks for the recommended videos and audios on every visit: built once per shape.
@@ -34,7 +31,6 @@ const lessons = prepared(
       pattern: string
       paged: boolean
       before: number
-      fixed: keyof typeof FIXED_PAGES | null
       limit: number
     },
   ) => {
@@ -52,12 +48,9 @@ const lessons = prepared(
     if (p.recommendedOnly) select = select.where('lessons.recommended', '=', 1)
     if (p.titled) select = select.where(matches('lessons.title', p.pattern))
     if (p.paged) select = select.where('lessons.create_sequence', '<', p.before)
-    return select
-      .orderBy('lessons.create_sequence', 'desc')
-      .orderBy('lessons.id', 'desc')
-      .limit(p.fixed === null ? p.limit : sql.lit(FIXED_PAGES[p.fixed]))
+    return select.orderBy('lessons.create_sequence', 'desc').orderBy('lessons.id', 'desc').limit(p.limit)
   },
-  { shape: ['recommendedOnly', 'titled', 'paged', 'fixed'] },
+  { shape: ['recommendedOnly', 'titled', 'paged', 'limit'] },
 )
 
 export function findLessons(db: Queryable, query: LessonQuery) {
@@ -70,8 +63,7 @@ export function findLessons(db: Queryable, query: LessonQuery) {
     pattern: containsPattern(query.title),
     paged: query.before > 0,
     before: query.before,
-    fixed: typeof query.limit === 'number' ? null : query.limit,
-    limit: typeof query.limit === 'number' ? query.limit : 0,
+    limit: query.limit,
   })
 }
 

@@ -11,8 +11,10 @@ import {
   findLessons,
   flipMark,
   insertShare,
+  LESSON_PAGE_SIZE,
   lessonExists,
   moveCount,
+  RECOMMEND_LIMIT,
   sharesBy,
   type LessonRow,
   type MarkKind,
@@ -34,7 +36,7 @@ export function recommendedLessons(
     title: title.trim(),
     recommendedOnly: true,
     before: 0,
-    limit: 'recommended',
+    limit: RECOMMEND_LIMIT,
   })
 }
 
@@ -52,7 +54,7 @@ export function lessonPage(
     title: title.trim(),
     recommendedOnly: false,
     before,
-    limit: 'page',
+    limit: LESSON_PAGE_SIZE,
   })
 }
 

@@ -110,7 +110,7 @@ const statement = prepared(
     return some.orderBy('id', 'desc').limit(p.size)
   },
   // A caller's list of reasons is one of a few fixed ones.
-  { shape: ['paged', 'reasons'] },
+  { shape: ['paged', 'reasons', 'size'] },
 )
 
 /**

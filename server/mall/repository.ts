@@ -29,14 +29,16 @@ const images = prepared((db, p: { commodityId: number }) =>
 
 export const listImages = (db: Queryable, commodityId: number) => images.rows(db, { commodityId })
 
-const comments = prepared((db, p: { commodityId: number; limit: number }) =>
-  db
-    .selectFrom('commodity_comments')
-    .select(['user_name', 'user_image', 'comment', 'images', 'created_at'])
-    .where('commodity_id', '=', p.commodityId)
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(p.limit),
+const comments = prepared(
+  (db, p: { commodityId: number; limit: number }) =>
+    db
+      .selectFrom('commodity_comments')
+      .select(['user_name', 'user_image', 'comment', 'images', 'created_at'])
+      .where('commodity_id', '=', p.commodityId)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(p.limit),
+  { shape: ['limit'] },
 )
 
 export const newestComments = (db: Queryable, commodityId: number, limit: number) =>

@@ -44,7 +44,7 @@ const page = prepared(
       : query
     return newestFirst(after).limit(p.limit)
   },
-  { shape: ['paged'] },
+  { shape: ['paged', 'limit'] },
 )
 
 /** Notices published up to `now`, newest first, with the member's read time (null: unread); `limit` of them after `after`. */

@@ -4,7 +4,6 @@
 // paid by one booking named by (order, period) with the period's own conditional mark, so two runs at
 // once, two service processes, or a run after days of downtime pay each period exactly once.
 import { ResultCode } from '@protocol/codes'
-import { sql } from 'kysely'
 import { CASH_INCOME } from '../cash/service'
 import type { Db } from '../db/database'
 import { rowIdOf } from '../db/ids'
@@ -181,7 +180,7 @@ const productionList = prepared(
       .select(['id', 'title', 'number', 'unit', 'real_amount', 'cycle', 'paid_cycles'])
       .where('member_id', '=', p.memberId)
       .where('status', '=', p.status)
-    return (p.paged ? query.where('id', '<', p.before) : query).orderBy('id', 'desc').limit(sql.lit(PRODUCTION_PAGE))
+    return (p.paged ? query.where('id', '<', p.before) : query).orderBy('id', 'desc').limit(PRODUCTION_PAGE)
   },
   { shape: ['paged'] },
 )
@@ -213,7 +212,7 @@ const periodPage = prepared((db, p: { productionId: number; after: number }) =>
     .where('production_id', '=', p.productionId)
     .where('payout_at', '>', p.after)
     .orderBy('num')
-    .limit(sql.lit(PRODUCTION_PAGE)),
+    .limit(PRODUCTION_PAGE),
 )
 
 export interface ProductionWithPeriods {

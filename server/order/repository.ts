@@ -1,4 +1,4 @@
-import { sql, type Insertable, type Updateable } from 'kysely'
+import type { Insertable, Updateable } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { ORDER_STATUS, type CommodityOrdersTable } from './tables'
@@ -51,7 +51,7 @@ const orders = prepared(
       .where('member_id', '=', p.memberId)
     if (p.filtered) query = query.where('status', '=', p.status)
     if (p.paged) query = query.where('id', '<', p.before)
-    return query.orderBy('id', 'desc').limit(sql.lit(ORDER_PAGE))
+    return query.orderBy('id', 'desc').limit(ORDER_PAGE)
   },
   { shape: ['filtered', 'paged'] },
 )

@@ -1,4 +1,3 @@
-import { sql } from 'kysely'
 import type { Queryable } from '../db/queryable'
 import { prepared } from '../db/prepared'
 import { ExtractionStatus, type Extraction, type Transfer } from './tables'
@@ -52,7 +51,7 @@ const transfersPage = prepared(
       .where((eb) => eb.or([eb('transfers.payer_id', '=', p.memberId), eb('transfers.payee_id', '=', p.memberId)]))
     return (p.paged ? query.where('transfers.id', '<', p.before) : query)
       .orderBy('transfers.id', 'desc')
-      .limit(sql.lit(RECORDS_PAGE))
+      .limit(RECORDS_PAGE)
   },
   { shape: ['paged'] },
 )
