@@ -1,6 +1,7 @@
-// A member's figures from the ledger in two queries, whatever asks for them: every balance, and per kind
+// A member's figures from the ledger in one query, whatever asks for them: every balance, and per kind
 // and reason what came in ever and today and what moved ever. The figures screens read a dozen of them;
 // one query each would be a dozen queries per answer.
+import { sql } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { holderOf, member } from './accounts'
@@ -15,31 +16,40 @@ export interface LedgerSummary {
   moved(kind: AccountKind, reasons: readonly string[]): number
 }
 
-const balances = prepared((db, p: { holder: string }) =>
-  db.selectFrom('accounts').select(['kind', 'balance']).where('holder', '=', p.holder),
-)
-
-const sums = prepared((db, p: { memberId: number; from: number; to: number }) =>
+// One query: the member's balances (a row per account, without a reason), then the sums per kind and reason.
+const figures = prepared((db, p: { holder: string; memberId: number; from: number; to: number }) =>
   db
-    .selectFrom('journal')
-    .select((eb) => {
-      const income = eb.case().when('amount', '>', 0).then(eb.ref('amount')).else(0).end()
-      const todayIncome = eb
-        .case()
-        .when(eb.and([eb('amount', '>', 0), eb('created_at', '>=', p.from), eb('created_at', '<', p.to)]))
-        .then(eb.ref('amount'))
-        .else(0)
-        .end()
-      return [
-        'kind',
-        'reason',
-        eb.fn.sum<number | string>(income).as('ever'),
-        eb.fn.sum<number | string>(todayIncome).as('today'),
-        eb.fn.sum<number | string>('amount').as('moved'),
-      ]
-    })
-    .where('member_id', '=', p.memberId)
-    .groupBy(['kind', 'reason']),
+    .selectFrom('accounts')
+    .select((eb) => [
+      'kind',
+      sql<string | null>`null`.as('reason'),
+      eb.ref('balance').$castTo<number | string>().as('ever'),
+      sql.lit(0).$castTo<number | string>().as('today'),
+      sql.lit(0).$castTo<number | string>().as('moved'),
+    ])
+    .where('holder', '=', p.holder)
+    .unionAll((db) =>
+      db
+        .selectFrom('journal')
+        .select((eb) => {
+          const income = eb.case().when('amount', '>', 0).then(eb.ref('amount')).else(0).end()
+          const todayIncome = eb
+            .case()
+            .when(eb.and([eb('amount', '>', 0), eb('created_at', '>=', p.from), eb('created_at', '<', p.to)]))
+            .then(eb.ref('amount'))
+            .else(0)
+            .end()
+          return [
+            'kind',
+            'reason',
+            eb.fn.sum<number | string>(income).as('ever'),
+            eb.fn.sum<number | string>(todayIncome).as('today'),
+            eb.fn.sum<number | string>('amount').as('moved'),
+          ]
+        })
+        .where('member_id', '=', p.memberId)
+        .groupBy(['kind', 'reason']),
+    ),
 )
 
 interface Sums {
@@ -55,10 +65,12 @@ export async function ledgerSummary(
   today: { from: number; to: number },
 ): Promise<LedgerSummary> {
   const accounts = new Map<string, number>()
-  for (const row of await balances.rows(db, { holder: holderOf(member(memberId)) }))
-    accounts.set(row.kind, Number(row.balance))
   const byKind = new Map<string, Map<string, Sums>>()
-  for (const row of await sums.rows(db, { memberId, ...today })) {
+  for (const row of await figures.rows(db, { holder: holderOf(member(memberId)), memberId, ...today })) {
+    if (row.reason === null) {
+      accounts.set(row.kind, Number(row.ever))
+      continue
+    }
     const reasons = byKind.get(row.kind) ?? new Map<string, Sums>()
     reasons.set(row.reason, { ever: Number(row.ever), today: Number(row.today), moved: Number(row.moved) })
     byKind.set(row.kind, reasons)
