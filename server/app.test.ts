@@ -87,7 +87,7 @@ describe('service', () => {
 
   it.each([
     ['the page', 'GET', '/'],
-    ['a service answer', 'POST', '/lumora-interface/upgrade/queryUpgradeInfo'],
+    ['a document of the service', 'GET', '/lumora-interface/openapi.json'],
     ['a missing file', 'GET', '/assets/missing.js'],
     ['a hashed SVG picture, a page when opened on its own', 'GET', '/assets/furnace-Cq81Lm3z.svg'],
   ])('sends the security headers with %s', async (_name, method, url) => {
@@ -103,6 +103,18 @@ describe('service', () => {
     expect(answer.headers['x-frame-options']).toBe('DENY')
     expect(answer.headers['x-content-type-options']).toBe('nosniff')
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+  })
+
+  it.each([
+    ['an answer', '/lumora-interface/upgrade/queryUpgradeInfo'],
+    ['a refusal', '/lumora-interface/user/getUserInfoByUid'],
+  ])('sends %s of the interface the headers of an answer, not of a page', async (_name, url) => {
+    const answer = await server.app.inject({ method: 'POST', url, payload: { base: base('12332112') } })
+    expect(answer.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'")
+    expect(answer.headers['x-frame-options']).toBe('DENY')
+    expect(answer.headers['x-content-type-options']).toBe('nosniff')
+    expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin')
+    expect(answer.headers['x-dns-prefetch-control']).toBeUndefined()
   })
 
   it('sends a hashed file only the headers a file needs, and says its encoding was chosen by the request', async () => {

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
+import { isServicePath } from './errorEnvelope'
 import { isHashedFile } from './staticFiles'
 
 export const CONTENT_SECURITY_POLICY = {
@@ -67,10 +68,30 @@ function isPlainFile(url: string): boolean {
   return isHashedFile(url) && !OPENS_AS_PAGE.test(url.split('?')[0])
 }
 
+/**
+ * A call of the interface is answered with an envelope of JSON, which no browser shows as a page: it needs
+ * only what keeps it from being sniffed, framed or read by another site, and a policy that lets nothing load
+ * should it ever be opened as a document.
+ */
+export const ANSWER_HEADERS: Record<string, string> = {
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'x-content-type-options': 'nosniff',
+  'cross-origin-resource-policy': 'same-origin',
+  'referrer-policy': 'no-referrer',
+}
+
 export function installHeaders(app: FastifyInstance): void {
   const headers = securityHeaders()
   const fileHeaders = Object.fromEntries(FILE_HEADERS.map((name) => [name, headers[name]]))
-  app.addHook('onRequest', async (request, reply) => {
-    reply.headers(isPlainFile(request.url) ? fileHeaders : headers)
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(
+      request.method === 'POST' && isServicePath(request.url)
+        ? ANSWER_HEADERS
+        : isPlainFile(request.url)
+          ? fileHeaders
+          : headers,
+    )
+    done()
   })
 }
