@@ -184,8 +184,9 @@ export function buildServer(deps: ServerDeps): FastifyInstance {
   })
   installErrorEnvelope(app)
   installHeaders(app)
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('x-request-id', request.id)
+    done()
   })
   if (settings.accessLog) logEachRequest(app)
   if (deps.metrics !== undefined) {
