@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import type { MemberRecord } from '@protocol/user'
+import type { AnswerOf } from '@protocol/endpoints'
 import { addCategory, addCommodity, addShop } from '../testing/catalogue'
 import { base, call, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 
 const DAY = 24 * 60 * 60 * 1000
+
+type Detail = NonNullable<AnswerOf<'/vandry/shop/commodityInfo'>>
 
 describe('product detail, follows and the cart', () => {
   const t = useTestServer({ each: true, members: 2 })
@@ -109,6 +112,66 @@ describe('product detail, follows and the cart', () => {
       expect(await views(null)).toBe(2)
       server.clock.advance(DAY)
       expect(await views(ann)).toBe(3)
+    })
+
+    // Each as an operator would write it, straight into the tables, after the detail was read once.
+    const changes: [string, (db: TestServer['db']) => Promise<unknown>, (data: Detail) => unknown][] = [
+      [
+        'the product renamed',
+        (db) => db.updateTable('commodities').set({ name: '雨前龙井' }).where('id', '=', product).execute(),
+        (data) => expect(data.name).toBe('雨前龙井'),
+      ],
+      [
+        'a picture added',
+        (db) => db.insertInto('commodity_images').values({ commodity_id: product, image: '/n.svg', sort: 1 }).execute(),
+        (data) => expect(data.images).toEqual([{ image: '/n.svg' }]),
+      ],
+      [
+        'a comment written',
+        (db) =>
+          db
+            .insertInto('commodity_comments')
+            .values({
+              commodity_id: product,
+              member_id: null,
+              user_name: '茶客',
+              user_image: '',
+              comment: '回甘',
+              images: '[]',
+              created_at: server.clock.now(),
+            })
+            .execute(),
+        (data) => expect(data.commentList.map((c) => c.comment)).toEqual(['回甘']),
+      ],
+      [
+        'the shop renamed',
+        (db) => db.updateTable('shops').set({ name: '龙井茶舍' }).execute(),
+        (data) => expect(data.shopInfo.shopName).toBe('龙井茶舍'),
+      ],
+      [
+        'the category renamed',
+        (db) => db.updateTable('categories').set({ name: '名茶' }).where('name', '=', '养生茶饮').execute(),
+        (data) => expect(data.categoryV1Name).toBe('名茶'),
+      ],
+    ]
+
+    it.each(changes)('shows %s at the next visit', async (_name, change, shows) => {
+      const shop = await addShop(server.db, '西湖茶舍', ann.userId)
+      await server.db.updateTable('commodities').set({ shop_id: shop }).where('id', '=', product).execute()
+      await detail(ann)
+      await detail(null)
+      await change(server.db)
+      for (const who of [ann, null]) {
+        const { data } = await detail(who)
+        if (data === undefined) throw new Error('no detail')
+        shows(data)
+      }
+    })
+
+    it('refuses a product withdrawn after it was read', async () => {
+      expect((await detail(ann)).base.code).toBe(ResultCode.SUCCESS)
+      await server.db.updateTable('commodities').set({ listed: 0 }).where('id', '=', product).execute()
+      expect((await detail(ann)).base.code).toBe(ResultCode.COMMODITY_NOT_FOUND)
     })
 
     it('tells a quota product by type 2 with the pieces left to buy', async () => {

@@ -75,6 +75,8 @@ const marks = prepared((db, p: { commodityId: number; memberId: number; day: str
       .where('member_id', '=', p.memberId)
       .where('commodity_id', '=', p.commodityId)
       .as('held'),
+    eb.selectFrom('commodities').select('view_count').where('id', '=', p.commodityId).as('views'),
+    eb.selectFrom('catalogue_version').select('version').where('id', '=', 1).as('version'),
   ]),
 )
 
@@ -84,9 +86,13 @@ export interface ReaderMarks {
   following: boolean
   /** Pieces of the product the member holds in orders (set against its quota). */
   held: number
+  /** The product's views as they stand: they are counted without moving the catalogue's version. */
+  views: number
+  /** The catalogue's version, read with the rest. */
+  version: number
 }
 
-/** What a product's detail shows of the member reading it, in one read. */
+/** What a product's detail shows of the member reading it (a member id no row has: a visitor), in one read. */
 export async function readerMarks(
   db: Queryable,
   commodityId: number,
@@ -99,6 +105,8 @@ export async function readerMarks(
     viewed: Boolean(row?.viewed),
     following: Boolean(row?.following),
     held: Number(row?.held ?? 0),
+    views: Number(row?.views ?? 0),
+    version: Number(row?.version ?? 0),
   }
 }
 

@@ -4,6 +4,8 @@ import { looseNumber, rowIdOf } from '../db/ids'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import { localDate } from '../time/zonedDay'
+import type { Queryable } from '../db/queryable'
+import { keptDetailsOf } from './keptDetails'
 import { MallMessage } from './messages'
 import { quotaLeftOf } from './quota'
 import {
@@ -53,21 +55,44 @@ export interface Detail {
   quotaLeft: number | undefined
 }
 
+/** What a detail shows that is the same for every reader. */
+interface SharedDetail {
+  /** undefined: no such product on sale. */
+  product: CommodityRow | undefined
+  images: string[]
+  comments: Awaited<ReturnType<typeof newestComments>>
+}
+
+async function readSharedDetail(db: Queryable, id: number): Promise<SharedDetail> {
+  const product = await findCommodity(db, id)
+  if (product === undefined || product.listed !== 1) return { product: undefined, images: [], comments: [] }
+  return {
+    product,
+    images: (await listImages(db, id)).map((row) => row.image),
+    comments: await newestComments(db, id, DETAIL_COMMENTS),
+  }
+}
+
+/** A member id no row has: a visitor's marks are all unset. */
+const NOBODY = -1
+
 /** A product's detail for `reader` (null: a visitor); a member's first view of the local day counts. */
 export async function commodityDetail(deps: MallDeps, reader: number | null, raw: number | string): Promise<Detail> {
   const id = commodityIdOf(raw)
-  const product = await listedCommodity(deps, id)
   const day = localDate(deps.clock.now(), deps.settings.timeZone)
-  const marks = reader === null ? undefined : await readerMarks(deps.db, id, reader, day)
-  // The answer carries the view it counted; the row was read before it. Most views are repeats: they are
+  const marks = await readerMarks(deps.db, id, reader ?? NOBODY, day)
+  const shared = await keptDetailsOf<SharedDetail>(deps.db).get(marks.version, id, () => readSharedDetail(deps.db, id))
+  const { product } = shared
+  if (product === undefined) throw new Refusal(ResultCode.COMMODITY_NOT_FOUND, MallMessage.commodityNotFound)
+  // The answer carries the view it counted; the count was read before it. Most views are repeats: they are
   // told by the read, without a transaction that writes nothing.
-  const counted = reader !== null && marks?.viewed === false && (await countFirstView(deps, id, reader, day))
+  const counted = reader !== null && !marks.viewed && (await countFirstView(deps, id, reader, day))
   return {
-    product: counted ? { ...product, view_count: product.view_count + 1 } : product,
-    images: (await listImages(deps.db, id)).map((row) => row.image),
-    comments: await newestComments(deps.db, id, DETAIL_COMMENTS),
-    following: marks?.following ?? false,
-    quotaLeft: quotaLeftOf(product.quota, marks?.held ?? 0),
+    product: { ...product, view_count: marks.views + (counted ? 1 : 0) },
+    images: shared.images,
+    comments: shared.comments,
+    following: marks.following,
+    quotaLeft: quotaLeftOf(product.quota, marks.held),
   }
 }
 
