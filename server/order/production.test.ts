@@ -80,6 +80,10 @@ describe('production orders', () => {
       [3, 0, 40, '2026-01-18', '2026-01-19'],
     ])
     expect((await detail(bob)).base.code).toBe(ResultCode.PRODUCTION_NOT_FOUND)
+    // The page after the last period: the order with no periods, still the owner's only.
+    const last = answer.data?.freeRecords.at(-1)?.freedDate ?? 0
+    expect((await detail(ann, last)).data).toMatchObject({ name: '灵芝孢子', cycle: 3, freeRecords: [] })
+    expect((await detail(bob, last)).base.code).toBe(ResultCode.PRODUCTION_NOT_FOUND)
   })
 
   it('pays each period once into the cash balance as production income, across runs at once and a restart', async () => {

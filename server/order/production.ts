@@ -205,19 +205,39 @@ const ownProduction = prepared((db, p: { id: number; memberId: number; stopped: 
     .where('status', '<>', p.stopped),
 )
 
-const periodPage = prepared((db, p: { productionId: number; after: number }) =>
+// The page of an order's periods with the order's columns on each row, read in the periods' order: one
+// read, unless the page is empty and the order is looked up on its own.
+const periodPage = prepared((db, p: { id: number; memberId: number; stopped: number; after: number }) =>
   db
     .selectFrom('production_periods')
-    .select(['num', 'status', 'income', 'produce_day', 'payout_day', 'payout_at'])
-    .where('production_id', '=', p.productionId)
-    .where('payout_at', '>', p.after)
-    .orderBy('num')
+    .innerJoin('production_orders', 'production_orders.id', 'production_periods.production_id')
+    .select([
+      'production_orders.id',
+      'production_orders.title',
+      'production_orders.real_amount',
+      'production_orders.gain_permille',
+      'production_orders.cycle',
+      'production_orders.paid_cycles',
+      'production_periods.num',
+      'production_periods.status',
+      'production_periods.income',
+      'production_periods.produce_day',
+      'production_periods.payout_day',
+      'production_periods.payout_at',
+    ])
+    .where('production_periods.production_id', '=', p.id)
+    .where('production_periods.payout_at', '>', p.after)
+    .where('production_orders.member_id', '=', p.memberId)
+    .where('production_orders.status', '<>', p.stopped)
+    .orderBy('production_periods.num')
     .limit(PRODUCTION_PAGE),
 )
 
+type PeriodRow = Awaited<ReturnType<typeof periodPage.rows>>[number]
+
 export interface ProductionWithPeriods {
   production: NonNullable<Awaited<ReturnType<typeof ownProduction.first>>>
-  periods: Awaited<ReturnType<typeof periodPage.rows>>
+  periods: Pick<PeriodRow, 'num' | 'status' | 'income' | 'produce_day' | 'payout_day' | 'payout_at'>[]
 }
 
 /** The member's production order with the page of its periods paid out after `after` (epoch ms). */
@@ -228,9 +248,11 @@ export async function productionDetail(
   after: number,
 ): Promise<ProductionWithPeriods> {
   const id = rowIdOf(raw)
-  const production =
-    id === undefined ? undefined : await ownProduction.first(db, { id, memberId, stopped: PRODUCTION_STATUS.stopped })
+  if (id === undefined) throw new Refusal(ResultCode.PRODUCTION_NOT_FOUND, OrderMessage.productionNotFound)
+  const whose = { id, memberId, stopped: PRODUCTION_STATUS.stopped }
+  const rows = await periodPage.rows(db, { ...whose, after })
+  const production = rows.length > 0 ? rows[0] : await ownProduction.first(db, whose)
   if (production === undefined) throw new Refusal(ResultCode.PRODUCTION_NOT_FOUND, OrderMessage.productionNotFound)
-  const periods = await periodPage.rows(db, { productionId: production.id, after })
-  return { production, periods }
+  const { title, real_amount, gain_permille, cycle, paid_cycles } = production
+  return { production: { id, title, real_amount, gain_permille, cycle, paid_cycles }, periods: rows }
 }
