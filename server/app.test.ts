@@ -87,7 +87,6 @@ describe('service', () => {
 
   it.each([
     ['the page', 'GET', '/'],
-    ['a document of the service', 'GET', '/lumora-interface/openapi.json'],
     ['a missing file', 'GET', '/assets/missing.js'],
     ['a hashed SVG picture, a page when opened on its own', 'GET', '/assets/furnace-Cq81Lm3z.svg'],
   ])('sends the security headers with %s', async (_name, method, url) => {
@@ -106,10 +105,15 @@ describe('service', () => {
   })
 
   it.each([
-    ['an answer', '/lumora-interface/upgrade/queryUpgradeInfo'],
-    ['a refusal', '/lumora-interface/user/getUserInfoByUid'],
-  ])('sends %s of the interface the headers of an answer, not of a page', async (_name, url) => {
-    const answer = await server.app.inject({ method: 'POST', url, payload: { base: base('12332112') } })
+    ['an answer', 'POST', '/lumora-interface/upgrade/queryUpgradeInfo'],
+    ['a refusal', 'POST', '/lumora-interface/user/getUserInfoByUid'],
+    ['the document', 'GET', '/lumora-interface/openapi.json'],
+  ])('sends %s of the interface the headers of an answer, not of a page', async (_name, method, url) => {
+    const answer = await server.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload: method === 'POST' ? { base: base('12332112') } : undefined,
+    })
     expect(answer.headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'")
     expect(answer.headers['x-frame-options']).toBe('DENY')
     expect(answer.headers['x-content-type-options']).toBe('nosniff')

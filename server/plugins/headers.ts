@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import helmet, { type HelmetOptions } from 'helmet'
 import { isServicePath } from './errorEnvelope'
+import { OPENAPI_PATH } from './openapi'
 import { isHashedFile } from './staticFiles'
 
 export const CONTENT_SECURITY_POLICY = {
@@ -69,9 +70,9 @@ function isPlainFile(url: string): boolean {
 }
 
 /**
- * A call of the interface is answered with an envelope of JSON, which no browser shows as a page: it needs
- * only what keeps it from being sniffed, framed or read by another site, and a policy that lets nothing load
- * should it ever be opened as a document.
+ * A call of the interface is answered with an envelope of JSON, and its document is JSON too: no browser shows
+ * either as a page. They need only what keeps them from being sniffed, framed or read by another site, and a
+ * policy that lets nothing load should one ever be opened as a document.
  */
 export const ANSWER_HEADERS: Record<string, string> = {
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
@@ -81,16 +82,16 @@ export const ANSWER_HEADERS: Record<string, string> = {
   'referrer-policy': 'no-referrer',
 }
 
+/** A call of the interface, or its document: JSON either way. */
+const isAnswer = (method: string, url: string) =>
+  method === 'POST' ? isServicePath(url) : url.split('?')[0] === OPENAPI_PATH
+
 export function installHeaders(app: FastifyInstance): void {
   const headers = securityHeaders()
   const fileHeaders = Object.fromEntries(FILE_HEADERS.map((name) => [name, headers[name]]))
   app.addHook('onRequest', (request, reply, done) => {
     reply.headers(
-      request.method === 'POST' && isServicePath(request.url)
-        ? ANSWER_HEADERS
-        : isPlainFile(request.url)
-          ? fileHeaders
-          : headers,
+      isAnswer(request.method, request.url) ? ANSWER_HEADERS : isPlainFile(request.url) ? fileHeaders : headers,
     )
     done()
   })
