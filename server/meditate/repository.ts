@@ -72,24 +72,56 @@ export async function dayTotals(
   }))
 }
 
-export async function insertDayPiece(db: Queryable, piece: Insertable<MeditationDaysTable>): Promise<void> {
-  await db.insertInto('meditation_days').values(piece).execute()
-}
-
-const meditated = prepared((db, p: { memberId: number; upTo: string }) =>
+const calendar = prepared((db, p: { memberId: number; fromDate: string; toDate: string; upTo: string }) =>
   db
     .selectFrom('meditation_days')
-    .select('day')
-    .distinct()
+    .select((eb) => [
+      'day',
+      eb.fn.sum<number | string>('seconds').as('seconds'),
+      eb.fn.sum<number | string>('income').as('income'),
+    ])
     .where('member_id', '=', p.memberId)
-    .where('day', '<=', p.upTo)
-    .where('seconds', '>', 0)
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('day', '>=', p.fromDate), eb('day', '<=', p.toDate)]),
+        eb.and([eb('day', '<=', p.upTo), eb('seconds', '>', 0)]),
+      ]),
+    )
+    .groupBy('day')
     .orderBy('day', 'desc'),
 )
 
-/** Dates up to `upTo` on which the member meditated, latest first. */
-export async function meditatedDates(db: Queryable, memberId: number, upTo: string): Promise<string[]> {
-  return (await meditated.rows(db, { memberId, upTo })).map((r) => r.day)
+export interface Calendar {
+  /** The days between the two dates (inclusive) that have pieces, with their totals. */
+  totals: Pick<DayTotal, 'date' | 'seconds' | 'income'>[]
+  /** Dates up to `upTo` on which the member meditated, latest first. */
+  meditated: string[]
+}
+
+/**
+ * A calendar's days and the member's meditated dates up to `upTo`, in one read: the days outside the
+ * range sum only their pieces of some seconds, which is all their date needs.
+ */
+export async function calendarOf(
+  db: Queryable,
+  memberId: number,
+  fromDate: string,
+  toDate: string,
+  upTo: string,
+): Promise<Calendar> {
+  const rows = await calendar.rows(db, { memberId, fromDate, toDate, upTo })
+  const totals: Calendar['totals'] = []
+  const meditated: string[] = []
+  for (const row of rows) {
+    const seconds = Number(row.seconds)
+    if (row.day <= upTo && seconds > 0) meditated.push(row.day)
+    if (row.day >= fromDate && row.day <= toDate) totals.push({ date: row.day, seconds, income: Number(row.income) })
+  }
+  return { totals, meditated }
+}
+
+export async function insertDayPiece(db: Queryable, piece: Insertable<MeditationDaysTable>): Promise<void> {
+  await db.insertInto('meditation_days').values(piece).execute()
 }
 
 const latestStart = prepared((db, p: { memberId: number; date: string }) =>
