@@ -124,19 +124,36 @@ export async function insertDayPiece(db: Queryable, piece: Insertable<Meditation
   await db.insertInto('meditation_days').values(piece).execute()
 }
 
-const latestStart = prepared((db, p: { memberId: number; date: string }) =>
-  db
-    .selectFrom('meditation_days')
-    .innerJoin('meditations', 'meditations.id', 'meditation_days.meditation_id')
-    .select((eb) => eb.fn.max('meditations.started_at').as('started_at'))
-    .where('meditation_days.member_id', '=', p.memberId)
-    .where('meditation_days.day', '=', p.date),
+const dayRead = prepared((db, p: { memberId: number; date: string }) =>
+  db.selectNoFrom((eb) => [
+    eb
+      .selectFrom('meditation_days')
+      .select((inner) => inner.fn.sum<number | string>('seconds').as('seconds'))
+      .where('member_id', '=', p.memberId)
+      .where('day', '=', p.date)
+      .as('seconds'),
+    eb
+      .selectFrom('meditation_days')
+      .innerJoin('meditations', 'meditations.id', 'meditation_days.meditation_id')
+      .select((inner) => inner.fn.max('meditations.started_at').as('started_at'))
+      .where('meditation_days.member_id', '=', p.memberId)
+      .where('meditation_days.day', '=', p.date)
+      .as('started_at'),
+  ]),
 )
 
-/** Start of the latest session that counted on `date`, if any did. */
-export async function lastStartOn(db: Queryable, memberId: number, date: string): Promise<number | undefined> {
-  const row = await latestStart.first(db, { memberId, date })
-  return row?.started_at === null || row?.started_at === undefined ? undefined : Number(row.started_at)
+/** The seconds counted on `date` and the start of the latest session that counted on it (if any did), in one read. */
+export async function dayState(
+  db: Queryable,
+  memberId: number,
+  date: string,
+): Promise<{ seconds: number; lastStart: number | undefined }> {
+  const row = await dayRead.first(db, { memberId, date })
+  const started = row?.started_at
+  return {
+    seconds: Number(row?.seconds ?? 0),
+    lastStart: started === null || started === undefined ? undefined : Number(started),
+  }
 }
 
 /** Whether a session of at least `minSeconds` ended in [from, to). */

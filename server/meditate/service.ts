@@ -7,7 +7,7 @@ import { Refusal } from '../plugins/refusal'
 import { countedEnd, endAndCredit } from './credit'
 import { monthDates, streak, today, weekDates } from './days'
 import { MeditateMessage } from './messages'
-import { calendarOf, dayTotals, findMeditation, findRunning, insertMeditation, lastStartOn } from './repository'
+import { calendarOf, dayState, findMeditation, findRunning, insertMeditation } from './repository'
 import type { Meditation } from './tables'
 
 export type MeditateDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
@@ -85,12 +85,8 @@ export interface MeditationState {
 export async function meditationState(deps: MeditateDeps, memberId: number): Promise<MeditationState> {
   const running = await settleOverlong(deps, memberId)
   const day = today(deps.clock.now(), deps.settings.timeZone)
-  const [total] = await dayTotals(deps.db, memberId, day.date, day.date)
-  return {
-    seconds: total?.seconds ?? 0,
-    running,
-    lastStart: running === undefined ? await lastStartOn(deps.db, memberId, day.date) : running.started_at,
-  }
+  const { seconds, lastStart } = await dayState(deps.db, memberId, day.date)
+  return { seconds, running, lastStart: running === undefined ? lastStart : running.started_at }
 }
 
 export interface MeditationDay {
