@@ -1,6 +1,8 @@
 import { onPostgres } from '../db/dialect'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { Region } from './regions'
+import type { Address } from './tables'
 
 export const DEFAULT = 1
 export const ORDINARY = 2
@@ -24,16 +26,33 @@ const columnsOf = (fields: AddressFields) => ({
   area_name: fields.areaName,
 })
 
-/** The member's kept addresses: the default first (type 1 before 2), then the newest. */
-export const listAddresses = (db: Queryable, memberId: number) =>
+/** An address as the member's list shows it. */
+export type AddressRow = Omit<Address, 'member_id' | 'created_at'>
+
+const live = prepared((db, p: { memberId: number }) =>
   db
     .selectFrom('addresses')
-    .selectAll()
-    .where('member_id', '=', memberId)
+    .select([
+      'id',
+      'name',
+      'phone',
+      'province_id',
+      'province_name',
+      'city_id',
+      'city_name',
+      'area_id',
+      'area_name',
+      'detail',
+      'type',
+    ])
+    .where('member_id', '=', p.memberId)
     .where('type', '<>', REMOVED)
     .orderBy('type')
-    .orderBy('id', 'desc')
-    .execute()
+    .orderBy('id', 'desc'),
+)
+
+/** The member's kept addresses: the default first (type 1 before 2), then the newest. */
+export const listAddresses = (db: Queryable, memberId: number): Promise<AddressRow[]> => live.rows(db, { memberId })
 
 export const findAddress = (db: Queryable, memberId: number, id: number) =>
   db

@@ -1,7 +1,7 @@
 import type { AddressRecord } from '@protocol/address'
-import type { Address } from './tables'
+import type { AddressRow } from './repository'
 
-export const addressOf = (row: Address): AddressRecord => ({
+export const addressOf = (row: AddressRow): AddressRecord => ({
   id: row.id,
   name: row.name,
   phone: row.phone,

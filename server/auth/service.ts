@@ -12,7 +12,7 @@ import { Refusal } from '../plugins/refusal'
 import { localDate } from '../time/zonedDay'
 import { idCardNumber, maskedIdCard } from './idCard'
 import { AuthMessage } from './messages'
-import { REAL_NAME_VERIFIED, realNameState, setRealNameState } from './repository'
+import { REAL_NAME_VERIFIED, realNameProgress, realNameState, setRealNameState } from './repository'
 import { REVIEW, type RealNameRecord } from './tables'
 import { decisionOf, isCameraPicture } from './verification'
 
@@ -67,14 +67,8 @@ export interface AuthState {
 }
 
 export async function authRecord(deps: AuthDeps, memberId: number): Promise<AuthState> {
-  const record = await findRecord(deps.db, memberId)
-  return {
-    fee: deps.settings.realNameFee,
-    step: record?.step ?? 0,
-    state: await realNameState(deps.db, memberId),
-    name: record?.real_name ?? '',
-    idCard: maskedIdCard(record?.id_card ?? ''),
-  }
+  const { step, state, name, idCard } = await realNameProgress(deps.db, memberId)
+  return { fee: deps.settings.realNameFee, step, state, name, idCard: maskedIdCard(idCard) }
 }
 
 function stepOf(raw: string | number): number {

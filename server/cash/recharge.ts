@@ -9,7 +9,14 @@ import { Refusal } from '../plugins/refusal'
 import type { RechargeAccount, Settings } from '../settings'
 import { CashMessage, CashNote } from './messages'
 import { typedYuan } from './money'
-import { findRecharge, insertRecharge, moveRecharge, openRecharges, rechargesOf } from './repository'
+import {
+  findRecharge,
+  insertRecharge,
+  moveRecharge,
+  openRecharges,
+  rechargesOf,
+  type RechargeRecordRow,
+} from './repository'
 import { CASH_REASON, STATEMENT_PAGE, timeCursorOf, type CashDeps } from './service'
 import { RechargeKind, RechargeStatus, type Recharge } from './tables'
 
@@ -119,7 +126,7 @@ export function rechargesOfMember(
   deps: Pick<CashDeps, 'db'>,
   memberId: number,
   sequence: string | number | undefined,
-): Promise<Recharge[]> {
+): Promise<RechargeRecordRow[]> {
   return rechargesOf(deps.db, memberId, timeCursorOf(sequence), STATEMENT_PAGE)
 }
 

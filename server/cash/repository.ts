@@ -1,4 +1,7 @@
+import { sql } from 'kysely'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
+import { holderOf, member } from '../ledger/accounts'
 import { statementPage } from '../ledger/repository'
 import type { AccountKind } from '../ledger/tables'
 import {
@@ -40,27 +43,79 @@ export async function insertWithdrawal(
   return inserted.id
 }
 
-/** The member's latest withdrawal of each kind: what the form fills in. */
-export async function lastWithdrawals(db: Queryable, memberId: number): Promise<Map<WithdrawKind, Withdrawal>> {
-  const latest = db
-    .selectFrom('withdrawals')
-    .select((eb) => eb.fn.max('id').as('id'))
-    .where('member_id', '=', memberId)
-    .groupBy('type')
-  const rows = await db.selectFrom('withdrawals').selectAll().where('id', 'in', latest).execute()
-  return new Map(rows.map((row) => [row.type, row]))
+/** What the withdrawal form fills in from the member's last withdrawal of a kind. */
+export type LastWithdrawal = Pick<Withdrawal, 'real_name' | 'bank_name' | 'account_id' | 'qr_code'>
+
+// The form's balance and the member's latest withdrawal of each kind, in one read: the one-row table
+// keeps the balance when the member has never withdrawn.
+const formRead = prepared((db, p: { memberId: number; holder: string }) =>
+  db
+    .selectFrom(db.selectNoFrom(sql<number>`1`.as('one')).as('one'))
+    .leftJoin('withdrawals', (join) =>
+      join.on(
+        'withdrawals.id',
+        'in',
+        db
+          .selectFrom('withdrawals')
+          .select((eb) => eb.fn.max('id').as('id'))
+          .where('member_id', '=', p.memberId)
+          .groupBy('type'),
+      ),
+    )
+    .select((eb) => [
+      eb
+        .selectFrom('accounts')
+        .select('balance')
+        .where('holder', '=', p.holder)
+        .where('kind', '=', 'cash')
+        .as('balance'),
+      'withdrawals.type',
+      'withdrawals.real_name',
+      'withdrawals.bank_name',
+      'withdrawals.account_id',
+      'withdrawals.qr_code',
+    ]),
+)
+
+/** The member's cash balance in fen and latest withdrawal of each kind: what the form shows and fills in. */
+export async function withdrawForm(
+  db: Queryable,
+  memberId: number,
+): Promise<{ balance: number; last: Map<WithdrawKind, LastWithdrawal> }> {
+  const rows = await formRead.rows(db, { memberId, holder: holderOf(member(memberId)) })
+  const last = new Map<WithdrawKind, LastWithdrawal>()
+  for (const { type, real_name, bank_name, account_id, qr_code } of rows)
+    if (type !== null && real_name !== null && bank_name !== null && account_id !== null && qr_code !== null)
+      last.set(type, { real_name, bank_name, account_id, qr_code })
+  return { balance: Number(rows[0]?.balance ?? 0), last }
 }
 
+/** A withdrawal as the member's records show it. */
+export type WithdrawalRecordRow = Pick<
+  Withdrawal,
+  'type' | 'amount' | 'fee' | 'fee_rate' | 'real_name' | 'bank_name' | 'account_id' | 'status' | 'created_at'
+>
+
+const withdrawalPage = prepared(
+  (db, p: { memberId: number; before: number; size: number; paged: boolean }) => {
+    let query = db
+      .selectFrom('withdrawals')
+      .select(['type', 'amount', 'fee', 'fee_rate', 'real_name', 'bank_name', 'account_id', 'status', 'created_at'])
+      .where('member_id', '=', p.memberId)
+    if (p.paged) query = query.where('created_at', '<', p.before)
+    return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(p.size)
+  },
+  { shape: ['paged', 'size'] },
+)
+
 /** The member's withdrawals newest first, asked before the time `before` (0: the newest). */
-export async function withdrawalsOf(
+export function withdrawalsOf(
   db: Queryable,
   memberId: number,
   before: number,
   size: number,
-): Promise<Withdrawal[]> {
-  let query = db.selectFrom('withdrawals').selectAll().where('member_id', '=', memberId)
-  if (before > 0) query = query.where('created_at', '<', before)
-  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(size).execute()
+): Promise<WithdrawalRecordRow[]> {
+  return withdrawalPage.rows(db, { memberId, before, size, paged: before > 0 })
 }
 
 export async function pendingWithdrawals(db: Queryable): Promise<(Withdrawal & { mobile: string })[]> {
@@ -127,10 +182,29 @@ export async function moveRecharge(
     .executeTakeFirst()
 }
 
-export async function rechargesOf(db: Queryable, memberId: number, before: number, size: number): Promise<Recharge[]> {
-  let query = db.selectFrom('recharges').selectAll().where('member_id', '=', memberId)
-  if (before > 0) query = query.where('created_at', '<', before)
-  return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(size).execute()
+/** A top-up as the member's records show it. */
+export type RechargeRecordRow = Pick<Recharge, 'id' | 'type' | 'amount' | 'status' | 'created_at'>
+
+const rechargePage = prepared(
+  (db, p: { memberId: number; before: number; size: number; paged: boolean }) => {
+    let query = db
+      .selectFrom('recharges')
+      .select(['id', 'type', 'amount', 'status', 'created_at'])
+      .where('member_id', '=', p.memberId)
+    if (p.paged) query = query.where('created_at', '<', p.before)
+    return query.orderBy('created_at', 'desc').orderBy('id', 'desc').limit(p.size)
+  },
+  { shape: ['paged', 'size'] },
+)
+
+/** The member's top-ups newest first, asked before the time `before` (0: the newest). */
+export function rechargesOf(
+  db: Queryable,
+  memberId: number,
+  before: number,
+  size: number,
+): Promise<RechargeRecordRow[]> {
+  return rechargePage.rows(db, { memberId, before, size, paged: before > 0 })
 }
 
 export async function openRecharges(db: Queryable): Promise<(Recharge & { mobile: string })[]> {

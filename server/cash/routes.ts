@@ -47,8 +47,8 @@ export function cashRoutes(deps: AreaDeps) {
       return ok(word, word)
     })
 
+    const names = new Map(rechargeMethods(settings).map((method) => [method.type as number, method.name]))
     serve(app, '/user/recharge/list', async ({ body, member }) => {
-      const names = new Map(rechargeMethods(settings).map((method) => [method.type as number, method.name]))
       const rows = await rechargesOfMember(deps, member.id, body.sequence)
       return ok(rows.map((row) => rechargeRecordOf(row, names.get(row.type) ?? '')))
     })

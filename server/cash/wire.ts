@@ -5,7 +5,8 @@ import { RECHARGE_STATUS_TEXT, WITHDRAW_KIND_TEXT, WITHDRAWAL_STATUS_TEXT } from
 import { signedYuan, yuanToWire } from './money'
 import type { RechargeMethodView } from './recharge'
 import type { Movement } from './service'
-import { WithdrawalStatus, type Recharge, type Withdrawal } from './tables'
+import type { RechargeRecordRow, WithdrawalRecordRow } from './repository'
+import { WithdrawalStatus } from './tables'
 import type { WithdrawSettingsView } from './withdrawal'
 
 const fraction = (tenThousandths: number): number => tenThousandths / 10_000
@@ -39,7 +40,7 @@ export const withdrawSettingsOf = (view: WithdrawSettingsView): WithdrawSettings
 })
 
 /** `realAmount` is what reaches the member: the amount less the fee, nothing once rejected. */
-export function withdrawRecordOf(withdrawal: Withdrawal): WithdrawRecord {
+export function withdrawRecordOf(withdrawal: WithdrawalRecordRow): WithdrawRecord {
   const amount = Number(withdrawal.amount)
   const paid = withdrawal.status === WithdrawalStatus.rejected ? 0 : amount - Number(withdrawal.fee)
   return {
@@ -68,7 +69,7 @@ export const rechargeMethodOf = ({ type, name, content, account }: RechargeMetho
 /** The order number the member and the operator quote: "CZ" and the order's id. */
 export const rechargeOrderId = (id: number): string => `CZ${String(id).padStart(8, '0')}`
 
-export const rechargeRecordOf = (recharge: Recharge, typeDesc: string): RechargeRecord => ({
+export const rechargeRecordOf = (recharge: RechargeRecordRow, typeDesc: string): RechargeRecord => ({
   orderId: rechargeOrderId(recharge.id),
   typeDesc,
   amount: yuanToWire(Number(recharge.amount)),

@@ -191,6 +191,42 @@ describe('cash withdrawals', () => {
     expect(kept.map((row) => row.address)).toEqual([own])
   })
 
+  it.each<[string, WithdrawForm[], Partial<WithdrawSettings['config'][number]>[]]>([
+    ['a member who never held cash', [], [{}, {}, {}]],
+    [
+      'the latest withdrawal of each kind',
+      [
+        { ...BANK, realName: '王五', accountId: '6222000000000001' },
+        { ...ALIPAY, realName: '赵六', accountId: '13900000001' },
+        { ...BANK, bankName: '工商银行', realName: '王五', accountId: '6222000000000002' },
+      ],
+      [
+        { name: '王五', bankName: '工商银行', account: '6222000000000002', qrCode: '' },
+        { name: '赵六', bankName: '', account: '13900000001', qrCode: '' },
+        {},
+      ],
+    ],
+  ])('fills the form in for %s, from their own withdrawals only', async (_name, forms, filled) => {
+    const [who] = await t.addMembers(1)
+    if (forms.length > 0) await giveCash(t.server.db, who.userId, '1000')
+    const other = await memberWith('1000')
+    expect((await withdraw(t.server, other, { ...BANK, amount: '100', realName: '孙七' })).base.code).toBe(
+      ResultCode.SUCCESS,
+    )
+    for (const form of forms)
+      expect((await withdraw(t.server, who, { amount: '100', ...form })).base.code).toBe(ResultCode.SUCCESS)
+
+    const form = await settingsOf(who)
+    expect(form.balance).toBe(forms.length === 0 ? 0 : 1000 - 100 * forms.length)
+    expect(form.config).toEqual(
+      [
+        { type: 1, fee: 0.01, minAmount: 100, maxAmount: 5000 },
+        { type: 2, fee: 0.01, minAmount: 10, maxAmount: 3500 },
+        { type: 3, fee: 0.01, minAmount: 10, maxAmount: 50000 },
+      ].map((channel, i) => ({ ...channel, ...filled[i] })),
+    )
+  })
+
   it('pages the records by their time, ten at a time', async () => {
     const who = await memberWith('1000')
     for (let i = 0; i < 12; i += 1) {

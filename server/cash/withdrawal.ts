@@ -19,9 +19,11 @@ import {
   decideWithdrawal,
   findWithdrawal,
   insertWithdrawal,
-  lastWithdrawals,
   pendingWithdrawals,
   withdrawalsOf,
+  withdrawForm,
+  type LastWithdrawal,
+  type WithdrawalRecordRow,
 } from './repository'
 import { CASH_REASON, STATEMENT_PAGE, timeCursorOf, type CashDeps } from './service'
 import { WithdrawKind, WithdrawalStatus, type Withdrawal } from './tables'
@@ -31,7 +33,7 @@ const KINDS: readonly WithdrawKind[] = [WithdrawKind.bank, WithdrawKind.alipay, 
 export interface WithdrawChannelView extends WithdrawChannelSettings {
   type: WithdrawKind
   /** The member's last withdrawal of this kind, whose name, bank, account and code the form fills in. */
-  last: Withdrawal | undefined
+  last: LastWithdrawal | undefined
 }
 
 export interface WithdrawSettingsView {
@@ -42,10 +44,10 @@ export interface WithdrawSettingsView {
 }
 
 export async function withdrawSettings(deps: CashDeps, memberId: number): Promise<WithdrawSettingsView> {
-  const { db, settings } = deps
-  const last = await lastWithdrawals(db, memberId)
+  const { settings } = deps
+  const { balance, last } = await withdrawForm(deps.db, memberId)
   return {
-    balance: await balanceOf(db, memberId, 'cash'),
+    balance,
     notes: settings.withdrawNotes,
     channels: KINDS.map((type) => ({ type, ...settings.withdrawChannels[type - 1], last: last.get(type) })),
   }
@@ -141,7 +143,7 @@ export function withdrawalsOfMember(
   deps: Pick<CashDeps, 'db'>,
   memberId: number,
   sequence: string | number | undefined,
-): Promise<Withdrawal[]> {
+): Promise<WithdrawalRecordRow[]> {
   return withdrawalsOf(deps.db, memberId, timeCursorOf(sequence), STATEMENT_PAGE)
 }
 

@@ -114,6 +114,33 @@ describe('meditation', () => {
     ])
   })
 
+  const FRIDAY_TO_MONDAY = ['2026-01-09', '2026-01-10', '2026-01-11', '2026-01-12']
+  const OVER_NEW_YEAR = ['2025-12-29', '2025-12-30', '2025-12-31', '2026-01-01']
+  it.each([
+    // The streak reaches back past the week's Monday.
+    { read: 'week', days: FRIDAY_TO_MONDAY, now: '2026-01-12T12:00', sign: 4, marked: ['2026-01-12'] },
+    // Nothing yet today, Tuesday: the streak ends yesterday.
+    { read: 'week', days: FRIDAY_TO_MONDAY, now: '2026-01-13T12:00', sign: 4, marked: ['2026-01-12'] },
+    // A new week with nothing in it, and yesterday was Sunday, not meditated.
+    { read: 'week', days: FRIDAY_TO_MONDAY, now: '2026-01-19T12:00', sign: 0, marked: [] },
+    // The streak reaches back into December, which January's calendar does not show.
+    { read: 'list', days: OVER_NEW_YEAR, now: '2026-01-02T12:00', sign: 4, marked: ['2026-01-01'] },
+  ] as const)(
+    'counts a streak over days the $read does not show (now $now)',
+    async ({ read, days, now, sign, marked }) => {
+      const dave = await newMember()
+      for (const date of days) await sit(server, dave, `${date}T08:00:00+08:00`, `${date}T08:05:00+08:00`)
+      server.clock.set(at(`${now}:00+08:00`))
+      const answer = (
+        read === 'week'
+          ? await meditate(server, dave, 'week')
+          : await meditate(server, dave, 'list', { year: 2026, month: 1 })
+      ).data
+      expect(answer?.sign).toBe(sign)
+      expect(answer?.dates.filter((d) => d.status === 1).map((d) => d.date)).toEqual(marked)
+    },
+  )
+
   it("pays the day's full minutes, so short sessions add up", async () => {
     const dan = await newMember()
     await sit(server, dan, '2026-01-15T08:00:00+08:00', '2026-01-15T08:01:30+08:00')

@@ -72,39 +72,88 @@ export async function dayTotals(
   }))
 }
 
+const calendar = prepared((db, p: { memberId: number; fromDate: string; toDate: string; upTo: string }) =>
+  db
+    .selectFrom('meditation_days')
+    .select((eb) => [
+      'day',
+      eb.fn.sum<number | string>('seconds').as('seconds'),
+      eb.fn.sum<number | string>('income').as('income'),
+    ])
+    .where('member_id', '=', p.memberId)
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('day', '>=', p.fromDate), eb('day', '<=', p.toDate)]),
+        eb.and([eb('day', '<=', p.upTo), eb('seconds', '>', 0)]),
+      ]),
+    )
+    .groupBy('day')
+    .orderBy('day', 'desc'),
+)
+
+export interface Calendar {
+  /** The days between the two dates (inclusive) that have pieces, with their totals. */
+  totals: Pick<DayTotal, 'date' | 'seconds' | 'income'>[]
+  /** Dates up to `upTo` on which the member meditated, latest first. */
+  meditated: string[]
+}
+
+/**
+ * A calendar's days and the member's meditated dates up to `upTo`, in one read: the days outside the
+ * range sum only their pieces of some seconds, which is all their date needs.
+ */
+export async function calendarOf(
+  db: Queryable,
+  memberId: number,
+  fromDate: string,
+  toDate: string,
+  upTo: string,
+): Promise<Calendar> {
+  const rows = await calendar.rows(db, { memberId, fromDate, toDate, upTo })
+  const totals: Calendar['totals'] = []
+  const meditated: string[] = []
+  for (const row of rows) {
+    const seconds = Number(row.seconds)
+    if (row.day <= upTo && seconds > 0) meditated.push(row.day)
+    if (row.day >= fromDate && row.day <= toDate) totals.push({ date: row.day, seconds, income: Number(row.income) })
+  }
+  return { totals, meditated }
+}
+
 export async function insertDayPiece(db: Queryable, piece: Insertable<MeditationDaysTable>): Promise<void> {
   await db.insertInto('meditation_days').values(piece).execute()
 }
 
-const meditated = prepared((db, p: { memberId: number; upTo: string }) =>
-  db
-    .selectFrom('meditation_days')
-    .select('day')
-    .distinct()
-    .where('member_id', '=', p.memberId)
-    .where('day', '<=', p.upTo)
-    .where('seconds', '>', 0)
-    .orderBy('day', 'desc'),
+const dayRead = prepared((db, p: { memberId: number; date: string }) =>
+  db.selectNoFrom((eb) => [
+    eb
+      .selectFrom('meditation_days')
+      .select((inner) => inner.fn.sum<number | string>('seconds').as('seconds'))
+      .where('member_id', '=', p.memberId)
+      .where('day', '=', p.date)
+      .as('seconds'),
+    eb
+      .selectFrom('meditation_days')
+      .innerJoin('meditations', 'meditations.id', 'meditation_days.meditation_id')
+      .select((inner) => inner.fn.max('meditations.started_at').as('started_at'))
+      .where('meditation_days.member_id', '=', p.memberId)
+      .where('meditation_days.day', '=', p.date)
+      .as('started_at'),
+  ]),
 )
 
-/** Dates up to `upTo` on which the member meditated, latest first. */
-export async function meditatedDates(db: Queryable, memberId: number, upTo: string): Promise<string[]> {
-  return (await meditated.rows(db, { memberId, upTo })).map((r) => r.day)
-}
-
-const latestStart = prepared((db, p: { memberId: number; date: string }) =>
-  db
-    .selectFrom('meditation_days')
-    .innerJoin('meditations', 'meditations.id', 'meditation_days.meditation_id')
-    .select((eb) => eb.fn.max('meditations.started_at').as('started_at'))
-    .where('meditation_days.member_id', '=', p.memberId)
-    .where('meditation_days.day', '=', p.date),
-)
-
-/** Start of the latest session that counted on `date`, if any did. */
-export async function lastStartOn(db: Queryable, memberId: number, date: string): Promise<number | undefined> {
-  const row = await latestStart.first(db, { memberId, date })
-  return row?.started_at === null || row?.started_at === undefined ? undefined : Number(row.started_at)
+/** The seconds counted on `date` and the start of the latest session that counted on it (if any did), in one read. */
+export async function dayState(
+  db: Queryable,
+  memberId: number,
+  date: string,
+): Promise<{ seconds: number; lastStart: number | undefined }> {
+  const row = await dayRead.first(db, { memberId, date })
+  const started = row?.started_at
+  return {
+    seconds: Number(row?.seconds ?? 0),
+    lastStart: started === null || started === undefined ? undefined : Number(started),
+  }
 }
 
 /** Whether a session of at least `minSeconds` ended in [from, to). */

@@ -7,7 +7,7 @@ import { Refusal } from '../plugins/refusal'
 import { countedEnd, endAndCredit } from './credit'
 import { monthDates, streak, today, weekDates } from './days'
 import { MeditateMessage } from './messages'
-import { dayTotals, findMeditation, findRunning, insertMeditation, lastStartOn, meditatedDates } from './repository'
+import { calendarOf, dayState, findMeditation, findRunning, insertMeditation } from './repository'
 import type { Meditation } from './tables'
 
 export type MeditateDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
@@ -85,12 +85,8 @@ export interface MeditationState {
 export async function meditationState(deps: MeditateDeps, memberId: number): Promise<MeditationState> {
   const running = await settleOverlong(deps, memberId)
   const day = today(deps.clock.now(), deps.settings.timeZone)
-  const [total] = await dayTotals(deps.db, memberId, day.date, day.date)
-  return {
-    seconds: total?.seconds ?? 0,
-    running,
-    lastStart: running === undefined ? await lastStartOn(deps.db, memberId, day.date) : running.started_at,
-  }
+  const { seconds, lastStart } = await dayState(deps.db, memberId, day.date)
+  return { seconds, running, lastStart: running === undefined ? lastStart : running.started_at }
 }
 
 export interface MeditationDay {
@@ -105,14 +101,13 @@ export interface MeditationDays {
   days: MeditationDay[]
 }
 
-async function meditatedDays(deps: MeditateDeps, memberId: number, dates: string[]): Promise<MeditationDays> {
+async function meditatedDays(deps: MeditateDeps, memberId: number, dates: readonly string[]): Promise<MeditationDays> {
   await settleOverlong(deps, memberId)
   const todayDate = today(deps.clock.now(), deps.settings.timeZone).date
-  const totals = new Map(
-    (await dayTotals(deps.db, memberId, dates[0], dates[dates.length - 1])).map((t) => [t.date, t]),
-  )
+  const calendar = await calendarOf(deps.db, memberId, dates[0], dates[dates.length - 1], todayDate)
+  const totals = new Map(calendar.totals.map((t) => [t.date, t]))
   return {
-    streak: streak(await meditatedDates(deps.db, memberId, todayDate), todayDate),
+    streak: streak(calendar.meditated, todayDate),
     days: dates.map((date) => {
       const total = totals.get(date)
       return { date, meditated: (total?.seconds ?? 0) > 0, income: total?.income ?? 0 }
@@ -146,6 +141,14 @@ export async function meditationMonth(
   return meditatedDays(deps, memberId, monthDates(calendar.year, calendar.month))
 }
 
+// The week's dates change once a day: worked out again only when today's date does.
+let week: { date: string; dates: readonly string[] } | undefined
+
+function datesOfWeek(date: string): readonly string[] {
+  if (week?.date !== date) week = { date, dates: weekDates(date) }
+  return week.dates
+}
+
 export async function meditationWeek(deps: MeditateDeps, memberId: number): Promise<MeditationDays> {
-  return meditatedDays(deps, memberId, weekDates(today(deps.clock.now(), deps.settings.timeZone).date))
+  return meditatedDays(deps, memberId, datesOfWeek(today(deps.clock.now(), deps.settings.timeZone).date))
 }
