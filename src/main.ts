@@ -22,8 +22,10 @@ const stack = new ScreenStack({
   history: new BrowserHistory(platform.clock),
   report,
   drawsScreens: true,
+  // The first call goes out before the screen's files are asked for: adding their preload links takes the
+  // page a while on a slow phone.
   prepare: async (route) => {
-    await Promise.all([loadView(route), sendFirstCalls(route, ctx.factory, platform.clock)])
+    await Promise.all([sendFirstCalls(route, ctx.factory, platform.clock), loadView(route)])
   },
 })
 
