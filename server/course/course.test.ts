@@ -63,6 +63,18 @@ describe('courses and sign-ups', () => {
       expect((await info()).data).toMatchObject({ title: '再下期' })
     })
 
+    it('takes the first listed of courses starting together, and the last listed once all have started', async () => {
+      const start = server.clock.now() + DAY
+      const first = await addCourse(server.db, moduleId, { title: '甲', start_time: start })
+      const second = await addCourse(server.db, moduleId, { title: '乙', start_time: start })
+      const other = await addModule(server.db, '别的')
+      await addCourse(server.db, other, { title: '别处', start_time: start + DAY })
+
+      expect((await info()).data).toMatchObject({ id: first })
+      server.clock.advance(DAY)
+      expect((await info()).data).toMatchObject({ id: second })
+    })
+
     it.each([
       { name: 'a module without a course', type: () => moduleId + 1 },
       { name: 'a module id that is no number', type: () => 'x' },

@@ -1,16 +1,75 @@
+import type { ExpressionBuilder, Insertable } from 'kysely'
 import { containsText } from '../db/like'
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
+import type { Database } from '../db/schema'
 import { SignUpState, type CourseSignupsTable } from './tables'
-import type { Insertable } from 'kysely'
 
-export const coursesOfModule = (db: Queryable, moduleId: number) =>
-  db.selectFrom('courses').selectAll().where('module_id', '=', moduleId).orderBy('start_time').orderBy('id').execute()
+/** Whether the member's sign-up of the outer query's course is done (no member: -1, which no row has). */
+const doneBy = (eb: ExpressionBuilder<Database, 'courses'>, memberId: number) =>
+  eb.exists(
+    eb
+      .selectFrom('course_signups')
+      .select('course_signups.id')
+      .whereRef('course_signups.course_id', '=', 'courses.id')
+      .where('course_signups.member_id', '=', memberId)
+      .where('course_signups.state', '=', SignUpState.done),
+  )
+
+// Home's course entry and the sign-up list are read on every visit: each is one query built once, with the
+// member's own sign-up read beside the course.
+const moduleCourse = prepared((db, p: { moduleId: number; memberId: number; now: number }) =>
+  db
+    .selectFrom('courses')
+    .select((eb) => [
+      'id',
+      'image',
+      'title',
+      'teacher',
+      'start_time',
+      'content',
+      'signed',
+      'deposit_cents',
+      doneBy(eb, p.memberId).as('signed_up'),
+    ])
+    .where('courses.id', '=', (eb) =>
+      eb.fn.coalesce(
+        eb
+          .selectFrom('courses as next')
+          .select('next.id')
+          .where('next.module_id', '=', p.moduleId)
+          .where('next.start_time', '>', p.now)
+          .orderBy('next.start_time')
+          .orderBy('next.id')
+          .limit(1),
+        eb
+          .selectFrom('courses as latest')
+          .select('latest.id')
+          .where('latest.module_id', '=', p.moduleId)
+          .orderBy('latest.start_time', 'desc')
+          .orderBy('latest.id', 'desc')
+          .limit(1),
+      ),
+    ),
+)
+
+/** The module's course: the next one to start after `now`, or, when all have started, the latest. */
+export const courseOfModuleAt = (db: Queryable, moduleId: number, memberId: number | null, now: number) =>
+  moduleCourse.first(db, { moduleId, memberId: memberId ?? -1, now })
+
+const listed = prepared((db, p: { memberId: number }) =>
+  db
+    .selectFrom('courses')
+    .select((eb) => ['id', 'start_time', 'image', 'title', 'teacher', 'remark', doneBy(eb, p.memberId).as('signed_up')])
+    .orderBy('start_time')
+    .orderBy('id'),
+)
+
+/** Every course in order of its start, with whether the member's sign-up of it is done. */
+export const listedCourses = (db: Queryable, memberId: number) => listed.rows(db, { memberId })
 
 export const findCourse = (db: Queryable, courseId: number) =>
   db.selectFrom('courses').selectAll().where('id', '=', courseId).executeTakeFirst()
-
-export const allCourses = (db: Queryable) =>
-  db.selectFrom('courses').selectAll().orderBy('start_time').orderBy('id').execute()
 
 /** The member's sign-up of the course that still holds a place (waiting for its deposit, or done). */
 export const liveSignUp = (db: Queryable, courseId: number, memberId: number) =>
@@ -21,17 +80,6 @@ export const liveSignUp = (db: Queryable, courseId: number, memberId: number) =>
     .where('member_id', '=', memberId)
     .where('state', '<', SignUpState.released)
     .executeTakeFirst()
-
-/** The courses the member's sign-up is done for. */
-export async function doneCourseIds(db: Queryable, memberId: number): Promise<Set<number>> {
-  const rows = await db
-    .selectFrom('course_signups')
-    .select('course_id')
-    .where('member_id', '=', memberId)
-    .where('state', '=', SignUpState.done)
-    .execute()
-  return new Set(rows.map((row) => row.course_id))
-}
 
 /** Holds one place when one is left; false when the course is full. Racing sign-ups cannot both take the last. */
 export async function reservePlace(db: Queryable, courseId: number): Promise<boolean> {

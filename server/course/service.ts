@@ -8,12 +8,11 @@ import { isMobile } from '../user/mobile'
 import { closedDepositOrders, type DepositOrders } from './deposit'
 import { CourseMessage } from './messages'
 import {
-  allCourses,
   countSignedUp,
-  coursesOfModule,
-  doneCourseIds,
+  courseOfModuleAt,
   findCourse,
   insertSignUp,
+  listedCourses,
   liveSignUp,
   reservePlace,
   searchCourses,
@@ -29,35 +28,31 @@ const WECHAT_LENGTH = 64
 const notFound = () => new Refusal(ResultCode.COURSE_NOT_FOUND, CourseMessage.courseNotFound)
 
 /** A course with the asking member's part in it. */
-export interface CourseView {
-  course: Course
+export interface CourseView<C = Course> {
+  course: C
   signedUp: boolean
 }
 
 /** The module's course: the next one to start, or, when all have started, the latest. */
-export async function courseOfModule(
-  { db, clock }: CourseDeps,
-  moduleId: string | number,
-  memberId: number | null,
-): Promise<CourseView> {
+export async function courseOfModule({ db, clock }: CourseDeps, moduleId: string | number, memberId: number | null) {
   const id = rowIdOf(moduleId)
   if (id === undefined) throw notFound()
-  const courses = await coursesOfModule(db, id)
-  const now = clock.now()
-  const course = courses.find((c) => c.start_time > now) ?? courses.at(-1)
-  if (course === undefined) throw notFound()
-  const signedUp = memberId !== null && (await doneCourseIds(db, memberId)).has(course.id)
-  return { course, signedUp }
+  const row = await courseOfModuleAt(db, id, memberId, clock.now())
+  if (row === undefined) throw notFound()
+  const { signed_up, ...course } = row
+  return { course, signedUp: Boolean(signed_up) }
 }
 
 /** Every course for the sign-up list: those still to start soonest first, then those started, latest first. */
-export async function courseList({ db, clock }: CourseDeps, memberId: number): Promise<CourseView[]> {
+export async function courseList({ db, clock }: CourseDeps, memberId: number) {
   const now = clock.now()
-  const courses = await allCourses(db)
-  const done = await doneCourseIds(db, memberId)
-  const coming = courses.filter((c) => c.start_time > now)
-  const started = courses.filter((c) => c.start_time <= now).reverse()
-  return [...coming, ...started].map((course) => ({ course, signedUp: done.has(course.id) }))
+  const views = (await listedCourses(db, memberId)).map(({ signed_up, ...course }) => ({
+    course,
+    signedUp: Boolean(signed_up),
+  }))
+  const coming = views.filter((v) => v.course.start_time > now)
+  const started = views.filter((v) => v.course.start_time <= now).reverse()
+  return [...coming, ...started]
 }
 
 export interface SignUpForm {

@@ -1,8 +1,14 @@
 import type { CourseEntry, CourseInfo, CourseSaveAnswer } from '@protocol/course'
 import { yuan } from '../home/wire'
 import type { CourseView, SignUpDue } from './service'
+import type { Course } from './tables'
 
-export const courseInfoOf = ({ course, signedUp }: CourseView): CourseInfo => ({
+export const courseInfoOf = ({
+  course,
+  signedUp,
+}: CourseView<
+  Pick<Course, 'id' | 'image' | 'title' | 'teacher' | 'start_time' | 'content' | 'signed' | 'deposit_cents'>
+>): CourseInfo => ({
   id: course.id,
   image: course.image,
   title: course.title,
@@ -14,7 +20,10 @@ export const courseInfoOf = ({ course, signedUp }: CourseView): CourseInfo => ({
   amount: yuan(course.deposit_cents),
 })
 
-export const courseEntryOf = ({ course, signedUp }: CourseView): CourseEntry => ({
+export const courseEntryOf = ({
+  course,
+  signedUp,
+}: CourseView<Pick<Course, 'id' | 'start_time' | 'image' | 'title' | 'teacher' | 'remark'>>): CourseEntry => ({
   id: course.id,
   startTime: course.start_time,
   image: course.image,

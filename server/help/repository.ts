@@ -4,19 +4,21 @@ import { prepared } from '../db/prepared'
 import type { FeedbacksTable } from './tables'
 import type { Insertable } from 'kysely'
 
-export const helpArticles = (db: Queryable) =>
-  db.selectFrom('help_articles').selectAll().orderBy('sort').orderBy('id').execute()
+// The help screen, local services and the baby plan's types are read on every visit: each is built once.
+const help = prepared((db) =>
+  db.selectFrom('help_articles').select(['id', 'title', 'content', 'created_at']).orderBy('sort').orderBy('id'),
+)
+export const helpArticles = (db: Queryable) => help.rows(db, {})
 
-export const localServices = (db: Queryable) =>
-  db
-    .selectFrom('local_services')
-    .select(['name', 'image', 'contact', 'content'])
-    .orderBy('sort')
-    .orderBy('id')
-    .execute()
+const services = prepared((db) =>
+  db.selectFrom('local_services').select(['name', 'image', 'contact', 'content']).orderBy('sort').orderBy('id'),
+)
+export const localServices = (db: Queryable) => services.rows(db, {})
 
-export const careArticleTypes = (db: Queryable) =>
-  db.selectFrom('care_article_types').select(['id', 'name']).orderBy('sort').orderBy('id').execute()
+const articleTypes = prepared((db) =>
+  db.selectFrom('care_article_types').select(['id', 'name']).orderBy('sort').orderBy('id'),
+)
+export const careArticleTypes = (db: Queryable) => articleTypes.rows(db, {})
 
 const articles = prepared(
   (
@@ -69,8 +71,18 @@ export async function insertFeedback(db: Queryable, row: Insertable<FeedbacksTab
   await db.insertInto('feedbacks').values(row).execute()
 }
 
-export function feedbacksOf(db: Queryable, memberId: number, before: number, size: number) {
-  let query = db.selectFrom('feedbacks').selectAll().where('member_id', '=', memberId)
-  if (before > 0) query = query.where('id', '<', before)
-  return query.orderBy('id', 'desc').limit(size).execute()
-}
+const feedbacks = prepared(
+  (db, p: { memberId: number; paged: boolean; before: number; size: number }) => {
+    let query = db
+      .selectFrom('feedbacks')
+      .select(['id', 'contact', 'content', 'face_image', 'back_image', 'status', 'created_at'])
+      .where('member_id', '=', p.memberId)
+    if (p.paged) query = query.where('id', '<', p.before)
+    return query.orderBy('id', 'desc').limit(p.size)
+  },
+  { shape: ['paged', 'size'] },
+)
+
+/** One page of the member's feedback, newest first, after the one `before` (0: the newest). */
+export const feedbacksOf = (db: Queryable, memberId: number, before: number, size: number) =>
+  feedbacks.rows(db, { memberId, paged: before > 0, before, size })

@@ -9,7 +9,6 @@ import { cursorOf } from '../wallet/service'
 import { HelpMessage } from './messages'
 import { isUploadOf } from '../file/repository'
 import { careArticles, feedbacksOf, insertFeedback, markRead } from './repository'
-import type { Feedback } from './tables'
 
 type HelpDeps = Pick<AreaDeps, 'db' | 'clock'>
 
@@ -44,11 +43,8 @@ export async function saveFeedback(deps: HelpDeps, memberId: number, request: Fe
   })
 }
 
-export const feedbackOfMember = (
-  deps: HelpDeps,
-  memberId: number,
-  sequence: string | number | undefined,
-): Promise<Feedback[]> => feedbacksOf(deps.db, memberId, cursorOf(sequence), FEEDBACK_PAGE)
+export const feedbackOfMember = (deps: HelpDeps, memberId: number, sequence: string | number | undefined) =>
+  feedbacksOf(deps.db, memberId, cursorOf(sequence), FEEDBACK_PAGE)
 
 export function careArticlesOf(
   deps: HelpDeps,

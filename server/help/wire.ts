@@ -13,7 +13,7 @@ export const helpArticleOf = (
   createTime: localDateTime(Number(row.created_at), timeZone),
 })
 
-export const feedbackRecordOf = (row: Feedback, timeZone: string): FeedbackRecord => ({
+export const feedbackRecordOf = (row: Omit<Feedback, 'member_id'>, timeZone: string): FeedbackRecord => ({
   id: row.id,
   contract: row.contact,
   content: row.content,

@@ -16,7 +16,7 @@ const HOUR = 3_600_000
 const placeholder = base('12332112')
 const productList = { base: placeholder, param: { categoryPId: 0, keyWord: '', pageSize: 10, lastSequence: 0 } }
 
-/** The public reads whose answers are shared, each with the body Home or Market sends. */
+/** The public reads whose answers are shared, each with the body its screen sends. */
 const READS: [string, object][] = [
   ['/vandry/home/banner', { type: 1 }],
   ['/vandry/home/banner', { base: placeholder, param: { type: 3 } }],
@@ -26,6 +26,10 @@ const READS: [string, object][] = [
   ['/vandry/home/recommendCommoditys', productList],
   ['/mall/commodity/rush-config/info', { base: placeholder, param: {} }],
   ['/vandry/user/hotSearchInfo', { base: placeholder }],
+  ['/user/getSysHelp', { base: placeholder, param: { lastRecordDate: 0 } }],
+  ['/user/local/service/list', { base: placeholder }],
+  ['/vandry/home/questionAnswersTypes', { base: placeholder, param: {} }],
+  ['/vandry/home/questionAnswers', { base: placeholder, param: { keyWord: '', lastSequence: 0, limit: 10, type: '' } }],
 ]
 
 async function answers(server: TestServer) {
@@ -92,6 +96,13 @@ describe('shared catalogue answers', () => {
     ['a new product', (db) => addCommodity(db, 1, { name: '新到货', sequence: 1_000_000 })],
     ['the flash sale ended', (db) => db.updateTable('rush_configs').set({ end_at: 1, start_at: 0 }).execute()],
     ['the hot words cleared', (db) => db.deleteFrom('hot_search_words').execute()],
+    ['a help article rewritten', (db) => db.updateTable('help_articles').set({ content: '新的说明' }).execute()],
+    ['a local service taken away', (db) => db.deleteFrom('local_services').where('sort', '>', 0).execute()],
+    [
+      'a new baby plan type',
+      (db) => db.insertInto('care_article_types').values({ name: '新类别', sort: 99 }).execute(),
+    ],
+    ['a baby plan article retitled', (db) => db.updateTable('care_articles').set({ title: '新标题' }).execute()],
   ]
 
   it.each(changes)('show %s at the next call', async (_name, change) => {

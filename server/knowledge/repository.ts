@@ -19,7 +19,8 @@ export interface LessonQuery {
   limit: number
 }
 
-// Home asks for the recommended videos and audios on every visit: built once per shape.
+// Home asks for the recommended videos and audios on every visit: built once per shape, with only the
+// columns a lesson shows.
 const lessons = prepared(
   (
     db,
@@ -39,8 +40,17 @@ const lessons = prepared(
       .leftJoin('lesson_marks', (join) =>
         join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', p.memberId),
       )
-      .selectAll('lessons')
       .select((eb) => [
+        'lessons.id',
+        'lessons.title',
+        'lessons.url',
+        'lessons.image',
+        'lessons.label',
+        'lessons.view',
+        'lessons.collect_count',
+        'lessons.favorite_count',
+        'lessons.share_count',
+        'lessons.create_sequence',
         eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
         eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
       ])
