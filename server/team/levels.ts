@@ -13,11 +13,45 @@ export interface Standing {
   teamActivity: number
 }
 
-const levels = prepared((db) => db.selectFrom('member_levels').selectAll().orderBy('level'))
+// The Me tab and the team read the table on every visit; it changes when an operator changes it. A process
+// keeps it with the version it was read at (a row that triggers move with every change of the table) and
+// asks only for the version while it stands.
+const version = prepared((db) => db.selectFrom('member_levels_version').select('version').where('id', '=', 1))
 
-export async function levelTable(db: Queryable): Promise<MemberLevelRow[]> {
+// The table and its version in one statement, so that both are of the same moment.
+const levels = prepared((db) =>
+  db
+    .selectFrom('member_levels')
+    .selectAll('member_levels')
+    .select((eb) => eb.selectFrom('member_levels_version').select('version').where('id', '=', 1).as('levels_version'))
+    .orderBy('level'),
+)
+
+interface Kept {
+  version: number
+  levels: readonly MemberLevelRow[]
+}
+
+/** Per database: a transaction reads the table itself, since what it sees may never be committed. */
+const kept = new WeakMap<Queryable, Kept>()
+
+async function readLevels(db: Queryable): Promise<{ version: number | undefined; levels: MemberLevelRow[] }> {
   const rows = await levels.rows(db, {})
-  return rows.map((row) => ({ ...row, min_team_activity: Number(row.min_team_activity) }))
+  return {
+    version: rows[0] === undefined ? undefined : Number(rows[0].levels_version),
+    levels: rows.map(({ levels_version: _, ...row }) => ({ ...row, min_team_activity: Number(row.min_team_activity) })),
+  }
+}
+
+/** The levels, lowest first. */
+export async function levelTable(db: Queryable): Promise<readonly MemberLevelRow[]> {
+  if (db.isTransaction) return (await readLevels(db)).levels
+  const known = kept.get(db)
+  if (known !== undefined && Number((await version.first(db, {}))?.version) === known.version) return known.levels
+  const read = await readLevels(db)
+  if (read.version === undefined) kept.delete(db)
+  else kept.set(db, { version: read.version, levels: read.levels })
+  return read.levels
 }
 
 const reaches = (standing: Standing, level: MemberLevelRow): boolean =>

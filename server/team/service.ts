@@ -50,7 +50,7 @@ export async function teamOf(deps: TeamDeps, memberId: number): Promise<Team> {
 export async function standingOf(
   deps: TeamDeps,
   memberId: number,
-): Promise<{ levelId: number; levels: MemberLevelRow[] }> {
+): Promise<{ levelId: number; levels: readonly MemberLevelRow[] }> {
   const { db, settings } = deps
   const [nodes, levels] = await Promise.all([
     subtree(db, memberId, settings.teamDepth, today(deps.clock.now(), settings.timeZone)),
