@@ -55,6 +55,36 @@ const tree = prepared((db, p: { rootId: number; depth: number; from: number; to:
     .orderBy('tree.id'),
 )
 
+// What a member's level is worked out from: who is below whom and their activity.
+const standingTree = prepared((db, p: { rootId: number; depth: number }) =>
+  db
+    .withRecursive('tree(id, inviter_id, depth)', (qb) =>
+      qb
+        .selectFrom('members')
+        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth')])
+        .where('members.id', '=', p.rootId)
+        .unionAll((union) =>
+          union
+            .selectFrom('members')
+            .innerJoin('tree', 'tree.id', 'members.inviter_id')
+            .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth')])
+            .where('tree.depth', '<', p.depth),
+        ),
+    )
+    .selectFrom('tree')
+    .select(['tree.id', 'tree.inviter_id', balance('activity').as('activity')]),
+)
+
+/** The member `rootId` and everyone below them down to `depth` steps, with their activity only. */
+export async function standingSubtree(
+  db: Queryable,
+  rootId: number,
+  depth: number,
+): Promise<Pick<TreeNode, 'id' | 'inviterId' | 'activity'>[]> {
+  const rows = await standingTree.rows(db, { rootId, depth })
+  return rows.map((row) => ({ id: row.id, inviterId: row.inviter_id, activity: Number(row.activity ?? 0) }))
+}
+
 /** The member `rootId` and everyone below them down to `depth` steps, with their figures; today is [from, to). */
 export async function subtree(
   db: Queryable,

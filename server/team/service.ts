@@ -12,7 +12,7 @@ import { cursorOf } from '../wallet/service'
 import { FEE_DIVIDEND_REASON } from './dividend'
 import { teamFigures, Tree, type TeamFigures } from './figures'
 import { levelTable } from './levels'
-import { subtree } from './repository'
+import { standingSubtree, subtree } from './repository'
 import type { MemberLevelRow } from './tables'
 
 export type TeamDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
@@ -52,10 +52,7 @@ export async function standingOf(
   memberId: number,
 ): Promise<{ levelId: number; levels: readonly MemberLevelRow[] }> {
   const { db, settings } = deps
-  const [nodes, levels] = await Promise.all([
-    subtree(db, memberId, settings.teamDepth, today(deps.clock.now(), settings.timeZone)),
-    levelTable(db),
-  ])
+  const [nodes, levels] = await Promise.all([standingSubtree(db, memberId, settings.teamDepth), levelTable(db)])
   return { levelId: new Tree(nodes).levelOf(memberId, settings.teamDepth, levels), levels }
 }
 
