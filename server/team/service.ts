@@ -10,7 +10,7 @@ import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import { cursorOf } from '../wallet/service'
 import { FEE_DIVIDEND_REASON } from './dividend'
-import { teamFigures, Tree, type TeamFigures } from './figures'
+import { teamFigures, teamMemberFigures, Tree, type TeamFigures } from './figures'
 import { levelTable } from './levels'
 import { standingSubtree, subtree } from './repository'
 import type { MemberLevelRow } from './tables'
@@ -35,7 +35,7 @@ export async function teamOf(deps: TeamDeps, memberId: number): Promise<Team> {
   const day = today(deps.clock.now(), settings.timeZone)
   // Each member of the team has a team of their own, down to the same depth below them.
   const [nodes, levels, points] = await Promise.all([
-    subtree(db, memberId, 2 * settings.teamDepth, day),
+    subtree(db, memberId, settings.teamDepth, day),
     levelTable(db),
     balanceAndEarned(db, memberId, 'points', day.from, day.to),
   ])
@@ -44,6 +44,17 @@ export async function teamOf(deps: TeamDeps, memberId: number): Promise<Team> {
     points: points.balance,
     todayPoints: points.earned,
   }
+}
+
+/** The member of the team whose number is `mobile`; undefined for anyone else, the member included. */
+export async function teamMemberByMobile(
+  deps: TeamDeps,
+  memberId: number,
+  mobile: string,
+): Promise<TeamFigures['members'][number] | undefined> {
+  const { db, settings } = deps
+  const [nodes, levels] = await Promise.all([subtree(db, memberId, settings.teamDepth), levelTable(db)])
+  return teamMemberFigures(nodes, memberId, settings.teamDepth, levels, (node) => node.mobile === mobile)
 }
 
 /** The member's level and the table it is one of. */
