@@ -4,7 +4,7 @@ import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { balanceAndEarned, statementPage } from '../ledger/repository'
-import type { JournalRow } from '../ledger/tables'
+import type { StatementRow } from '../ledger/tables'
 import { today } from '../meditate/days'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
@@ -73,7 +73,7 @@ export function statementOf(
   memberId: number,
   which: 'contribution' | 'activity' | 'fee',
   sequence: string | number | undefined,
-): Promise<JournalRow[]> {
+): Promise<StatementRow[]> {
   const before = cursorOf(sequence)
   return which === 'fee'
     ? statementPage(deps.db, memberId, 'pill', before, STATEMENT_PAGE, [FEE_DIVIDEND_REASON])
