@@ -99,11 +99,9 @@ function memberFigures(
   depth: number,
   levels: readonly MemberLevelRow[],
 ): MemberFigures {
-  return {
-    node,
-    levelId: tree.levelOf(node.id, depth, levels),
-    teamActivity: sumOf(tree.below(node.id, depth), 'activity'),
-  }
+  // One walk below the member gives both their level's figures and their team's activity.
+  const standing = tree.standingOf(node.id, depth)
+  return { node, levelId: levelOf(standing, levels), teamActivity: standing.teamActivity }
 }
 
 /** The member of `rootId`'s team that `matches`, with their figures, from the same tree as `teamFigures`. */
