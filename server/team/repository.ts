@@ -4,6 +4,7 @@ import { sql } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { AccountKind } from '../ledger/tables'
+import { levelsVersion } from './levels'
 
 /** A member of a tree read from the journal's point of view: their own figures, in whole units. */
 export interface TreeNode {
@@ -15,6 +16,12 @@ export interface TreeNode {
   activity: number
   contribution: number
   todayActivity: number
+}
+
+/** A tree as read, with the agency levels' version read in the same statement (`levelTable`). */
+export interface Read<Node> {
+  nodes: Node[]
+  levelsVersion: string | number | undefined
 }
 
 const balance = (kind: AccountKind) =>
@@ -46,6 +53,7 @@ const tree = prepared(
         'tree.inviter_id',
         'tree.depth',
         'tree.mobile',
+        levelsVersion.as('levels_version'),
         balance('activity').as('activity'),
         sql<string | number | null>`case when tree.depth <= ${p.depth} then ${balance('contribution')} end`.as(
           'contribution',
@@ -71,7 +79,7 @@ export async function subtree(
   rootId: number,
   depth: number,
   today?: { from: number; to: number },
-): Promise<TreeNode[]> {
+): Promise<Read<TreeNode>> {
   const rows = await tree.rows(db, {
     rootId,
     depth,
@@ -79,15 +87,18 @@ export async function subtree(
     from: today?.from ?? 0,
     to: today?.to ?? 0,
   })
-  return rows.map((row) => ({
-    id: row.id,
-    inviterId: row.inviter_id,
-    depth: Number(row.depth),
-    mobile: row.mobile,
-    activity: Number(row.activity ?? 0),
-    contribution: Number(row.contribution ?? 0),
-    todayActivity: Number(row.today_activity ?? 0),
-  }))
+  return {
+    nodes: rows.map((row) => ({
+      id: row.id,
+      inviterId: row.inviter_id,
+      depth: Number(row.depth),
+      mobile: row.mobile,
+      activity: Number(row.activity ?? 0),
+      contribution: Number(row.contribution ?? 0),
+      todayActivity: Number(row.today_activity ?? 0),
+    })),
+    levelsVersion: rows[0]?.levels_version,
+  }
 }
 
 // What a member's level is worked out from: who is below whom and their activity.
@@ -107,7 +118,7 @@ const standingTree = prepared((db, p: { rootId: number; depth: number }) =>
         ),
     )
     .selectFrom('tree')
-    .select(['tree.id', 'tree.inviter_id', balance('activity').as('activity')]),
+    .select(['tree.id', 'tree.inviter_id', levelsVersion.as('levels_version'), balance('activity').as('activity')]),
 )
 
 /** The member `rootId` and everyone below them down to `depth` steps, with their activity only. */
@@ -115,9 +126,12 @@ export async function standingSubtree(
   db: Queryable,
   rootId: number,
   depth: number,
-): Promise<Pick<TreeNode, 'id' | 'inviterId' | 'activity'>[]> {
+): Promise<Read<Pick<TreeNode, 'id' | 'inviterId' | 'activity'>>> {
   const rows = await standingTree.rows(db, { rootId, depth })
-  return rows.map((row) => ({ id: row.id, inviterId: row.inviter_id, activity: Number(row.activity ?? 0) }))
+  return {
+    nodes: rows.map((row) => ({ id: row.id, inviterId: row.inviter_id, activity: Number(row.activity ?? 0) })),
+    levelsVersion: rows[0]?.levels_version,
+  }
 }
 
 /** Every member with their inviter and activity value: the whole tree, for the dividend's levels. */

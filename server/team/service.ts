@@ -34,11 +34,11 @@ export async function teamOf(deps: TeamDeps, memberId: number): Promise<Team> {
   const { db, settings } = deps
   const day = today(deps.clock.now(), settings.timeZone)
   // Each member of the team has a team of their own, down to the same depth below them.
-  const [nodes, levels, points] = await Promise.all([
+  const [{ nodes, levelsVersion }, points] = await Promise.all([
     subtree(db, memberId, settings.teamDepth, day),
-    levelTable(db),
     balanceAndEarned(db, memberId, 'points', day.from, day.to),
   ])
+  const levels = await levelTable(db, levelsVersion)
   return {
     ...teamFigures(nodes, memberId, settings.teamDepth, levels),
     points: points.balance,
@@ -53,7 +53,8 @@ export async function teamMemberByMobile(
   mobile: string,
 ): Promise<TeamFigures['members'][number] | undefined> {
   const { db, settings } = deps
-  const [nodes, levels] = await Promise.all([subtree(db, memberId, settings.teamDepth), levelTable(db)])
+  const { nodes, levelsVersion } = await subtree(db, memberId, settings.teamDepth)
+  const levels = await levelTable(db, levelsVersion)
   return teamMemberFigures(nodes, memberId, settings.teamDepth, levels, (node) => node.mobile === mobile)
 }
 
@@ -63,7 +64,8 @@ export async function standingOf(
   memberId: number,
 ): Promise<{ levelId: number; levels: readonly MemberLevelRow[] }> {
   const { db, settings } = deps
-  const [nodes, levels] = await Promise.all([standingSubtree(db, memberId, settings.teamDepth), levelTable(db)])
+  const { nodes, levelsVersion } = await standingSubtree(db, memberId, settings.teamDepth)
+  const levels = await levelTable(db, levelsVersion)
   return { levelId: new Tree(nodes).levelOf(memberId, settings.teamDepth, levels), levels }
 }
 
