@@ -63,6 +63,16 @@ const tree = prepared(
               where journal.member_id = tree.id and journal.kind = 'activity' and journal.amount > 0
               and journal.created_at >= ${p.from} and journal.created_at < ${p.to}) end`.as('today_activity')
           : sql<null>`null`.as('today_activity'),
+        // The team screen shows the member's points beside the team: read in the same statement.
+        p.today
+          ? sql<string | number | null>`(select balance from accounts
+              where accounts.member_id = ${p.rootId} and accounts.kind = 'points')`.as('points')
+          : sql<null>`null`.as('points'),
+        p.today
+          ? sql<string | number | null>`(select sum(amount) from journal
+              where journal.member_id = ${p.rootId} and journal.kind = 'points' and journal.amount > 0
+              and journal.created_at >= ${p.from} and journal.created_at < ${p.to})`.as('today_points')
+          : sql<null>`null`.as('today_points'),
       ])
       .orderBy('tree.depth')
       .orderBy('tree.id'),
@@ -72,14 +82,15 @@ const tree = prepared(
 /**
  * The member `rootId`, their team down to `depth` steps and everyone below it down to `2 × depth` (whose
  * levels the team's are worked out from), with their figures. Contribution, and today's activity when
- * `today` ([from, to)) is given, are read only within the team; deeper members' are 0.
+ * `today` ([from, to)) is given, are read only within the team; deeper members' are 0. With `today`, also
+ * the member's points (fen) and today's incoming points; 0 without.
  */
 export async function subtree(
   db: Queryable,
   rootId: number,
   depth: number,
   today?: { from: number; to: number },
-): Promise<Read<TreeNode>> {
+): Promise<Read<TreeNode> & { points: number; todayPoints: number }> {
   const rows = await tree.rows(db, {
     rootId,
     depth,
@@ -98,6 +109,8 @@ export async function subtree(
       todayActivity: Number(row.today_activity ?? 0),
     })),
     levelsVersion: rows[0]?.levels_version,
+    points: Number(rows[0]?.points ?? 0),
+    todayPoints: Number(rows[0]?.today_points ?? 0),
   }
 }
 

@@ -3,7 +3,7 @@
 import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
-import { balanceAndEarned, statementPage } from '../ledger/repository'
+import { statementPage } from '../ledger/repository'
 import type { StatementRow } from '../ledger/tables'
 import { today } from '../meditate/days'
 import { RequestMessage } from '../plugins/messages'
@@ -34,16 +34,9 @@ export async function teamOf(deps: TeamDeps, memberId: number): Promise<Team> {
   const { db, settings } = deps
   const day = today(deps.clock.now(), settings.timeZone)
   // Each member of the team has a team of their own, down to the same depth below them.
-  const [{ nodes, levelsVersion }, points] = await Promise.all([
-    subtree(db, memberId, settings.teamDepth, day),
-    balanceAndEarned(db, memberId, 'points', day.from, day.to),
-  ])
+  const { nodes, levelsVersion, points, todayPoints } = await subtree(db, memberId, settings.teamDepth, day)
   const levels = await levelTable(db, levelsVersion)
-  return {
-    ...teamFigures(nodes, memberId, settings.teamDepth, levels),
-    points: points.balance,
-    todayPoints: points.earned,
-  }
+  return { ...teamFigures(nodes, memberId, settings.teamDepth, levels), points, todayPoints }
 }
 
 /** The member of the team whose number is `mobile`; undefined for anyone else, the member included. */
