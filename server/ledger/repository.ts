@@ -1,7 +1,7 @@
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { holderOf, member, type Holder } from './accounts'
-import type { AccountKind, JournalRow } from './tables'
+import type { AccountKind, StatementRow } from './tables'
 
 /** The account's balance in its unit; 0 before its first movement. */
 export async function balanceOf(db: Queryable, memberId: number, kind: AccountKind): Promise<number> {
@@ -104,7 +104,11 @@ const statement = prepared(
       reasons: readonly string[] | null
     },
   ) => {
-    const query = db.selectFrom('journal').selectAll().where('member_id', '=', p.memberId).where('kind', '=', p.kind)
+    const query = db
+      .selectFrom('journal')
+      .select(['id', 'note', 'amount', 'created_at'])
+      .where('member_id', '=', p.memberId)
+      .where('kind', '=', p.kind)
     const paged = p.paged ? query.where('id', '<', p.before) : query
     const some = p.reasons === null ? paged : paged.where('reason', 'in', p.reasons)
     return some.orderBy('id', 'desc').limit(p.size)
@@ -124,6 +128,6 @@ export async function statementPage(
   before: number,
   size: number,
   reasons?: readonly string[],
-): Promise<JournalRow[]> {
+): Promise<StatementRow[]> {
   return statement.rows(db, { memberId, kind, paged: before > 0, before, size, reasons: reasons ?? null })
 }

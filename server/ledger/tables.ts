@@ -69,3 +69,6 @@ declare module '../db/schema' {
 }
 
 export type JournalRow = Selectable<JournalTable>
+
+/** What a statement shows of a movement. */
+export type StatementRow = Pick<JournalRow, 'id' | 'note' | 'amount' | 'created_at'>

@@ -87,10 +87,32 @@ export function teamFigures(
     teamActivity,
     communityActivity: teamActivity - Math.max(0, ...lines),
     todayTeamActivity: sumOf(team, 'todayActivity'),
-    members: team.map((node) => ({
-      node,
-      levelId: tree.levelOf(node.id, depth, levels),
-      teamActivity: sumOf(tree.below(node.id, depth), 'activity'),
-    })),
+    members: team.map((node) => memberFigures(tree, node, depth, levels)),
   }
+}
+
+type MemberFigures = TeamFigures['members'][number]
+
+function memberFigures(
+  tree: Tree<TreeNode>,
+  node: TreeNode,
+  depth: number,
+  levels: readonly MemberLevelRow[],
+): MemberFigures {
+  // One walk below the member gives both their level's figures and their team's activity.
+  const standing = tree.standingOf(node.id, depth)
+  return { node, levelId: levelOf(standing, levels), teamActivity: standing.teamActivity }
+}
+
+/** The member of `rootId`'s team that `matches`, with their figures, from the same tree as `teamFigures`. */
+export function teamMemberFigures(
+  nodes: readonly TreeNode[],
+  rootId: number,
+  depth: number,
+  levels: readonly MemberLevelRow[],
+  matches: (node: TreeNode) => boolean,
+): MemberFigures | undefined {
+  const tree = new Tree(nodes)
+  const found = tree.below(rootId, depth).find(matches)
+  return found === undefined ? undefined : memberFigures(tree, found, depth, levels)
 }

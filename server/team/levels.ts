@@ -1,6 +1,7 @@
 // Which level a member holds: the highest whose thresholds their figures reach. The lowest level has none,
 // so every member holds at least it.
 import type { MemberLevel } from '@protocol/profile'
+import { sql } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import { TeamMessage } from './messages'
@@ -13,11 +14,49 @@ export interface Standing {
   teamActivity: number
 }
 
-const levels = prepared((db) => db.selectFrom('member_levels').selectAll().orderBy('level'))
+// The Me tab and the team read the table on every visit; it changes when an operator changes it. A process
+// keeps it with the version it was read at (a row that triggers move with every change of the table) and
+// asks only for the version while it stands, mostly as a column of the tree read with it.
+const version = prepared((db) => db.selectFrom('member_levels_version').select('version').where('id', '=', 1))
 
-export async function levelTable(db: Queryable): Promise<MemberLevelRow[]> {
+// The table and its version in one statement, so that both are of the same moment.
+const levels = prepared((db) =>
+  db
+    .selectFrom('member_levels')
+    .selectAll('member_levels')
+    .select((eb) => eb.selectFrom('member_levels_version').select('version').where('id', '=', 1).as('levels_version'))
+    .orderBy('level'),
+)
+
+interface Kept {
+  version: number
+  levels: readonly MemberLevelRow[]
+}
+
+/** Per database: a transaction reads the table itself, since what it sees may never be committed. */
+const kept = new WeakMap<Queryable, Kept>()
+
+async function readLevels(db: Queryable): Promise<{ version: number | undefined; levels: MemberLevelRow[] }> {
   const rows = await levels.rows(db, {})
-  return rows.map((row) => ({ ...row, min_team_activity: Number(row.min_team_activity) }))
+  return {
+    version: rows[0] === undefined ? undefined : Number(rows[0].levels_version),
+    levels: rows.map(({ levels_version: _, ...row }) => ({ ...row, min_team_activity: Number(row.min_team_activity) })),
+  }
+}
+
+/** The version as a column of another query: read with the team's tree, one round trip answers both. */
+export const levelsVersion = sql<string | number>`(select version from member_levels_version where id = 1)`
+
+/** The levels, lowest first; `seen` is their version when the caller read it already (`levelsVersion`). */
+export async function levelTable(db: Queryable, seen?: string | number): Promise<readonly MemberLevelRow[]> {
+  if (db.isTransaction) return (await readLevels(db)).levels
+  const known = kept.get(db)
+  if (known !== undefined && Number(seen ?? (await version.first(db, {}))?.version) === known.version)
+    return known.levels
+  const read = await readLevels(db)
+  if (read.version === undefined) kept.delete(db)
+  else kept.set(db, { version: read.version, levels: read.levels })
+  return read.levels
 }
 
 const reaches = (standing: Standing, level: MemberLevelRow): boolean =>

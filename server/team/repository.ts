@@ -4,6 +4,7 @@ import { sql } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { AccountKind } from '../ledger/tables'
+import { levelsVersion } from './levels'
 
 /** A member of a tree read from the journal's point of view: their own figures, in whole units. */
 export interface TreeNode {
@@ -17,13 +18,104 @@ export interface TreeNode {
   todayActivity: number
 }
 
+/** A tree as read, with the agency levels' version read in the same statement (`levelTable`). */
+export interface Read<Node> {
+  nodes: Node[]
+  levelsVersion: string | number | undefined
+}
+
 const balance = (kind: AccountKind) =>
   sql<
     string | number | null
   >`(select balance from accounts where accounts.member_id = tree.id and accounts.kind = ${kind})`
 
-// The team screens, the Me tab's level and the referral search read it on every visit: built once.
-const tree = prepared((db, p: { rootId: number; depth: number; from: number; to: number }) =>
+// The team screens and the referral search read it on every visit: built once. Members deeper than the
+// team (read for their own levels) need their activity only; today's figure is summed only when asked.
+const tree = prepared(
+  (db, p: { rootId: number; depth: number; today: boolean; from: number; to: number }) =>
+    db
+      .withRecursive('tree(id, inviter_id, depth, mobile)', (qb) =>
+        qb
+          .selectFrom('members')
+          .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth'), 'members.mobile'])
+          .where('members.id', '=', p.rootId)
+          .unionAll((union) =>
+            union
+              .selectFrom('members')
+              .innerJoin('tree', 'tree.id', 'members.inviter_id')
+              .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth'), 'members.mobile'])
+              .where('tree.depth', '<', sql<number>`2 * ${p.depth}`),
+          ),
+      )
+      .selectFrom('tree')
+      .select([
+        'tree.id',
+        'tree.inviter_id',
+        'tree.depth',
+        'tree.mobile',
+        levelsVersion.as('levels_version'),
+        balance('activity').as('activity'),
+        sql<string | number | null>`case when tree.depth <= ${p.depth} then ${balance('contribution')} end`.as(
+          'contribution',
+        ),
+        p.today
+          ? sql<string | number | null>`case when tree.depth <= ${p.depth} then (select sum(amount) from journal
+              where journal.member_id = tree.id and journal.kind = 'activity' and journal.amount > 0
+              and journal.created_at >= ${p.from} and journal.created_at < ${p.to}) end`.as('today_activity')
+          : sql<null>`null`.as('today_activity'),
+        // The team screen shows the member's points beside the team: read in the same statement.
+        p.today
+          ? sql<string | number | null>`(select balance from accounts
+              where accounts.member_id = ${p.rootId} and accounts.kind = 'points')`.as('points')
+          : sql<null>`null`.as('points'),
+        p.today
+          ? sql<string | number | null>`(select sum(amount) from journal
+              where journal.member_id = ${p.rootId} and journal.kind = 'points' and journal.amount > 0
+              and journal.created_at >= ${p.from} and journal.created_at < ${p.to})`.as('today_points')
+          : sql<null>`null`.as('today_points'),
+      ])
+      .orderBy('tree.depth')
+      .orderBy('tree.id'),
+  { shape: ['today'] },
+)
+
+/**
+ * The member `rootId`, their team down to `depth` steps and everyone below it down to `2 × depth` (whose
+ * levels the team's are worked out from), with their figures. Contribution, and today's activity when
+ * `today` ([from, to)) is given, are read only within the team; deeper members' are 0. With `today`, also
+ * the member's points (fen) and today's incoming points; 0 without.
+ */
+export async function subtree(
+  db: Queryable,
+  rootId: number,
+  depth: number,
+  today?: { from: number; to: number },
+): Promise<Read<TreeNode> & { points: number; todayPoints: number }> {
+  const rows = await tree.rows(db, {
+    rootId,
+    depth,
+    today: today !== undefined,
+    from: today?.from ?? 0,
+    to: today?.to ?? 0,
+  })
+  return {
+    nodes: rows.map((row) => ({
+      id: row.id,
+      inviterId: row.inviter_id,
+      depth: Number(row.depth),
+      mobile: row.mobile,
+      activity: Number(row.activity ?? 0),
+      contribution: Number(row.contribution ?? 0),
+      todayActivity: Number(row.today_activity ?? 0),
+    })),
+    levelsVersion: rows[0]?.levels_version,
+    points: Number(rows[0]?.points ?? 0),
+    todayPoints: Number(rows[0]?.today_points ?? 0),
+  }
+}
+
+// What a member's level is worked out from: who is below whom and their activity.
+const standingTree = prepared((db, p: { rootId: number; depth: number }) =>
   db
     .withRecursive('tree(id, inviter_id, depth)', (qb) =>
       qb
@@ -39,39 +131,20 @@ const tree = prepared((db, p: { rootId: number; depth: number; from: number; to:
         ),
     )
     .selectFrom('tree')
-    .innerJoin('members', 'members.id', 'tree.id')
-    .select([
-      'tree.id',
-      'tree.inviter_id',
-      'tree.depth',
-      'members.mobile',
-      balance('activity').as('activity'),
-      balance('contribution').as('contribution'),
-      sql<string | number | null>`(select sum(amount) from journal
-        where journal.member_id = tree.id and journal.kind = 'activity' and journal.amount > 0
-        and journal.created_at >= ${p.from} and journal.created_at < ${p.to})`.as('today_activity'),
-    ])
-    .orderBy('tree.depth')
-    .orderBy('tree.id'),
+    .select(['tree.id', 'tree.inviter_id', levelsVersion.as('levels_version'), balance('activity').as('activity')]),
 )
 
-/** The member `rootId` and everyone below them down to `depth` steps, with their figures; today is [from, to). */
-export async function subtree(
+/** The member `rootId` and everyone below them down to `depth` steps, with their activity only. */
+export async function standingSubtree(
   db: Queryable,
   rootId: number,
   depth: number,
-  today: { from: number; to: number },
-): Promise<TreeNode[]> {
-  const rows = await tree.rows(db, { rootId, depth, ...today })
-  return rows.map((row) => ({
-    id: row.id,
-    inviterId: row.inviter_id,
-    depth: Number(row.depth),
-    mobile: row.mobile,
-    activity: Number(row.activity ?? 0),
-    contribution: Number(row.contribution ?? 0),
-    todayActivity: Number(row.today_activity ?? 0),
-  }))
+): Promise<Read<Pick<TreeNode, 'id' | 'inviterId' | 'activity'>>> {
+  const rows = await standingTree.rows(db, { rootId, depth })
+  return {
+    nodes: rows.map((row) => ({ id: row.id, inviterId: row.inviter_id, activity: Number(row.activity ?? 0) })),
+    levelsVersion: rows[0]?.levels_version,
+  }
 }
 
 /** Every member with their inviter and activity value: the whole tree, for the dividend's levels. */

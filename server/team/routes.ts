@@ -3,7 +3,7 @@ import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
 import { serve } from '../plugins/serve'
 import { serveInviteQr } from './inviteQr'
-import { ownUid, statementOf, teamOf } from './service'
+import { ownUid, statementOf, teamMemberByMobile, teamOf } from './service'
 import { activityRowOf, contributionRowOf, feeDividendRowOf, teamInfoOf, teamMemberOf } from './wire'
 
 export function teamRoutes(deps: AreaDeps) {
@@ -16,8 +16,7 @@ export function teamRoutes(deps: AreaDeps) {
     // An exact number, and only within the member's own team.
     serve(app, '/user/getTeamInfoByMobile', async ({ body, member }) => {
       ownUid(member.id, body.param.uid)
-      const mobile = body.param.mobile.trim()
-      const found = (await teamOf(deps, member.id)).members.find((entry) => entry.node.mobile === mobile)
+      const found = await teamMemberByMobile(deps, member.id, body.param.mobile.trim())
       return ok(found === undefined ? '' : teamMemberOf(found))
     })
 

@@ -3,16 +3,16 @@
 import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
-import { balanceAndEarned, statementPage } from '../ledger/repository'
-import type { JournalRow } from '../ledger/tables'
+import { statementPage } from '../ledger/repository'
+import type { StatementRow } from '../ledger/tables'
 import { today } from '../meditate/days'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import { cursorOf } from '../wallet/service'
 import { FEE_DIVIDEND_REASON } from './dividend'
-import { teamFigures, Tree, type TeamFigures } from './figures'
+import { teamFigures, teamMemberFigures, Tree, type TeamFigures } from './figures'
 import { levelTable } from './levels'
-import { subtree } from './repository'
+import { standingSubtree, subtree } from './repository'
 import type { MemberLevelRow } from './tables'
 
 export type TeamDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
@@ -34,28 +34,31 @@ export async function teamOf(deps: TeamDeps, memberId: number): Promise<Team> {
   const { db, settings } = deps
   const day = today(deps.clock.now(), settings.timeZone)
   // Each member of the team has a team of their own, down to the same depth below them.
-  const [nodes, levels, points] = await Promise.all([
-    subtree(db, memberId, 2 * settings.teamDepth, day),
-    levelTable(db),
-    balanceAndEarned(db, memberId, 'points', day.from, day.to),
-  ])
-  return {
-    ...teamFigures(nodes, memberId, settings.teamDepth, levels),
-    points: points.balance,
-    todayPoints: points.earned,
-  }
+  const { nodes, levelsVersion, points, todayPoints } = await subtree(db, memberId, settings.teamDepth, day)
+  const levels = await levelTable(db, levelsVersion)
+  return { ...teamFigures(nodes, memberId, settings.teamDepth, levels), points, todayPoints }
+}
+
+/** The member of the team whose number is `mobile`; undefined for anyone else, the member included. */
+export async function teamMemberByMobile(
+  deps: TeamDeps,
+  memberId: number,
+  mobile: string,
+): Promise<TeamFigures['members'][number] | undefined> {
+  const { db, settings } = deps
+  const { nodes, levelsVersion } = await subtree(db, memberId, settings.teamDepth)
+  const levels = await levelTable(db, levelsVersion)
+  return teamMemberFigures(nodes, memberId, settings.teamDepth, levels, (node) => node.mobile === mobile)
 }
 
 /** The member's level and the table it is one of. */
 export async function standingOf(
   deps: TeamDeps,
   memberId: number,
-): Promise<{ levelId: number; levels: MemberLevelRow[] }> {
+): Promise<{ levelId: number; levels: readonly MemberLevelRow[] }> {
   const { db, settings } = deps
-  const [nodes, levels] = await Promise.all([
-    subtree(db, memberId, settings.teamDepth, today(deps.clock.now(), settings.timeZone)),
-    levelTable(db),
-  ])
+  const { nodes, levelsVersion } = await standingSubtree(db, memberId, settings.teamDepth)
+  const levels = await levelTable(db, levelsVersion)
   return { levelId: new Tree(nodes).levelOf(memberId, settings.teamDepth, levels), levels }
 }
 
@@ -65,7 +68,7 @@ export function statementOf(
   memberId: number,
   which: 'contribution' | 'activity' | 'fee',
   sequence: string | number | undefined,
-): Promise<JournalRow[]> {
+): Promise<StatementRow[]> {
   const before = cursorOf(sequence)
   return which === 'fee'
     ? statementPage(deps.db, memberId, 'pill', before, STATEMENT_PAGE, [FEE_DIVIDEND_REASON])

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { sql } from 'kysely'
 import type { MemberRecord } from '@protocol/user'
 import { useTestServer } from '../testing/fixture'
 import { buyAxes } from '../testing/energy'
@@ -8,6 +9,7 @@ import { bookRows, inviteTree } from '../testing/team'
 import { givePills } from '../testing/wallet'
 import { FEE_DIVIDEND_REASON } from './dividend'
 import { ACTIVITY_REASON, CONTRIBUTION_REASON } from './earn'
+import { LEVELS, seedLevels } from './seed'
 
 describe('levels', () => {
   const t = useTestServer({ settings: { teamDepth: 2 } })
@@ -60,6 +62,26 @@ describe('levels', () => {
     expect(levels[0].requirement).toBe('直推2人，团队2人，团队活跃度达到0')
     expect(levels[5]).toMatchObject({ name: 'Lumora', requirement: '已是最高等级' })
     expect(levels.every((level) => level.introducation.includes('|'))).toBe(true)
+  })
+
+  it("answers an operator's change of the levels from the next visit on", async () => {
+    const { db } = t.server
+    const [who] = await t.addMembers(1)
+    const seen = async () => {
+      const { data } = await profile(who)
+      return { levelId: data?.levelId, levels: data?.memberLevels.map((level) => [level.level, level.name]) }
+    }
+    const before = await seen()
+    expect(before.levels).toHaveLength(6)
+
+    await sql`update member_levels set name = ${'觉者'} where level = ${6}`.execute(db)
+    expect((await seen()).levels?.[5]).toEqual([6, '觉者'])
+    await sql`delete from member_levels where level > ${1}`.execute(db)
+    expect(await seen()).toEqual({ levelId: 1, levels: [[1, '新人']] })
+    await sql`delete from member_levels`.execute(db)
+    expect(await seen()).toEqual({ levelId: 0, levels: [] })
+    await seedLevels(db)
+    expect((await seen()).levels).toEqual(LEVELS.map((level) => [level.level, level.name]))
   })
 })
 

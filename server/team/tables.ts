@@ -30,9 +30,16 @@ export interface DividendPeriodsTable {
   created_at: number
 }
 
+/** One row: moves with every change of `member_levels` (triggers keep it). */
+export interface MemberLevelsVersionTable {
+  id: number
+  version: number
+}
+
 declare module '../db/schema' {
   interface Database {
     member_levels: MemberLevelsTable
+    member_levels_version: MemberLevelsVersionTable
     dividend_periods: DividendPeriodsTable
   }
 }

@@ -3,6 +3,7 @@ import { ResultCode } from '@protocol/codes'
 import type { MemberRecord } from '@protocol/user'
 import { checkLedger } from '../ledger/check'
 import { useTestServer } from '../testing/fixture'
+import { giveCash } from '../testing/cash'
 import { buyAxes } from '../testing/energy'
 import { sit } from '../testing/meditation'
 import { base, call } from '../testing/requests'
@@ -85,6 +86,17 @@ describe('the team', () => {
     expect((await team(m.b)).data).toMatchObject({ teamNum: 3, directNum: 1, teamAmount: 15, communityAmount: 0 })
     // c has nobody.
     expect((await team(m.c)).data).toMatchObject({ teamNum: 0, teamAmount: 0, communityAmount: 0, teamInfos: [] })
+  })
+
+  it("answers the member's own points, all and today's, and nobody else's", async () => {
+    const { db } = t.server
+    const points = (at: string) => ({ kind: 'points' as const, now: Date.parse(at) })
+    await giveCash(db, m.c.userId, '5.00', points('2026-03-01T23:00:00+08:00'))
+    await giveCash(db, m.c.userId, '2.50', points('2026-03-02T08:30:00+08:00'))
+    await giveCash(db, m.b.userId, '1.00', points('2026-03-02T08:30:00+08:00'))
+    expect((await team(m.c)).data).toMatchObject({ score: 7.5, todayScore: 2.5 })
+    expect((await team(m.b)).data).toMatchObject({ score: 1, todayScore: 1 })
+    expect((await team(m.a)).data).toMatchObject({ score: 0, todayScore: 0 })
   })
 
   it.each([

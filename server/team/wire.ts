@@ -1,5 +1,5 @@
 import type { ActivityRow, ContributionRow, FeeDividendRow, TeamInfo, TeamMember } from '@protocol/team'
-import type { JournalRow } from '../ledger/tables'
+import type { StatementRow } from '../ledger/tables'
 import { signedPills } from '../wallet/wire'
 import type { TeamFigures } from './figures'
 import type { Team } from './service'
@@ -29,21 +29,21 @@ export const teamInfoOf = (team: Team): TeamInfo => ({
   teamInfos: team.members.map(teamMemberOf),
 })
 
-const rowOf = (row: JournalRow) => ({ sequence: Number(row.created_at), id: row.id })
+const rowOf = (row: StatementRow) => ({ sequence: Number(row.created_at), id: row.id })
 
-export const contributionRowOf = (row: JournalRow): ContributionRow => ({
+export const contributionRowOf = (row: StatementRow): ContributionRow => ({
   ...rowOf(row),
   remark: row.note,
   income: Number(row.amount),
 })
 
-export const activityRowOf = (row: JournalRow): ActivityRow => ({
+export const activityRowOf = (row: StatementRow): ActivityRow => ({
   ...rowOf(row),
   remark: row.note,
   activity: Number(row.amount),
 })
 
-export const feeDividendRowOf = (row: JournalRow): FeeDividendRow => ({
+export const feeDividendRowOf = (row: StatementRow): FeeDividendRow => ({
   ...rowOf(row),
   name: row.note,
   incomeStr: signedPills(Number(row.amount)).slice(1),

@@ -11,7 +11,7 @@ import type { Transact } from '../idempotency/service'
 import { house, HOUSE, member } from '../ledger/accounts'
 import { book } from '../ledger/book'
 import { balanceOf, statementPage } from '../ledger/repository'
-import type { JournalRow } from '../ledger/tables'
+import type { StatementRow } from '../ledger/tables'
 import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import type { SignedInMember } from '../session/service'
@@ -136,7 +136,7 @@ export async function pillStatement(
   deps: WalletDeps,
   memberId: number,
   lastRecordDate: string | number,
-): Promise<JournalRow[]> {
+): Promise<StatementRow[]> {
   return statementPage(deps.db, memberId, 'pill', cursorOf(lastRecordDate), STATEMENT_PAGE)
 }
 

@@ -1,6 +1,6 @@
 import type { ExtractionRecord, PillMoveSettings, StatementRecord, TransferRecord } from '@protocol/wallet'
 import { PILL_UNIT, pillsToWire } from '../ledger/pills'
-import type { JournalRow } from '../ledger/tables'
+import type { StatementRow } from '../ledger/tables'
 import { localDateTime } from '../time/zonedDay'
 import { maskedMobile } from '@protocol/mobile'
 import { EXTRACTION_STATUS_TEXT } from './messages'
@@ -15,7 +15,7 @@ export function signedPills(amount: number): string {
   return `${sign}${Math.floor(size / PILL_UNIT)}.${String(size % PILL_UNIT).padStart(4, '0')}`
 }
 
-export const statementRecordOf = (row: JournalRow, timeZone: string): StatementRecord => ({
+export const statementRecordOf = (row: StatementRow, timeZone: string): StatementRecord => ({
   note: row.note,
   changeBalance: signedPills(Number(row.amount)),
   createTime: localDateTime(Number(row.created_at), timeZone),
