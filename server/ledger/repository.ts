@@ -73,25 +73,6 @@ export async function earnedBetween(
   return Number(row?.total ?? 0)
 }
 
-const balanceEarned = prepared((db, p: Period & { holder: string }) =>
-  db.selectNoFrom((eb) => [
-    eb.selectFrom('accounts').select('balance').where('holder', '=', p.holder).where('kind', '=', p.kind).as('balance'),
-    incoming(db, p).as('earned'),
-  ]),
-)
-
-/** The account's balance and the sum of its incoming movements in [from, to), in one read. */
-export async function balanceAndEarned(
-  db: Queryable,
-  memberId: number,
-  kind: AccountKind,
-  from: number,
-  to: number,
-): Promise<{ balance: number; earned: number }> {
-  const row = await balanceEarned.first(db, { holder: holderOf(member(memberId)), memberId, kind, from, to })
-  return { balance: Number(row?.balance ?? 0), earned: Number(row?.earned ?? 0) }
-}
-
 const statement = prepared(
   (
     db,
