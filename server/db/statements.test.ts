@@ -20,6 +20,28 @@ describe('SQLite statements', () => {
     db.close()
   })
 
+  it('answer rows as the driver would, keyed by their columns: aliases, a repeated name, RETURNING, a pass over them', () => {
+    const plain = new SQLite(':memory:')
+    const db = reusingStatements(new SQLite(':memory:'))
+    for (const each of [plain, db]) {
+      each.prepare('create table t (id integer primary key, name text, n integer)').run([])
+      each.prepare('insert into t (name, n) values (?, ?), (?, ?)').run(['甲', 1, '乙', null])
+    }
+    const texts: [string, unknown[]][] = [
+      ['select * from t order by id', []],
+      ['select name as who, n * 2 as twice, null as empty from t where id > ?', [0]],
+      ['select t.id, u.id, t.name from t join t as u on u.id = t.id order by t.id', []],
+      ['insert into t (name, n) values (?, ?) returning id, name', ['丙', 3]],
+      ['select * from t where id = ?', [99]],
+    ]
+    for (const [text, values] of texts) expect(db.prepare(text).all(values)).toEqual(plain.prepare(text).all(values))
+    expect([...db.prepare('select id, name from t order by id').iterate([])]).toEqual(
+      plain.prepare('select id, name from t order by id').all(),
+    )
+    plain.close()
+    db.close()
+  })
+
   it('let the oldest go past the limit, and prepare it again when it comes back', () => {
     const database = new SQLite(':memory:')
     const prepare = vi.spyOn(database, 'prepare')

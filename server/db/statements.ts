@@ -2,7 +2,7 @@
 // large share of a short query's cost. Kysely hands each database the SQL it compiled; here each driver
 // keeps what it prepared for that text. A repository function gets this by running plain Kysely queries.
 import type SQLite from 'better-sqlite3'
-import type { PostgresPool, PostgresPoolClient, SqliteDatabase } from 'kysely'
+import type { PostgresPool, PostgresPoolClient, SqliteDatabase, SqliteStatement } from 'kysely'
 import type pg from 'pg'
 
 /** Statements kept per database; the service runs a few hundred distinct ones. */
@@ -13,17 +13,41 @@ export const STATEMENT_LIMIT = 1000
  * connection, so a statement is never in use twice at once. Past the limit the oldest is let go.
  */
 export function reusingStatements(database: SQLite.Database, limit = STATEMENT_LIMIT): SqliteDatabase {
-  const statements = new Map<string, SQLite.Statement>()
+  const statements = new Map<string, SqliteStatement>()
   return {
     close: () => database.close(),
     prepare(sql: string) {
       let statement = statements.get(sql)
       if (statement === undefined) {
-        statement = database.prepare(sql)
+        statement = rowsByName(database.prepare(sql))
         if (statements.size >= limit) statements.delete(statements.keys().next().value as string)
         statements.set(sql, statement)
       }
       return statement
+    },
+  }
+}
+
+/**
+ * A statement that answers rows as objects keyed by its columns' names, made from the values SQLite hands
+ * over as they are: the driver's own objects look each name up again for every row, which costs a ten-row
+ * page more than its values. A later column of the same name stands, as in the driver's objects.
+ */
+function rowsByName(statement: SQLite.Statement): SqliteStatement {
+  if (!statement.reader) return statement
+  const names = statement.columns().map((column) => column.name)
+  statement.raw(true)
+  const rowOf = (values: unknown[]) => {
+    const row: Record<string, unknown> = {}
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[i]
+    return row
+  }
+  return {
+    reader: true,
+    all: (parameters) => (statement.all(parameters) as unknown[][]).map(rowOf),
+    run: (parameters) => statement.run(parameters),
+    *iterate(parameters) {
+      for (const values of statement.iterate(parameters) as IterableIterator<unknown[]>) yield rowOf(values)
     },
   }
 }
