@@ -1,15 +1,24 @@
 import { sql } from 'kysely'
 import { isPostgres, type AnyDb } from './columns'
 
-// The help articles, the local services and the baby plan's types and articles are read by anybody and
-// the same for everyone, so their answers are kept as the catalogue's are: every change of their tables
-// moves the catalogue version, whoever makes it (the seed, an operator's SQL, another service process).
-const TABLES = ['help_articles', 'local_services', 'care_article_types', 'care_articles']
+// More tables whose rows answers kept for a catalogue version show, so every change of them moves the
+// version too, whoever makes it (the seed, an operator's SQL, another service process): a product's detail
+// shows its shop, its pictures and its comments beside the product; the help articles, the local services
+// and the baby plan's types and articles are read by anybody and are the same for everyone. On PostgreSQL
+// the catalogue's own function moves the version once per transaction, as it commits.
+const TABLES = [
+  'shops',
+  'commodity_images',
+  'commodity_comments',
+  'help_articles',
+  'local_services',
+  'care_article_types',
+  'care_articles',
+]
 
 export async function up(db: AnyDb): Promise<void> {
   for (const table of TABLES) {
     if (isPostgres(db)) {
-      // The function of the catalogue's own triggers: the version moves once per transaction, as it commits.
       await sql`create constraint trigger ${sql.raw(`${table}_catalogue`)}
         after insert or update or delete on ${sql.raw(table)}
         deferrable initially deferred for each row execute function catalogue_changed()`.execute(db)
