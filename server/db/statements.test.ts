@@ -1,6 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { sql } from 'kysely'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onPostgres } from './dialect'
 import { reusingStatements, StatementNames } from './statements'
 import { useTestServer } from '../testing/fixture'
@@ -8,8 +11,8 @@ import { useTestServer } from '../testing/fixture'
 describe('SQLite statements', () => {
   it('are prepared once per SQL text and answer each run for its own values', () => {
     const database = new SQLite(':memory:')
-    const prepare = vi.spyOn(database, 'prepare')
     const db = reusingStatements(database)
+    const prepare = vi.spyOn(database, 'prepare')
     db.prepare('create table t (n integer)').run([])
     const insert = 'insert into t (n) values (?)'
     for (const n of [1, 2, 3]) db.prepare(insert).run([n])
@@ -44,11 +47,79 @@ describe('SQLite statements', () => {
 
   it('let the oldest go past the limit, and prepare it again when it comes back', () => {
     const database = new SQLite(':memory:')
-    const prepare = vi.spyOn(database, 'prepare')
     const db = reusingStatements(database, 2)
+    const prepare = vi.spyOn(database, 'prepare')
     for (const text of ['select 1 as n', 'select 2 as n', 'select 3 as n', 'select 1 as n'])
       expect(db.prepare(text).all([])).toEqual([{ n: Number(text.at(7)) }])
     expect(prepare).toHaveBeenCalledTimes(4)
+    db.close()
+  })
+})
+
+describe('SQLite reads in one turn of the event loop', () => {
+  const folders: string[] = []
+  afterEach(() => {
+    for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true })
+  })
+
+  /** The service's connection and another one on the same file, as another process would hold it. */
+  function twoConnections() {
+    const folder = mkdtempSync(join(tmpdir(), 'lumora-reads-'))
+    folders.push(folder)
+    const file = join(folder, 'reads.db')
+    const database = new SQLite(file)
+    database.pragma('journal_mode = WAL')
+    database.exec('create table t (n integer)')
+    const other = new SQLite(file)
+    const db = reusingStatements(database)
+    const count = () => (db.prepare('select count(*) as n from t').all([])[0] as { n: number }).n
+    return { database, other, db, count }
+  }
+
+  const nextTurn = () => new Promise((resolve) => setImmediate(resolve))
+
+  it('share one read transaction that ends with the turn; a writer elsewhere goes on and is seen from the next turn', async () => {
+    const { database, other, db, count } = twoConnections()
+    expect(count()).toBe(0)
+    expect(database.inTransaction).toBe(true)
+    other.prepare('insert into t (n) values (1)').run()
+    expect(count()).toBe(0)
+    await nextTurn()
+    expect(database.inTransaction).toBe(false)
+    expect(count()).toBe(1)
+    await nextTurn()
+    // Nothing holds the log any more: a checkpoint elsewhere takes all of it.
+    expect(other.pragma('wal_checkpoint(TRUNCATE)')).toEqual([{ busy: 0, log: 0, checkpointed: 0 }])
+    db.close()
+    other.close()
+  })
+
+  const rows = (other: SQLite.Database) => (other.prepare('select count(*) as n from t').get() as { n: number }).n
+  const version = (other: SQLite.Database) => other.pragma('user_version', { simple: true })
+  it.each([
+    ['a change', 'insert into t (n) values (2)', rows],
+    ['a change that answers rows', 'insert into t (n) values (2) returning n', rows],
+    ['a pragma', 'pragma user_version = 1', version],
+  ])('end before %s, which is written at once', (_what, change, seenElsewhere) => {
+    const { database, other, db, count } = twoConnections()
+    count()
+    const statement = db.prepare(change)
+    if (statement.reader) statement.all([])
+    else statement.run([])
+    expect(database.inTransaction).toBe(false)
+    expect(seenElsewhere(other)).toBe(1)
+    db.close()
+    other.close()
+  })
+
+  it('leave a transaction begun in the same turn its own: its reads see its changes, and a rollback takes them back', () => {
+    const { db, count } = twoConnections()
+    count()
+    db.prepare('begin').run([])
+    db.prepare('insert into t (n) values (3)').run([])
+    expect(count()).toBe(1)
+    db.prepare('rollback').run([])
+    expect(count()).toBe(0)
     db.close()
   })
 })

@@ -13,17 +13,59 @@ export const STATEMENT_LIMIT = 1000
  * connection, so a statement is never in use twice at once. Past the limit the oldest is let go.
  */
 export function reusingStatements(database: SQLite.Database, limit = STATEMENT_LIMIT): SqliteDatabase {
-  const statements = new Map<string, SqliteStatement>()
+  const statements = new Map<string, Kept>()
+  const reads = sharedReads(database)
   return {
-    close: () => database.close(),
+    close: () => {
+      reads.end()
+      database.close()
+    },
+    // Kysely runs a statement as soon as it has it.
     prepare(sql: string) {
-      let statement = statements.get(sql)
-      if (statement === undefined) {
-        statement = rowsByName(database.prepare(sql))
+      let kept = statements.get(sql)
+      if (kept === undefined) {
+        const statement = database.prepare(sql)
+        kept = { statement: rowsByName(statement), reads: statement.reader && statement.readonly }
         if (statements.size >= limit) statements.delete(statements.keys().next().value as string)
-        statements.set(sql, statement)
+        statements.set(sql, kept)
       }
-      return statement
+      if (kept.reads) reads.share()
+      else reads.end()
+      return kept.statement
+    },
+  }
+}
+
+interface Kept {
+  statement: SqliteStatement
+  /** Answers rows and changes nothing (not BEGIN, a pragma, a change with RETURNING). */
+  reads: boolean
+}
+
+/**
+ * Reads outside a transaction share one read transaction until the event loop's turn ends. On its own a
+ * statement is a transaction of its own: it takes and gives back a read lock on the write-ahead log and
+ * looks at the file (three system calls), which costs a short read more than its search. The shared one
+ * ends before anything that may write (a change, BEGIN, a pragma) and when the turn is over, so a read
+ * sees what was written before the turn began and everything this connection wrote since, and a writer
+ * elsewhere is never held up.
+ */
+function sharedReads(database: SQLite.Database) {
+  const begin = database.prepare('begin')
+  const commit = database.prepare('commit')
+  let open = false
+  const end = () => {
+    if (!open) return
+    open = false
+    if (database.inTransaction) commit.run()
+  }
+  return {
+    end,
+    share() {
+      if (open || database.inTransaction) return
+      begin.run()
+      open = true
+      setImmediate(end).unref()
     },
   }
 }
