@@ -46,8 +46,9 @@ const CONNECTIONS = 100
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const WARM_UP_SECONDS = Math.min(2, SECONDS)
 const BARE_SECONDS = Math.min(3, SECONDS)
-/** Only the rows whose name contains this text (and the bare route). */
-const ONLY = process.env.BENCH_ONLY ?? ''
+/** Only the rows whose name contains one of these texts, split by `|` (and the bare route). */
+const ONLY = (process.env.BENCH_ONLY ?? '').split('|')
+const chosen = (name: string) => ONLY.some((text) => name.includes(text))
 
 interface Figure {
   perSecond: number
@@ -234,14 +235,14 @@ export async function benchUnderLoad(report: Report): Promise<void> {
     await load(target, target.bare, '', BARE, WARM_UP_SECONDS)
     const bare = await measureBare(report, target)
     line(report, BARE.name, bare, undefined)
-    for (const read of READS.filter((r) => r.name.includes(ONLY))) {
+    for (const read of READS.filter((r) => chosen(r.name))) {
       await load(target, target.service, INTERFACE, read, WARM_UP_SECONDS)
       const yardstick = await measureBare(report, target)
       const figure = await load(target, target.service, INTERFACE, read, SECONDS)
       const encoding = read.get ? await encodingOf(target.service, read) : ''
       line(report, read.name, figure, yardstick, encoding + bareNote(yardstick))
     }
-    if ('whole transfers'.includes(ONLY)) {
+    if (ONLY.some((text) => 'whole transfers'.includes(text))) {
       const members = target.fixture.members.length
       await transfers(target, WARM_UP_SECONDS)
       const yardstick = await measureBare(report, target)
