@@ -4,6 +4,7 @@ import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import type { Queryable } from '../db/queryable'
 import { Refusal } from '../plugins/refusal'
+import { balance, moved, spent } from '../ledger/summary'
 import type { RewardSource } from '../reward/service'
 import { cursorOf } from '../wallet/service'
 import { CashMessage } from './messages'
@@ -81,10 +82,10 @@ async function rowsOf(rows: Promise<Movement[]>): Promise<Movement[]> {
 }
 
 /** The reward record's cash and points figures, in fen. */
-export const cashFigures: RewardSource = async ({ ledger }) => ({
-  cashBalance: ledger.balance('cash'),
-  score: ledger.balance('points'),
-  productIncome: ledger.moved('cash', CASH_INCOME.production),
-  totalRecharge: ledger.moved('cash', [CASH_REASON.recharge]),
-  totalBuy: -ledger.moved('cash', PURCHASE_REASONS),
-})
+export const cashFigures = {
+  cashBalance: balance('cash'),
+  score: balance('points'),
+  productIncome: moved('cash', CASH_INCOME.production),
+  totalRecharge: moved('cash', [CASH_REASON.recharge]),
+  totalBuy: spent('cash', PURCHASE_REASONS),
+} satisfies RewardSource

@@ -1,89 +1,93 @@
-// A member's figures from the ledger in one query, whatever asks for them: every balance, and per kind
-// and reason what came in ever and today and what moved ever. The figures screens read a dozen of them;
-// one query each would be a dozen queries per answer.
-import { sql } from 'kysely'
+// A member's figures from the ledger in one query, whatever asks for them. Each feature declares the
+// figures it shows (a balance, what came in ever or today, what moved); every declared figure is a
+// column of one query, built once: balances from the accounts, sums in one pass over the member's
+// journal. The figures screens read a dozen of them; a query each would be a dozen queries per answer.
+import { sql, type ExpressionBuilder } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
+import type { Database } from '../db/schema'
 import { holderOf, member } from './accounts'
 import type { AccountKind } from './tables'
 
-export interface LedgerSummary {
-  /** The account's balance; 0 before its first movement. */
-  balance(kind: AccountKind): number
-  /** What came in (positive amounts), ever or in today's window, of `reasons` (all, if not given). */
-  earned(kind: AccountKind, window: 'ever' | 'today', reasons?: readonly string[]): number
-  /** The sum of every movement of `reasons`, in and out. */
-  moved(kind: AccountKind, reasons: readonly string[]): number
+export type LedgerFigure =
+  | { of: 'balance'; kind: AccountKind }
+  | { of: 'earned'; kind: AccountKind; window: 'ever' | 'today'; reasons?: readonly string[] }
+  | { of: 'moved' | 'spent'; kind: AccountKind; reasons: readonly string[] }
+
+/** The account's balance; 0 before its first movement. */
+export const balance = (kind: AccountKind): LedgerFigure => ({ of: 'balance', kind })
+
+/** What came in (positive amounts), ever or in today's window, of `reasons` (all, if not given). */
+export const earned = (kind: AccountKind, window: 'ever' | 'today', reasons?: readonly string[]): LedgerFigure => ({
+  of: 'earned',
+  kind,
+  window,
+  reasons,
+})
+
+/** The sum of every movement of `reasons`, in and out. */
+export const moved = (kind: AccountKind, reasons: readonly string[]): LedgerFigure => ({ of: 'moved', kind, reasons })
+
+/** What went out for `reasons`, less what came back for them: the movements' sum, turned. */
+export const spent = (kind: AccountKind, reasons: readonly string[]): LedgerFigure => ({ of: 'spent', kind, reasons })
+
+type Window = {
+  holder: string
+  memberId: number
+  from: number
+  to: number
 }
 
-// One query: the member's balances (a row per account, without a reason), then the sums per kind and reason.
-const figures = prepared((db, p: { holder: string; memberId: number; from: number; to: number }) =>
-  db
-    .selectFrom('accounts')
-    .select((eb) => [
-      'kind',
-      sql<string | null>`null`.as('reason'),
-      eb.ref('balance').$castTo<number | string>().as('ever'),
-      sql.lit(0).$castTo<number | string>().as('today'),
-      sql.lit(0).$castTo<number | string>().as('moved'),
-    ])
-    .where('holder', '=', p.holder)
-    .unionAll((db) =>
-      db
-        .selectFrom('journal')
-        .select((eb) => {
-          const income = eb.case().when('amount', '>', 0).then(eb.ref('amount')).else(0).end()
-          const todayIncome = eb
-            .case()
-            .when(eb.and([eb('amount', '>', 0), eb('created_at', '>=', p.from), eb('created_at', '<', p.to)]))
-            .then(eb.ref('amount'))
-            .else(0)
-            .end()
-          return [
-            'kind',
-            'reason',
-            eb.fn.sum<number | string>(income).as('ever'),
-            eb.fn.sum<number | string>(todayIncome).as('today'),
-            eb.fn.sum<number | string>('amount').as('moved'),
-          ]
-        })
-        .where('member_id', '=', p.memberId)
-        .groupBy(['kind', 'reason']),
-    ),
-)
+type Journal = ExpressionBuilder<Database, 'journal'>
 
-interface Sums {
-  ever: number
-  today: number
-  moved: number
+function journalSum(eb: Journal, figure: Exclude<LedgerFigure, { of: 'balance' }>, p: Window) {
+  const conditions = [eb('kind', '=', figure.kind)]
+  if (figure.reasons !== undefined) conditions.push(eb('reason', 'in', figure.reasons))
+  if (figure.of === 'earned') conditions.push(eb('amount', '>', 0))
+  if (figure.of === 'earned' && figure.window === 'today')
+    conditions.push(eb('created_at', '>=', p.from), eb('created_at', '<', p.to))
+  const sum = eb.fn.sum<number | string>(eb.case().when(eb.and(conditions)).then(eb.ref('amount')).end())
+  return eb.fn.coalesce(figure.of === 'spent' ? eb.neg(sum) : sum, sql.lit(0))
 }
 
-/** The member's ledger figures; `today` is the window of the members' local day. */
-export async function ledgerSummary(
-  db: Queryable,
-  memberId: number,
-  today: { from: number; to: number },
-): Promise<LedgerSummary> {
-  const accounts = new Map<string, number>()
-  const byKind = new Map<string, Map<string, Sums>>()
-  for (const row of await figures.rows(db, { holder: holderOf(member(memberId)), memberId, ...today })) {
-    if (row.reason === null) {
-      accounts.set(row.kind, Number(row.ever))
-      continue
-    }
-    const reasons = byKind.get(row.kind) ?? new Map<string, Sums>()
-    reasons.set(row.reason, { ever: Number(row.ever), today: Number(row.today), moved: Number(row.moved) })
-    byKind.set(row.kind, reasons)
-  }
-  const total = (kind: AccountKind, pick: keyof Sums, reasons?: readonly string[]) => {
-    let sum = 0
-    for (const [reason, figures] of byKind.get(kind) ?? [])
-      if (!reasons || reasons.includes(reason)) sum += figures[pick]
-    return sum
-  }
-  return {
-    balance: (kind) => accounts.get(kind) ?? 0,
-    earned: (kind, window, reasons) => total(kind, window, reasons),
-    moved: (kind, reasons) => total(kind, 'moved', reasons),
+/** The figures declared, for a member; `today` is the window of the members' local day. */
+export function ledgerFigures<K extends string>(
+  figures: Record<K, LedgerFigure>,
+): (db: Queryable, memberId: number, today: { from: number; to: number }) => Promise<Record<K, number>> {
+  const names = Object.keys(figures) as K[]
+  const query = prepared((db, p: Window) =>
+    db
+      .selectFrom(
+        db
+          .selectFrom('journal')
+          .where('member_id', '=', p.memberId)
+          .select((eb) =>
+            names.flatMap((name) => {
+              const figure = figures[name]
+              return figure.of === 'balance' ? [] : [journalSum(eb, figure, p).as(name)]
+            }),
+          )
+          .as('sums'),
+      )
+      .select((eb) =>
+        names.map((name) => {
+          const figure = figures[name]
+          if (figure.of !== 'balance') return sql.ref(`sums.${name}`).as(name)
+          const account = eb
+            .selectFrom('accounts')
+            .select('accounts.balance')
+            .where('accounts.holder', '=', p.holder)
+            .where('accounts.kind', '=', figure.kind)
+          return eb.fn.coalesce(account, sql.lit(0)).as(name)
+        }),
+      ),
+  )
+  return async (db, memberId, today) => {
+    // Sums without a row still answer one row; PostgreSQL answers numeric sums as text.
+    const row: Record<string, unknown> =
+      (await query.first(db, { holder: holderOf(member(memberId)), memberId, ...today })) ?? {}
+    const values = {} as Record<K, number>
+    for (const name of names) values[name] = Number(row[name])
+    return values
   }
 }
