@@ -1,8 +1,45 @@
 import { describe, expect, it } from 'vitest'
 import { localDate } from '../time/zonedDay'
-import { monthDates, splitByDay, streak, weekDates } from './days'
+import { monthDates, splitByDay, streak, today, weekDates } from './days'
 
 const SHANGHAI = 'Asia/Shanghai'
+
+describe('today', () => {
+  it('is the day of each instant asked in turn: the last instant of a day, the next one, back again, another zone', () => {
+    const asked: [string, string][] = [
+      ['2026-01-12T23:59:59.999+08:00', SHANGHAI],
+      ['2026-01-13T00:00:00+08:00', SHANGHAI],
+      ['2026-01-12T12:00:00+08:00', SHANGHAI],
+      ['2026-01-12T12:00:00+08:00', 'UTC'],
+      ['2026-03-08T12:00:00-04:00', 'America/New_York'],
+    ]
+    const days = asked.map(([at, zone]) => ({ ...today(Date.parse(at), zone) }))
+    expect(days).toEqual([
+      {
+        date: '2026-01-12',
+        from: Date.parse('2026-01-12T00:00:00+08:00'),
+        to: Date.parse('2026-01-13T00:00:00+08:00'),
+      },
+      {
+        date: '2026-01-13',
+        from: Date.parse('2026-01-13T00:00:00+08:00'),
+        to: Date.parse('2026-01-14T00:00:00+08:00'),
+      },
+      {
+        date: '2026-01-12',
+        from: Date.parse('2026-01-12T00:00:00+08:00'),
+        to: Date.parse('2026-01-13T00:00:00+08:00'),
+      },
+      { date: '2026-01-12', from: Date.parse('2026-01-12T00:00:00Z'), to: Date.parse('2026-01-13T00:00:00Z') },
+      // The day clocks went forward is 23 hours long.
+      {
+        date: '2026-03-08',
+        from: Date.parse('2026-03-08T00:00:00-05:00'),
+        to: Date.parse('2026-03-09T00:00:00-04:00'),
+      },
+    ])
+  })
+})
 
 describe('splitByDay', () => {
   it.each([

@@ -13,10 +13,17 @@ export interface DayWindow {
   to: number
 }
 
+// Most calls ask for the day the last one found: it is kept with its zone.
+let lastDay: { timeZone: string; day: Readonly<DayWindow> } | undefined
+
 /** Today in the time zone, as a label and as [from, to) in epoch ms. */
-export function today(now: number, timeZone: string): DayWindow {
+export function today(now: number, timeZone: string): Readonly<DayWindow> {
+  if (lastDay !== undefined && lastDay.timeZone === timeZone && now >= lastDay.day.from && now < lastDay.day.to)
+    return lastDay.day
   const from = startOfDay(now, timeZone)
-  return { date: localDate(now, timeZone), from, to: nextDayStart(from, timeZone) }
+  const day = Object.freeze({ date: localDate(now, timeZone), from, to: nextDayStart(from, timeZone) })
+  lastDay = { timeZone, day }
+  return day
 }
 
 /** The local day labelled `date` as [from, to) in epoch ms. */
