@@ -122,8 +122,22 @@ export class SharedAnswers {
     return this.clock.now()
   }
 
+  private turnVersion: Promise<number> | undefined
+
+  /**
+   * The version, read once per turn of the event loop for every call in it: the calls that arrive together
+   * are answered as of the turn's start, as SQLite's reads in one turn see it anyway.
+   */
+  private versionOfTurn(): Promise<number> {
+    if (this.turnVersion === undefined) {
+      this.turnVersion = this.version()
+      setImmediate(() => (this.turnVersion = undefined)).unref()
+    }
+    return this.turnVersion
+  }
+
   async answer(route: string, key: string, build: () => Promise<Built>): Promise<EncodedAnswer> {
-    const version = await this.version()
+    const version = await this.versionOfTurn()
     let kept = this.routes.get(route)
     if (kept === undefined) {
       kept = new Map()
