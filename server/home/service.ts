@@ -105,7 +105,7 @@ export async function recommendCommodities(
   const lessonKind = LESSON_KIND[kind]
   if (lessonKind === undefined) return []
   // The lesson lists' own query, by title; a hit shows no marks, so nobody's are read.
-  const rows = await findLessons(deps.db, {
+  const { rows } = await findLessons(deps.db, {
     kind: lessonKind,
     memberId: null,
     title: (param.keyWord ?? '').trim(),

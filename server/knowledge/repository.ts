@@ -20,7 +20,8 @@ export interface LessonQuery {
 }
 
 // Home asks for the recommended videos and audios on every visit: built once per shape, with only the
-// columns a lesson shows.
+// columns a lesson shows, and the lessons' version read in the same statement, so that the rows may be
+// kept for it.
 const lessons = prepared(
   (
     db,
@@ -53,6 +54,7 @@ const lessons = prepared(
         'lessons.create_sequence',
         eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
         eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
+        eb.selectFrom('lessons_version').select('version').where('id', '=', 1).as('version'),
       ])
       .where('lessons.kind', '=', p.kind)
     if (p.recommendedOnly) select = select.where('lessons.recommended', '=', 1)
@@ -63,11 +65,19 @@ const lessons = prepared(
   { shape: ['recommendedOnly', 'titled', 'paged', 'limit'] },
 )
 
-export function findLessons(db: Queryable, query: LessonQuery) {
-  return lessons.rows(db, {
+export type LessonRow = Omit<Awaited<ReturnType<typeof lessons.rows>>[number], 'version'>
+
+/** A member id no row has: a visitor's marks are all unset. */
+const NOBODY = -1
+
+/** The lessons a query answers, each with the reader's marks, and the lessons' version they were read at. */
+export async function findLessons(
+  db: Queryable,
+  query: LessonQuery,
+): Promise<{ version: number | undefined; rows: LessonRow[] }> {
+  const rows = await lessons.rows(db, {
     kind: query.kind,
-    // No member's marks: a member id no row has.
-    memberId: query.memberId ?? -1,
+    memberId: query.memberId ?? NOBODY,
     recommendedOnly: query.recommendedOnly,
     titled: query.title !== '',
     pattern: containsPattern(query.title),
@@ -75,9 +85,58 @@ export function findLessons(db: Queryable, query: LessonQuery) {
     before: query.before,
     limit: query.limit,
   })
+  // undefined when nothing answered: the version comes with the rows.
+  return { version: rows[0] === undefined ? undefined : Number(rows[0].version), rows }
 }
 
-export type LessonRow = Awaited<ReturnType<typeof findLessons>>[number]
+/** The most lessons a page of marks is read for: Home's recommended row. */
+const MOST_MARKED = 20
+const ID_NAMES = Array.from({ length: MOST_MARKED }, (_, i) => `id${i}`)
+
+// A member's marks on the lessons of a kept page, and the lessons' version, in one statement: always a row
+// for the version, and one more for each lesson marked. The ids are as many as the page may hold (unused
+// ones name no lesson), so that each page size is one statement.
+const pageMarks = prepared(
+  (db, p: { memberId: number; size: number } & Record<string, number>) =>
+    db
+      .selectFrom('lessons_version')
+      .leftJoin('lesson_marks', (join) =>
+        join.on('lesson_marks.member_id', '=', p.memberId).on(
+          'lesson_marks.lesson_id',
+          'in',
+          ID_NAMES.slice(0, p.size).map((name) => p[name]),
+        ),
+      )
+      .select(['lessons_version.version', 'lesson_marks.lesson_id', 'lesson_marks.collected', 'lesson_marks.favorited'])
+      .where('lessons_version.id', '=', 1),
+  { shape: ['size'] },
+)
+
+export interface Marks {
+  collected: number
+  favorited: number
+}
+
+/**
+ * `memberId`'s marks on lessons `ids` (at most `size`, up to 20; null: a visitor, who has none) by lesson,
+ * and the lessons' version.
+ */
+export async function marksOn(
+  db: Queryable,
+  ids: readonly number[],
+  size: number,
+  memberId: number | null,
+): Promise<{ version: number; marks: Map<number, Marks> }> {
+  if (size > MOST_MARKED || ids.length > size) throw new RangeError(`marks are read for ${MOST_MARKED} lessons at most`)
+  const params: { memberId: number; size: number } & Record<string, number> = { memberId: memberId ?? NOBODY, size }
+  for (let i = 0; i < size; i++) params[ID_NAMES[i]] = ids[i] ?? NOBODY
+  const rows = await pageMarks.rows(db, params)
+  const found = new Map<number, Marks>()
+  for (const row of rows)
+    if (row.lesson_id !== null)
+      found.set(row.lesson_id, { collected: row.collected ?? 0, favorited: row.favorited ?? 0 })
+  return { version: Number(rows[0]?.version), marks: found }
+}
 
 /** A collect that was set or withdrawn keeps the member's collection in step: added last, or taken out. */
 export async function fileCollection(

@@ -13,15 +13,56 @@ import {
   insertShare,
   LESSON_PAGE_SIZE,
   lessonExists,
+  marksOn,
   moveCount,
   RECOMMEND_LIMIT,
   sharesBy,
+  type LessonQuery,
   type LessonRow,
   type MarkKind,
+  type Marks,
 } from './repository'
+import { keptPagesOf } from './keptLessons'
 
 type LessonDeps = Pick<AreaDeps, 'db' | 'clock'>
 type Kind = number | string
+
+/**
+ * The lessons a query answers, with the reader's marks. A page read before is answered from what was kept
+ * of it while the lessons' version stands, with only the reader's marks read; otherwise it is read whole and
+ * kept. A transaction reads it whole, since what it sees may never be committed.
+ */
+async function lessonsOf(db: LessonDeps['db'], query: LessonQuery): Promise<LessonRow[]> {
+  if (db.isTransaction) return (await findLessons(db, query)).rows
+  const pages = keptPagesOf(db)
+  // The title last: it is the one part that may hold any text.
+  const key = `${query.kind} ${query.recommendedOnly ? 1 : 0} ${query.before} ${query.limit} ${query.title}`
+  const kept = pages.get(key)
+  if (kept !== undefined) {
+    const now = await marksOn(db, kept.ids, query.limit, query.memberId)
+    if (now.version === kept.version) return kept.lessons.map((lesson) => withMarks(lesson, now.marks.get(lesson.id)))
+  }
+  const read = await findLessons(db, query)
+  // An empty page brings no version: it is not kept.
+  if (read.version === undefined) pages.forget(key)
+  else pages.keep(key, { version: read.version, ids: read.rows.map((row) => row.id), lessons: read.rows })
+  return read.rows
+}
+
+const withMarks = (lesson: LessonRow, marks: Marks | undefined): LessonRow => ({
+  id: lesson.id,
+  title: lesson.title,
+  url: lesson.url,
+  image: lesson.image,
+  label: lesson.label,
+  view: lesson.view,
+  collect_count: lesson.collect_count,
+  favorite_count: lesson.favorite_count,
+  share_count: lesson.share_count,
+  create_sequence: lesson.create_sequence,
+  collected: marks?.collected ?? 0,
+  favorited: marks?.favorited ?? 0,
+})
 
 /** The recommended lessons of a kind; `reader` (the bearer's member, if any) fills the flags. */
 export function recommendedLessons(
@@ -30,7 +71,7 @@ export function recommendedLessons(
   kind: Kind,
   title = '',
 ): Promise<LessonRow[]> {
-  return findLessons(deps.db, {
+  return lessonsOf(deps.db, {
     kind: looseNumber(kind),
     memberId: reader,
     title: title.trim(),
@@ -48,7 +89,7 @@ export function lessonPage(
   title = '',
   before = 0,
 ): Promise<LessonRow[]> {
-  return findLessons(deps.db, {
+  return lessonsOf(deps.db, {
     kind: looseNumber(kind),
     memberId: reader,
     title: title.trim(),

@@ -46,9 +46,16 @@ export interface LessonCollectionsTable {
   created_at: number
 }
 
+/** One row: moves with every change of `lessons` (triggers keep it). */
+export interface LessonsVersionTable {
+  id: number
+  version: number
+}
+
 declare module '../db/schema' {
   interface Database {
     lessons: LessonsTable
+    lessons_version: LessonsVersionTable
     lesson_marks: LessonMarksTable
     lesson_shares: LessonSharesTable
     lesson_collections: LessonCollectionsTable
