@@ -1,7 +1,7 @@
 // The catalogue's public reads are built once and kept: every change of what they show must still reach
 // the next caller at once, whoever writes it (the seed, an operator's SQL, the service).
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import type { CompiledQuery } from 'kysely'
+import { sql, type CompiledQuery } from 'kysely'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import type { Db } from '../db/database'
@@ -115,7 +115,7 @@ describe('shared catalogue answers', () => {
     expect(await answers(server)).toEqual(after)
   })
 
-  it('keep their answer when only a view is counted, which no list shows', async () => {
+  it('keep their answer when only a view is counted, which no list shows, but not when more is set with it', async () => {
     await answers(server)
     const version = async () =>
       (await server.db.selectFrom('catalogue_version').select('version').executeTakeFirstOrThrow()).version
@@ -129,7 +129,37 @@ describe('shared catalogue answers', () => {
     )
     expect(detail.base.code).toBe(ResultCode.SUCCESS)
     expect(await version()).toBe(before)
+    // The count set with anything else is a change the lists show.
+    await server.db
+      .updateTable('commodities')
+      .set({ view_count: 0, name: '改过的名字' })
+      .where('id', '=', await firstProduct(server.db))
+      .execute()
+    expect(await version()).not.toBe(before)
   })
+
+  // The suite's second run is on PostgreSQL, whose trigger compares the whole row but the count.
+  it.skipIf(Boolean(process.env.DATABASE_URL))(
+    'name every product column but the view count in the trigger for updates',
+    async () => {
+      const columns = await sql<{ name: string }>`select name from pragma_table_info('commodities')`.execute(server.db)
+      const trigger = await sql<{
+        sql: string
+      }>`select sql from sqlite_master where name = 'commodities_update_catalogue'`.execute(server.db)
+      const named = /update of (.*) on/i.exec(trigger.rows[0].sql)?.[1] ?? ''
+      expect(
+        named
+          .split(',')
+          .map((name) => name.trim().replaceAll('"', ''))
+          .sort(),
+      ).toEqual(
+        columns.rows
+          .map((column) => column.name)
+          .filter((name) => name !== 'id' && name !== 'view_count')
+          .sort(),
+      )
+    },
+  )
 
   it('tell a running sale from one that has not started or is over, as the clock passes its start and end', async () => {
     const now = server.clock.now()
