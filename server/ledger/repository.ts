@@ -37,6 +37,30 @@ export async function balancesOf<K extends AccountKind>(
   return found
 }
 
+/**
+ * The holder's balances of `kinds` as columns (`balance_cash`, …; null before an account's first
+ * movement) of a query made anyway, so that a screen showing them beside its own rows reads both at once.
+ */
+export const balanceColumns = <K extends AccountKind>(db: Queryable, holder: string, kinds: readonly K[]) =>
+  kinds.map((kind) =>
+    db
+      .selectFrom('accounts')
+      .select('balance')
+      .where('holder', '=', holder)
+      .where('kind', '=', kind)
+      .as(`balance_${kind}` as const),
+  )
+
+/** The balances a row of `balanceColumns` carries, each in its unit. */
+export function balancesIn<K extends AccountKind>(
+  row: Partial<Record<`balance_${K}`, number | string | null>>,
+  kinds: readonly K[],
+): Record<K, number> {
+  const found = {} as Record<K, number>
+  for (const kind of kinds) found[kind] = Number(row[`balance_${kind}`] ?? 0)
+  return found
+}
+
 // A type, not an interface: a prepared query's parameters are a plain record.
 type Period = { memberId: number; kind: AccountKind; from: number; to: number }
 

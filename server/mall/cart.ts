@@ -5,8 +5,9 @@ import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { MallMessage } from './messages'
-import { quotaLeft } from './quota'
-import { addToLine, cartLineCount, cartLines, removeLines, type CartLineRow } from './repository'
+import { KeptPerVersion, perDatabase } from './keptDetails'
+import { quotaLeft, quotaLeftOf } from './quota'
+import { addToLine, cartLineCount, cartLines, liveCartLines, removeLines, type CartProduct } from './repository'
 import { commodityIdOf, listedCommodity } from './service'
 
 type CartDeps = Pick<AreaDeps, 'db' | 'clock'>
@@ -24,7 +25,7 @@ export async function addToCart(deps: CartDeps, memberId: number, raw: number | 
     if (left === 0) throw new Refusal(ResultCode.QUOTA_USED, MallMessage.quotaUsed)
     if ((await cartLineCount(trx, memberId)) >= CART_LINES) {
       // A product already in the cart still merges into its line.
-      const lines = await cartLines(trx, memberId)
+      const lines = await liveCartLines(trx, memberId)
       if (!lines.some((line) => line.commodity_id === id)) throw new Refusal(ResultCode.CART_FULL, MallMessage.cartFull)
     }
     const bound = Math.min(product.stock, left ?? LINE_PIECES, LINE_PIECES)
@@ -35,20 +36,55 @@ export async function addToCart(deps: CartDeps, memberId: number, raw: number | 
   })
 }
 
-export interface CartLine extends CartLineRow {
+export interface CartLine extends CartProduct {
+  id: number
+  number: number
+  commodity_id: number
   /** undefined: no quota. */
   quotaLeft: number | undefined
 }
 
+const keptProducts = perDatabase(() => new KeptPerVersion<CartProduct>())
+
+const lineOf = (
+  line: { id: number; number: number; commodity_id: number; held: number | string | null },
+  product: CartProduct,
+): CartLine => ({
+  id: line.id,
+  number: line.number,
+  commodity_id: line.commodity_id,
+  ...product,
+  quotaLeft: quotaLeftOf(product.quota, Number(line.held ?? 0)),
+})
+
+/**
+ * The member's cart. Its products are the same for every member while the catalogue's version stands:
+ * they are kept per version, and the lines alone are read, unless one of their products is not kept yet.
+ */
 export async function cart(deps: CartDeps, memberId: number): Promise<CartLine[]> {
-  const lines = await cartLines(deps.db, memberId)
-  const withQuota: CartLine[] = []
-  for (const line of lines)
-    withQuota.push({
-      ...line,
-      quotaLeft: await quotaLeft(deps.db, memberId, { id: line.commodity_id, quota: line.quota }),
-    })
-  return withQuota
+  const kept = keptProducts(deps.db)
+  const live = await liveCartLines(deps.db, memberId)
+  const shown: CartLine[] = []
+  for (const line of live) {
+    const product = kept.get(Number(line.version), line.commodity_id)
+    if (product === undefined) break
+    shown.push(lineOf(line, product))
+  }
+  if (shown.length === live.length) return shown
+  // The lines are read again with their products, as they stand at the version read with them.
+  return (await cartLines(deps.db, memberId)).map((line) => {
+    const product: CartProduct = {
+      display_img: line.display_img,
+      name: line.name,
+      detail_address: line.detail_address,
+      price_cents: line.price_cents,
+      stock: line.stock,
+      quota: line.quota,
+      listed: line.listed,
+    }
+    kept.set(Number(line.version), line.commodity_id, product)
+    return lineOf(line, product)
+  })
 }
 
 /** Removes the member's lines; an id that names none of them refuses the whole request and removes nothing. */

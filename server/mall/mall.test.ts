@@ -326,6 +326,51 @@ describe('product detail, follows and the cart', () => {
       ])
     })
 
+    it.each([
+      { name: 'a new name', changes: { name: '狮峰龙井' }, shown: { title: '狮峰龙井' } },
+      { name: 'a new picture', changes: { display_img: '/y.png' }, shown: { image: '/y.png' } },
+      { name: 'a new address', changes: { detail_address: '杭州' }, shown: { address: '杭州' } },
+      { name: 'a new price', changes: { price_cents: 2500 }, shown: { price: 25, amount: 50 } },
+      { name: 'a stock sold out', changes: { stock: 0 }, shown: { stock: 0, state: 1 } },
+      { name: 'a quota', changes: { quota: 3 }, shown: { canBuyNumber: 3 } },
+      { name: 'a withdrawal', changes: { listed: 0 }, shown: { state: 2 } },
+    ])("shows $name of a line's product, made by SQL, on the next read", async ({ changes, shown }) => {
+      await add(ann, product, 2)
+      const [before] = await cart(ann)
+      expect((await cart(ann))[0]).toEqual(before)
+      await server.db.updateTable('commodities').set(changes).where('id', '=', product).execute()
+      expect((await cart(ann))[0]).toEqual({ ...before, ...shown })
+    })
+
+    it('shows the pieces of a quota product the member holds as they stand, beside products kept', async () => {
+      const quota = await addCommodity(server.db, tea, { quota: 5, stock: 50 })
+      await add(ann, quota, 2)
+      await add(ann)
+      const left = async () => (await cart(ann)).map((row) => [row.commodityId, row.canBuyNumber])
+      expect(await left()).toEqual([
+        [product, undefined],
+        [quota, 5],
+      ])
+      for (const [pieces, shown] of [
+        [3, 2],
+        [5, 0],
+        [7, 0],
+      ]) {
+        await server.db
+          .insertInto('quota_holds')
+          .values({ member_id: Number(ann.userId), commodity_id: quota, pieces })
+          .onConflict((oc) => oc.columns(['member_id', 'commodity_id']).doUpdateSet({ pieces }))
+          .execute()
+        expect(await left()).toEqual([
+          [product, undefined],
+          [quota, shown],
+        ])
+      }
+      // Bob holds none of it.
+      await add(bob, quota)
+      expect((await cart(bob)).map((row) => row.canBuyNumber)).toEqual([5])
+    })
+
     it("removes the member's own lines; a line of another member refuses the request and stays", async () => {
       await add(ann)
       await add(bob)

@@ -212,29 +212,55 @@ export async function addToLine(
   return Number(result.numInsertedOrUpdatedRows ?? 0) === 1
 }
 
-const lines = prepared((db, p: { memberId: number }) =>
+/** What of a line's product the cart shows: the same for every member while the catalogue's version stands. */
+export interface CartProduct {
+  display_img: string
+  name: string
+  detail_address: string
+  price_cents: number
+  stock: number
+  quota: number
+  listed: number
+}
+
+// The member's lines, newest first, each with the pieces of its product the member holds in orders and
+// the catalogue's version it was read at. A line of a product no row has any more is not shown.
+const memberLines = (db: Queryable, memberId: number) =>
   db
     .selectFrom('cart_lines')
     .innerJoin('commodities', 'commodities.id', 'cart_lines.commodity_id')
-    .select([
-      'cart_lines.id',
-      'cart_lines.number',
-      'commodities.id as commodity_id',
-      'commodities.display_img',
-      'commodities.name',
-      'commodities.detail_address',
-      'commodities.price_cents',
-      'commodities.stock',
-      'commodities.quota',
-      'commodities.listed',
+    .select(['cart_lines.id', 'cart_lines.number', 'cart_lines.commodity_id'])
+    .select((eb) => [
+      eb
+        .selectFrom('quota_holds')
+        .select('pieces')
+        .where('quota_holds.member_id', '=', memberId)
+        .whereRef('quota_holds.commodity_id', '=', 'cart_lines.commodity_id')
+        .as('held'),
+      eb.selectFrom('catalogue_version').select('version').where('id', '=', 1).as('version'),
     ])
-    .where('cart_lines.member_id', '=', p.memberId)
-    .orderBy('cart_lines.id', 'desc'),
+    .where('cart_lines.member_id', '=', memberId)
+    .orderBy('cart_lines.id', 'desc')
+
+const liveLines = prepared((db, p: { memberId: number }) => memberLines(db, p.memberId))
+
+/** The member's lines without their products, which a reader keeps per catalogue version. */
+export const liveCartLines = (db: Queryable, memberId: number) => liveLines.rows(db, { memberId })
+
+const lines = prepared((db, p: { memberId: number }) =>
+  memberLines(db, p.memberId).select([
+    'commodities.display_img',
+    'commodities.name',
+    'commodities.detail_address',
+    'commodities.price_cents',
+    'commodities.stock',
+    'commodities.quota',
+    'commodities.listed',
+  ]),
 )
 
+/** The member's lines with their products. */
 export const cartLines = (db: Queryable, memberId: number) => lines.rows(db, { memberId })
-
-export type CartLineRow = Awaited<ReturnType<typeof cartLines>>[number]
 
 /** Removes the member's lines among `ids`; how many went. */
 export async function removeLines(db: Queryable, memberId: number, ids: number[]): Promise<number> {

@@ -15,7 +15,10 @@ import { base, call } from '../testing/requests'
 async function planProblems(db: Db, query: CompiledQuery): Promise<string[]> {
   const plan = await planOf(db, query, ['enable_seqscan', 'enable_sort'])
   const problem = onPostgres(db) ? /Seq Scan|Sort/ : /^SCAN (?!.*USING (COVERING )?INDEX)|TEMP B-TREE/
-  return plan.filter((line) => problem.test(line))
+  // SQLite scans the rows a subquery hands over (a page it read through an index; its own steps are checked
+  // as well): only a scan of a table is one.
+  const subqueries = new Set(plan.flatMap((line) => /^(?:CO-ROUTINE|MATERIALIZE) (\S+)$/.exec(line)?.[1] ?? []))
+  return plan.filter((line) => problem.test(line) && !subqueries.has(/^SCAN (\S+)$/.exec(line)?.[1] ?? ''))
 }
 
 describe('order list queries', () => {

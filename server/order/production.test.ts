@@ -116,3 +116,66 @@ describe('production orders', () => {
     expect(periodIncomes(amount, gain, cycle)).toEqual(incomes)
   })
 })
+
+describe("a production order's detail", () => {
+  const t = useTestServer({ members: 2, settings: { payPasswordAttempts: 1000 } })
+  let ann: TestMember
+  let production: number
+  beforeAll(async () => {
+    ;[ann] = t.members
+    await giveCash(t.server.db, ann.userId, '1000')
+    const address = await addAddress(t.server, ann)
+    // 120.00 yuan gaining 1.1 times over twelve daily periods: 11.00 a period.
+    const product = await addProduct(t.server, {
+      name: '铁皮石斛',
+      price_cents: 12_000,
+      production_cycles: 12,
+      production_gain_permille: 1100,
+    })
+    await payOrders(t.server, ann, await orderOf(t.server, ann, product, { addressId: address }))
+    production = (await t.server.db.selectFrom('production_orders').select('id').executeTakeFirstOrThrow()).id
+  })
+
+  const detail = async (who: TestMember, orderId: number | string, lastSequence: number) =>
+    call(
+      t.server,
+      '/vandry/shop/investCommodityOrderInfo',
+      { base: base(who.userId), param: { orderId, pageSize: 10, lastSequence } },
+      who.token,
+    )
+
+  it('pages its periods in their order, ten at a time, each page beside the same figures', async () => {
+    const figures = { name: '铁皮石斛', realAmount: 120, gain: 1.1, cycle: 12, remainCycle: 0 }
+    const first = (await detail(ann, production, 0)).data
+    expect(first).toMatchObject(figures)
+    expect(first?.freeRecords.map((p) => [p.num, p.status, p.income])).toEqual(
+      Array.from({ length: 10 }, (_, i) => [i + 1, 0, 11]),
+    )
+    const days = first?.freeRecords.map((p) => p.freedDate) ?? []
+    expect([...days].sort((a, b) => a - b)).toEqual(days)
+    const second = (await detail(ann, String(production), days.at(-1) ?? 0)).data
+    expect(second).toMatchObject(figures)
+    expect(second?.freeRecords.map((p) => [p.num, p.income])).toEqual([
+      [11, 11],
+      [12, 11],
+    ])
+    expect((await detail(ann, production, second?.freeRecords.at(-1)?.freedDate ?? 0)).data).toEqual({
+      ...figures,
+      freeRecords: [],
+    })
+  })
+
+  it.each([
+    { name: 'another member', who: 1, id: (own: number) => own },
+    { name: 'an order that is no production', who: 0, id: (own: number) => own + 1 },
+    { name: 'an id that is no number', who: 0, id: () => 'x' },
+  ])('refuses the detail to $name', async ({ who, id }) => {
+    expect((await detail(t.members[who], id(production), 0)).base.code).toBe(ResultCode.PRODUCTION_NOT_FOUND)
+  })
+
+  it('refuses the detail of a stopped production, page or none', async () => {
+    await t.server.db.updateTable('production_orders').set({ status: 2 }).where('id', '=', production).execute()
+    for (const after of [0, Number.MAX_SAFE_INTEGER])
+      expect((await detail(ann, production, after)).base.code).toBe(ResultCode.PRODUCTION_NOT_FOUND)
+  })
+})

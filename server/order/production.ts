@@ -4,6 +4,7 @@
 // paid by one booking named by (order, period) with the period's own conditional mark, so two runs at
 // once, two service processes, or a run after days of downtime pay each period exactly once.
 import { ResultCode } from '@protocol/codes'
+import { sql } from 'kysely'
 import { CASH_INCOME } from '../cash/service'
 import type { Db } from '../db/database'
 import { rowIdOf } from '../db/ids'
@@ -196,49 +197,64 @@ export const productionPage = (db: Queryable, memberId: number, state: number, b
 
 export type ProductionListRow = Awaited<ReturnType<typeof productionPage>>[number]
 
-const ownProduction = prepared((db, p: { id: number; memberId: number; stopped: number }) =>
+// The detail in one read of short rows: the order's own row, then the page of its periods. The order's
+// figures stand in the periods' columns (its cycle for a number, its paid cycles for a state, its price
+// paid for an income, its title for a day, its gain for a payout time, and no payout day, which marks it),
+// so that neither kind of row carries the other's columns empty: a row hands over every value it has, and
+// a page is ten rows. The periods are read whoever's the order is; they are shown only beside its row.
+const detailRows = prepared((db, p: { id: number; memberId: number; stopped: number; after: number }) =>
   db
     .selectFrom('production_orders')
-    .select(['id', 'title', 'real_amount', 'gain_permille', 'cycle', 'paid_cycles'])
+    .select((eb) => [
+      eb.ref('cycle').as('num'),
+      eb.ref('paid_cycles').as('status'),
+      eb.ref('real_amount').as('income'),
+      eb.ref('title').as('produce_day'),
+      sql<string | null>`null`.as('payout_day'),
+      eb.ref('gain_permille').as('payout_at'),
+    ])
     .where('id', '=', p.id)
     .where('member_id', '=', p.memberId)
-    .where('status', '<>', p.stopped),
+    .where('status', '<>', p.stopped)
+    .unionAll(
+      db
+        .selectFrom(
+          db
+            .selectFrom('production_periods')
+            .select(['num', 'status', 'income', 'produce_day', 'payout_day', 'payout_at'])
+            .where('production_id', '=', p.id)
+            .where('payout_at', '>', p.after)
+            .orderBy('num')
+            .limit(PRODUCTION_PAGE)
+            .as('page'),
+        )
+        .selectAll(),
+    ),
 )
 
-// The page of an order's periods with the order's columns on each row, read in the periods' order: one
-// read, unless the page is empty and the order is looked up on its own.
-const periodPage = prepared((db, p: { id: number; memberId: number; stopped: number; after: number }) =>
-  db
-    .selectFrom('production_periods')
-    .innerJoin('production_orders', 'production_orders.id', 'production_periods.production_id')
-    .select([
-      'production_orders.id',
-      'production_orders.title',
-      'production_orders.real_amount',
-      'production_orders.gain_permille',
-      'production_orders.cycle',
-      'production_orders.paid_cycles',
-      'production_periods.num',
-      'production_periods.status',
-      'production_periods.income',
-      'production_periods.produce_day',
-      'production_periods.payout_day',
-      'production_periods.payout_at',
-    ])
-    .where('production_periods.production_id', '=', p.id)
-    .where('production_periods.payout_at', '>', p.after)
-    .where('production_orders.member_id', '=', p.memberId)
-    .where('production_orders.status', '<>', p.stopped)
-    .orderBy('production_periods.num')
-    .limit(PRODUCTION_PAGE),
-)
-
-type PeriodRow = Awaited<ReturnType<typeof periodPage.rows>>[number]
+export interface ProductionPeriod {
+  num: number
+  status: number
+  income: number
+  produce_day: string
+  payout_day: string
+  payout_at: number
+}
 
 export interface ProductionWithPeriods {
-  production: NonNullable<Awaited<ReturnType<typeof ownProduction.first>>>
-  periods: Pick<PeriodRow, 'num' | 'status' | 'income' | 'produce_day' | 'payout_day' | 'payout_at'>[]
+  production: {
+    id: number
+    title: string
+    real_amount: number
+    gain_permille: number
+    cycle: number
+    paid_cycles: number
+  }
+  periods: ProductionPeriod[]
 }
+
+const isPeriod = (row: Omit<ProductionPeriod, 'payout_day'> & { payout_day: string | null }): row is ProductionPeriod =>
+  row.payout_day !== null
 
 /** The member's production order with the page of its periods paid out after `after` (epoch ms). */
 export async function productionDetail(
@@ -249,10 +265,19 @@ export async function productionDetail(
 ): Promise<ProductionWithPeriods> {
   const id = rowIdOf(raw)
   if (id === undefined) throw new Refusal(ResultCode.PRODUCTION_NOT_FOUND, OrderMessage.productionNotFound)
-  const whose = { id, memberId, stopped: PRODUCTION_STATUS.stopped }
-  const rows = await periodPage.rows(db, { ...whose, after })
-  const production = rows.length > 0 ? rows[0] : await ownProduction.first(db, whose)
-  if (production === undefined) throw new Refusal(ResultCode.PRODUCTION_NOT_FOUND, OrderMessage.productionNotFound)
-  const { title, real_amount, gain_permille, cycle, paid_cycles } = production
-  return { production: { id, title, real_amount, gain_permille, cycle, paid_cycles }, periods: rows }
+  const rows = await detailRows.rows(db, { id, memberId, stopped: PRODUCTION_STATUS.stopped, after })
+  const own = rows.find((row) => !isPeriod(row))
+  if (own === undefined) throw new Refusal(ResultCode.PRODUCTION_NOT_FOUND, OrderMessage.productionNotFound)
+  return {
+    production: {
+      id,
+      title: own.produce_day,
+      real_amount: Number(own.income),
+      gain_permille: Number(own.payout_at),
+      cycle: own.num,
+      paid_cycles: own.status,
+    },
+    // A union's rows come in no promised order: the page is put in its periods' order here.
+    periods: rows.filter(isPeriod).sort((a, b) => a.num - b.num),
+  }
 }

@@ -1,6 +1,9 @@
 import type { Insertable, Updateable } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
+import { holderOf, member } from '../ledger/accounts'
+import { balanceColumns } from '../ledger/repository'
+import type { AccountKind } from '../ledger/tables'
 import { ORDER_STATUS, type CommodityOrdersTable } from './tables'
 
 export async function insertOrder(db: Queryable, row: Insertable<CommodityOrdersTable>): Promise<number> {
@@ -18,24 +21,44 @@ export const findOwnOrder = (db: Queryable, memberId: number, id: number) =>
     .where('member_id', '=', memberId)
     .executeTakeFirst()
 
-/** The orders a payment names, built once per number of them (a payment names at most a few dozen). */
+/**
+ * The orders a payment names, built once per number of them (a payment names at most a few dozen), with
+ * the member's balances of `kinds` beside them when asked for.
+ */
 const named = prepared(
-  (db, p: { memberId: number; count: number } & Record<string, unknown>) =>
+  (
+    db,
+    p: { memberId: number; holder: string; count: number; kinds: readonly AccountKind[] } & Record<string, unknown>,
+  ) =>
     db
       .selectFrom('commodity_orders')
       .select(['id', 'status', 'title', 'amount', 'expires_at'])
+      .select(balanceColumns(db, p.holder, p.kinds))
       .where('member_id', '=', p.memberId)
       .where(
         'id',
         'in',
         Array.from({ length: p.count }, (_, i) => p[`id${i}`] as number),
       ),
-  { shape: ['count'] },
+  { shape: ['count', 'kinds'] },
 )
 
-/** The member's orders among `ids`, with what paying them needs. */
-export function ordersOf(db: Queryable, memberId: number, ids: readonly number[]) {
-  const params: { memberId: number; count: number } & Record<string, unknown> = { memberId, count: ids.length }
+/**
+ * The member's orders among `ids`, with what paying them needs, and on each row the member's balances of
+ * `kinds` (none unless asked for).
+ */
+export function ordersOf<K extends AccountKind = never>(
+  db: Queryable,
+  memberId: number,
+  ids: readonly number[],
+  kinds: readonly K[] = [],
+) {
+  const params: { memberId: number; holder: string; count: number; kinds: readonly K[] } & Record<string, unknown> = {
+    memberId,
+    holder: holderOf(member(memberId)),
+    count: ids.length,
+    kinds,
+  }
   ids.forEach((id, i) => (params[`id${i}`] = id))
   return named.rows(db, params)
 }

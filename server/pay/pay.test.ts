@@ -5,7 +5,16 @@ import { checkLedger } from '../ledger/check'
 import { balanceOf } from '../ledger/repository'
 import { giveCash } from '../testing/cash'
 import { useTestServer, type TestMember } from '../testing/fixture'
-import { addAddress, addProduct, notify, onlinePay, orderOf, ordersOfMember, payOrders } from '../testing/orders'
+import {
+  addAddress,
+  addProduct,
+  changeOrder,
+  notify,
+  onlinePay,
+  orderOf,
+  ordersOfMember,
+  payOrders,
+} from '../testing/orders'
 import { base, call } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { SandboxProvider } from './sandbox'
@@ -128,6 +137,45 @@ describe('paying orders from the balance and with points', () => {
     expect(retried.map((a) => a.base.code)).toEqual(['000000', '000000', '000000'])
     expect(before - (await balanceOf(t.server.db, ann.userId, 'cash'))).toBe(100)
     expect((await checkLedger(t.server.db)).ok).toBe(true)
+  })
+
+  it('lists the methods with the balances as they stand, whether the orders are open or paid or closed meanwhile', async () => {
+    const product = await addProduct(t.server, { price_cents: 1000 })
+    const open = await orderOf(t.server, ann, product, { addressId: address })
+    const paid = await orderOf(t.server, ann, product, { addressId: address })
+    expect((await payOrders(t.server, ann, paid, 'cash')).base.code).toBe('000000')
+    const cancelled = await orderOf(t.server, ann, product, { addressId: address })
+    expect((await changeOrder(t.server, ann, cancelled, 5)).base.code).toBe('000000')
+    const bobs = await orderOf(t.server, bob, product, { addressId: await addAddress(t.server, bob) })
+    const balances = async (who: TestMember) =>
+      Promise.all(
+        (['cash', 'points'] as const).map(async (kind) => (await balanceOf(t.server.db, who.userId, kind)) / 100),
+      )
+    const cases: { who: TestMember; orderIds: string; balances: number[] }[] = [
+      { who: ann, orderIds: String(open), balances: await balances(ann) },
+      { who: ann, orderIds: `${open},${paid}`, balances: await balances(ann) },
+      { who: ann, orderIds: String(paid), balances: await balances(ann) },
+      { who: ann, orderIds: String(cancelled), balances: await balances(ann) },
+      // No movement on either of bob's accounts yet.
+      { who: bob, orderIds: String(bobs), balances: [0, 0] },
+    ]
+    for (const { who, orderIds, balances } of cases) {
+      const methods = await call(t.server, '/pay/getPayMethods', { base: { uid: who.userId }, orderIds }, who.token)
+      expect([orderIds, methods.base.code, methods.data?.map((m) => [m.type, m.balance])]).toEqual([
+        orderIds,
+        '000000',
+        [
+          [2, 0],
+          [3, balances[0]],
+          [4, balances[1]],
+        ],
+      ])
+    }
+    // Another member's order, and one of the member's beside it, are still nobody's to see.
+    for (const orderIds of [String(bobs), `${open},${bobs}`])
+      expect(
+        (await call(t.server, '/pay/getPayMethods', { base: { uid: ann.userId }, orderIds }, ann.token)).base.code,
+      ).toBe(ResultCode.ORDER_NOT_FOUND)
   })
 })
 

@@ -4,6 +4,7 @@
 // fee), so the kind is read from the ids themselves.
 import { ResultCode } from '@protocol/codes'
 import type { Queryable, Trx } from '../db/queryable'
+import type { AccountKind } from '../ledger/tables'
 import { Refusal } from '../plugins/refusal'
 import { PayMessage } from './messages'
 import type { PayableKind, PayMethodType } from './tables'
@@ -26,12 +27,31 @@ export interface PaidBy {
   now: number
 }
 
+/** The orders' check and the member's balances, read in one statement. */
+export interface OpenBeside<K extends AccountKind> {
+  /** What `open` answers, or the refusal it throws. */
+  open: OpenOrders | Refusal
+  /** The balances of the kinds asked for; undefined when none of the orders is the member's. */
+  balances: Record<K, number> | undefined
+}
+
 export interface Payable {
   kind: PayableKind
   /** True when `token` names one of this kind's orders. */
   owns(token: string): boolean
   /** The member's orders named, all still to pay; refuses any that is not. */
   open(db: Queryable, memberId: number, tokens: readonly string[], now: number): Promise<OpenOrders>
+  /**
+   * As `open`, with the member's balances of `kinds` read in the same statement (the payment screen shows
+   * both); for a kind without it they are read on their own.
+   */
+  openBeside?<K extends AccountKind>(
+    db: Queryable,
+    memberId: number,
+    tokens: readonly string[],
+    now: number,
+    kinds: readonly K[],
+  ): Promise<OpenBeside<K>>
   /**
    * Marks each order paid by the payment, each by a conditional update; false when one was no longer
    * open (paid, cancelled or closed meanwhile): the caller then rolls its transaction back.

@@ -39,12 +39,18 @@ const METHOD_KINDS = ['cash', 'points'] as const
 export async function payMethods(deps: PayDeps, memberId: number, orderIds: string | number): Promise<MethodRow[]> {
   const { db, clock } = deps
   const { payable, tokens } = namedOrders(orderIds)
+  let balances: Record<(typeof METHOD_KINDS)[number], number> | undefined
   try {
-    await payable.open(db, memberId, tokens, clock.now())
+    if (payable.openBeside === undefined) await payable.open(db, memberId, tokens, clock.now())
+    else {
+      const read = await payable.openBeside(db, memberId, tokens, clock.now(), METHOD_KINDS)
+      balances = read.balances
+      if (read.open instanceof Refusal) throw read.open
+    }
   } catch (error) {
     if (!(error instanceof Refusal && STATE_REFUSALS.includes(error.code))) throw error
   }
-  const balances = await balancesOf(db, memberId, METHOD_KINDS)
+  balances ??= await balancesOf(db, memberId, METHOD_KINDS)
   return [
     { type: PAY_METHOD.online, name: PayMethodName.online, image: assetUrl(PAY_ASSETS, 'alipay.svg'), balance: 0 },
     {
