@@ -2,7 +2,7 @@
 // reader but for the reader's own marks, and the version moves with every change of a lesson, its counts
 // too (migration 035), so a page whose version still stands is the page as it is. Its reader's marks are
 // read with the version, in one statement.
-import type { Queryable } from '../db/queryable'
+import { perDatabase } from '../db/perDatabase'
 import type { LessonRow } from './repository'
 
 /** Pages kept per database; past this the oldest kept is let go. A page holds 20 lessons at most. */
@@ -34,14 +34,5 @@ export class KeptPages {
   }
 }
 
-const byDatabase = new WeakMap<Queryable, KeptPages>()
-
 /** The kept pages of one database (each server has its own). */
-export function keptPagesOf(db: Queryable): KeptPages {
-  let kept = byDatabase.get(db)
-  if (kept === undefined) {
-    kept = new KeptPages()
-    byDatabase.set(db, kept)
-  }
-  return kept
-}
+export const keptPagesOf = perDatabase(() => new KeptPages())

@@ -3,6 +3,7 @@
 // a cart line's product. The version moves with every change of what a detail or a cart line shows
 // (migrations 030 and 033), so a kept detail is never older than the version its reader was told; the
 // view count, which moves without it, is read live, as are a cart's lines and the pieces a member holds.
+import { perDatabase } from '../db/perDatabase'
 import type { Queryable } from '../db/queryable'
 
 /** Products kept per database; past this the oldest kept is let go. */
@@ -52,19 +53,6 @@ export class KeptDetails<T> {
       this.kept.set(version, id, reading)
     }
     return detail
-  }
-}
-
-/** One kept store per database (each server has its own), made by `make` the first time it is asked for. */
-export function perDatabase<K>(make: () => K): (db: Queryable) => K {
-  const byDatabase = new WeakMap<Queryable, K>()
-  return (db) => {
-    let kept = byDatabase.get(db)
-    if (kept === undefined) {
-      kept = make()
-      byDatabase.set(db, kept)
-    }
-    return kept
   }
 }
 
