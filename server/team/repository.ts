@@ -4,7 +4,8 @@ import { sql } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { AccountKind } from '../ledger/tables'
-import { levelsVersion } from './levels'
+import type { Member } from '../user/tables'
+import { levelsVersion, type Standing } from './levels'
 
 /** A member of a tree read from the journal's point of view: their own figures, in whole units. */
 export interface TreeNode {
@@ -114,36 +115,72 @@ export async function subtree(
   }
 }
 
-// What a member's level is worked out from: who is below whom and their activity.
-const standingTree = prepared((db, p: { rootId: number; depth: number }) =>
+/** A member's record as their own profile shows it, with what their level is worked out from. */
+export interface OwnStanding {
+  member: Pick<Member, 'id' | 'nickname' | 'head_img' | 'mobile' | 'invite_code'>
+  standing: Standing
+  levelsVersion: string | number
+}
+
+// The Me tab reads it on every visit: the record and the figures summed below the member in one
+// statement, one row whatever the team holds.
+const ownStanding = prepared((db, p: { memberId: number; depth: number }) =>
   db
-    .withRecursive('tree(id, inviter_id, depth)', (qb) =>
+    .withRecursive('tree(id, depth)', (qb) =>
       qb
         .selectFrom('members')
-        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth')])
-        .where('members.id', '=', p.rootId)
+        .select(['members.id', sql<number>`0`.as('depth')])
+        .where('members.id', '=', p.memberId)
         .unionAll((union) =>
           union
             .selectFrom('members')
             .innerJoin('tree', 'tree.id', 'members.inviter_id')
-            .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth')])
+            .select(['members.id', sql<number>`tree.depth + 1`.as('depth')])
             .where('tree.depth', '<', p.depth),
         ),
     )
-    .selectFrom('tree')
-    .select(['tree.id', 'tree.inviter_id', levelsVersion.as('levels_version'), balance('activity').as('activity')]),
+    .selectFrom('members')
+    .innerJoin(
+      (eb) =>
+        eb
+          .selectFrom('tree')
+          .leftJoin('accounts', (join) =>
+            join.onRef('accounts.member_id', '=', 'tree.id').on('accounts.kind', '=', 'activity'),
+          )
+          .select([
+            sql<string | number>`count(case when tree.depth = 1 then 1 end)`.as('direct'),
+            sql<string | number>`count(case when tree.depth > 0 then 1 end)`.as('team'),
+            sql<string | number | null>`sum(case when tree.depth > 0 then accounts.balance end)`.as('team_activity'),
+          ])
+          .as('standing'),
+      (join) => join.onTrue(),
+    )
+    .select([
+      'members.id',
+      'members.nickname',
+      'members.head_img',
+      'members.mobile',
+      'members.invite_code',
+      levelsVersion.as('levels_version'),
+      'standing.direct',
+      'standing.team',
+      'standing.team_activity',
+    ])
+    .where('members.id', '=', p.memberId),
 )
 
-/** The member `rootId` and everyone below them down to `depth` steps, with their activity only. */
-export async function standingSubtree(
-  db: Queryable,
-  rootId: number,
-  depth: number,
-): Promise<Read<Pick<TreeNode, 'id' | 'inviterId' | 'activity'>>> {
-  const rows = await standingTree.rows(db, { rootId, depth })
+/**
+ * The member `memberId` with their direct invitees, the members down to `depth` steps below them and
+ * those members' activity; undefined when there is no such member.
+ */
+export async function ownStandingOf(db: Queryable, memberId: number, depth: number): Promise<OwnStanding | undefined> {
+  const row = await ownStanding.first(db, { memberId, depth })
+  if (row === undefined) return undefined
+  const { levels_version, direct, team, team_activity, ...member } = row
   return {
-    nodes: rows.map((row) => ({ id: row.id, inviterId: row.inviter_id, activity: Number(row.activity ?? 0) })),
-    levelsVersion: rows[0]?.levels_version,
+    member,
+    standing: { direct: Number(direct), team: Number(team), teamActivity: Number(team_activity ?? 0) },
+    levelsVersion: levels_version,
   }
 }
 
