@@ -1,6 +1,7 @@
 // The invitation tree is the members' inviter links; a member's team is read from it downwards, and the
 // members above one from it upwards, each by one recursive query bounded by the depth asked for.
-import { sql } from 'kysely'
+import { sql, type ExpressionBuilder } from 'kysely'
+import type { Database } from '../db/schema'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { AccountKind } from '../ledger/tables'
@@ -29,6 +30,37 @@ const balance = (kind: AccountKind) =>
   sql<
     string | number | null
   >`(select balance from accounts where accounts.member_id = tree.id and accounts.kind = ${kind})`
+
+// A member's own balance of `kind`, beside their row of `members`.
+const memberBalance = (kind: AccountKind) =>
+  sql<
+    string | number | null
+  >`(select balance from accounts where accounts.member_id = members.id and accounts.kind = ${kind})`
+
+// What a level is worked out from, summed over a `tree(id, depth)` read below the member at depth 0: direct
+// invitees, the members below and their activity.
+const standingBelow = (eb: ExpressionBuilder<Database & { tree: { id: number; depth: number } }, never>) =>
+  eb
+    .selectFrom('tree')
+    .leftJoin('accounts', (join) =>
+      join.onRef('accounts.member_id', '=', 'tree.id').on('accounts.kind', '=', 'activity'),
+    )
+    .select([
+      sql<string | number>`count(case when tree.depth = 1 then 1 end)`.as('direct'),
+      sql<string | number>`count(case when tree.depth > 0 then 1 end)`.as('team'),
+      sql<string | number | null>`sum(case when tree.depth > 0 then accounts.balance end)`.as('team_activity'),
+    ])
+    .as('standing')
+
+const standingOf = (row: {
+  direct: string | number
+  team: string | number
+  team_activity: string | number | null
+}): Standing => ({
+  direct: Number(row.direct),
+  team: Number(row.team),
+  teamActivity: Number(row.team_activity ?? 0),
+})
 
 // The team screens and the referral search read it on every visit: built once. Members deeper than the
 // team (read for their own levels) need their activity only; today's figure is summed only when asked.
@@ -140,21 +172,7 @@ const ownStanding = prepared((db, p: { memberId: number; depth: number }) =>
         ),
     )
     .selectFrom('members')
-    .innerJoin(
-      (eb) =>
-        eb
-          .selectFrom('tree')
-          .leftJoin('accounts', (join) =>
-            join.onRef('accounts.member_id', '=', 'tree.id').on('accounts.kind', '=', 'activity'),
-          )
-          .select([
-            sql<string | number>`count(case when tree.depth = 1 then 1 end)`.as('direct'),
-            sql<string | number>`count(case when tree.depth > 0 then 1 end)`.as('team'),
-            sql<string | number | null>`sum(case when tree.depth > 0 then accounts.balance end)`.as('team_activity'),
-          ])
-          .as('standing'),
-      (join) => join.onTrue(),
-    )
+    .innerJoin(standingBelow, (join) => join.onTrue())
     .select([
       'members.id',
       'members.nickname',
@@ -177,10 +195,83 @@ export async function ownStandingOf(db: Queryable, memberId: number, depth: numb
   const row = await ownStanding.first(db, { memberId, depth })
   if (row === undefined) return undefined
   const { levels_version, direct, team, team_activity, ...member } = row
+  return { member, standing: standingOf({ direct, team, team_activity }), levelsVersion: levels_version }
+}
+
+/** A member of a team found by number, with their own figures and what their level is worked out from. */
+export interface FoundMember {
+  node: Pick<TreeNode, 'id' | 'mobile' | 'activity' | 'contribution'>
+  standing: Standing
+  levelsVersion: string | number
+}
+
+// The referral search asks on every look-up, mostly for a number outside the team: one statement finds the
+// member by number, climbs at most `depth` steps above them to see whether the asker is one of those, and
+// sums what their level is worked out from below them. A number outside the team answers no row.
+const teamMemberQuery = prepared((db, p: { rootId: number; mobile: string; depth: number }) =>
+  db
+    .withRecursive('above(id, inviter_id, step)', (qb) =>
+      qb
+        .selectFrom('members')
+        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('step')])
+        .where('members.mobile', '=', p.mobile)
+        .unionAll((union) =>
+          union
+            .selectFrom('members')
+            .innerJoin('above', 'above.inviter_id', 'members.id')
+            .select(['members.id', 'members.inviter_id', sql<number>`above.step + 1`.as('step')])
+            .where('above.step', '<', p.depth),
+        ),
+    )
+    .withRecursive('tree(id, depth)', (qb) =>
+      qb
+        .selectFrom('members')
+        .select(['members.id', sql<number>`0`.as('depth')])
+        .where('members.mobile', '=', p.mobile)
+        .unionAll((union) =>
+          union
+            .selectFrom('members')
+            .innerJoin('tree', 'tree.id', 'members.inviter_id')
+            .select(['members.id', sql<number>`tree.depth + 1`.as('depth')])
+            .where('tree.depth', '<', p.depth),
+        ),
+    )
+    .selectFrom('members')
+    .innerJoin(standingBelow, (join) => join.onTrue())
+    .select([
+      'members.id',
+      'members.mobile',
+      levelsVersion.as('levels_version'),
+      memberBalance('activity').as('activity'),
+      memberBalance('contribution').as('contribution'),
+      'standing.direct',
+      'standing.team',
+      'standing.team_activity',
+    ])
+    .where('members.mobile', '=', p.mobile)
+    .where((eb) =>
+      eb.exists(eb.selectFrom('above').select('above.id').where('above.id', '=', p.rootId).where('above.step', '>', 0)),
+    ),
+)
+
+/** The member numbered `mobile` when they are within `depth` steps below `rootId`; undefined otherwise. */
+export async function teamMemberByNumber(
+  db: Queryable,
+  rootId: number,
+  mobile: string,
+  depth: number,
+): Promise<FoundMember | undefined> {
+  const row = await teamMemberQuery.first(db, { rootId, mobile, depth })
+  if (row === undefined) return undefined
   return {
-    member,
-    standing: { direct: Number(direct), team: Number(team), teamActivity: Number(team_activity ?? 0) },
-    levelsVersion: levels_version,
+    node: {
+      id: row.id,
+      mobile: row.mobile,
+      activity: Number(row.activity ?? 0),
+      contribution: Number(row.contribution ?? 0),
+    },
+    standing: standingOf(row),
+    levelsVersion: row.levels_version,
   }
 }
 

@@ -10,9 +10,9 @@ import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import { cursorOf } from '../wallet/service'
 import { FEE_DIVIDEND_REASON } from './dividend'
-import { teamFigures, teamMemberFigures, type TeamFigures } from './figures'
+import { teamFigures, type MemberFigures, type TeamFigures } from './figures'
 import { levelOf, levelTable } from './levels'
-import { ownStandingOf, subtree, type OwnStanding } from './repository'
+import { ownStandingOf, subtree, teamMemberByNumber, type OwnStanding } from './repository'
 import type { MemberLevelRow } from './tables'
 
 export type TeamDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
@@ -44,11 +44,12 @@ export async function teamMemberByMobile(
   deps: TeamDeps,
   memberId: number,
   mobile: string,
-): Promise<TeamFigures['members'][number] | undefined> {
+): Promise<MemberFigures | undefined> {
   const { db, settings } = deps
-  const { nodes, levelsVersion } = await subtree(db, memberId, settings.teamDepth)
-  const levels = await levelTable(db, levelsVersion)
-  return teamMemberFigures(nodes, memberId, settings.teamDepth, levels, (node) => node.mobile === mobile)
+  const found = await teamMemberByNumber(db, memberId, mobile, settings.teamDepth)
+  if (found === undefined) return undefined
+  const levels = await levelTable(db, found.levelsVersion)
+  return { node: found.node, levelId: levelOf(found.standing, levels), teamActivity: found.standing.teamActivity }
 }
 
 /** The member's own record, the level they hold and the table it is one of. */
