@@ -62,75 +62,61 @@ const standingOf = (row: {
   teamActivity: Number(row.team_activity ?? 0),
 })
 
-// The team screens and the referral search read it on every visit: built once. Members deeper than the
-// team (read for their own levels) need their activity only; today's figure is summed only when asked.
-const tree = prepared(
-  (db, p: { rootId: number; depth: number; today: boolean; from: number; to: number }) =>
-    db
-      .withRecursive('tree(id, inviter_id, depth, mobile)', (qb) =>
-        qb
-          .selectFrom('members')
-          .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth'), 'members.mobile'])
-          .where('members.id', '=', p.rootId)
-          .unionAll((union) =>
-            union
-              .selectFrom('members')
-              .innerJoin('tree', 'tree.id', 'members.inviter_id')
-              .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth'), 'members.mobile'])
-              .where('tree.depth', '<', sql<number>`2 * ${p.depth}`),
-          ),
-      )
-      .selectFrom('tree')
-      .select([
-        'tree.id',
-        'tree.inviter_id',
-        'tree.depth',
-        'tree.mobile',
-        levelsVersion.as('levels_version'),
-        balance('activity').as('activity'),
-        sql<string | number | null>`case when tree.depth <= ${p.depth} then ${balance('contribution')} end`.as(
-          'contribution',
+// The team screen reads it on every visit: built once. Members deeper than the team (read for their own
+// levels) need their activity only.
+const tree = prepared((db, p: { rootId: number; depth: number; from: number; to: number }) =>
+  db
+    .withRecursive('tree(id, inviter_id, depth, mobile)', (qb) =>
+      qb
+        .selectFrom('members')
+        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth'), 'members.mobile'])
+        .where('members.id', '=', p.rootId)
+        .unionAll((union) =>
+          union
+            .selectFrom('members')
+            .innerJoin('tree', 'tree.id', 'members.inviter_id')
+            .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth'), 'members.mobile'])
+            .where('tree.depth', '<', sql<number>`2 * ${p.depth}`),
         ),
-        p.today
-          ? sql<string | number | null>`case when tree.depth <= ${p.depth} then (select sum(amount) from journal
-              where journal.member_id = tree.id and journal.kind = 'activity' and journal.amount > 0
-              and journal.created_at >= ${p.from} and journal.created_at < ${p.to}) end`.as('today_activity')
-          : sql<null>`null`.as('today_activity'),
-        // The team screen shows the member's points beside the team: read in the same statement.
-        p.today
-          ? sql<string | number | null>`(select balance from accounts
-              where accounts.member_id = ${p.rootId} and accounts.kind = 'points')`.as('points')
-          : sql<null>`null`.as('points'),
-        p.today
-          ? sql<string | number | null>`(select sum(amount) from journal
-              where journal.member_id = ${p.rootId} and journal.kind = 'points' and journal.amount > 0
-              and journal.created_at >= ${p.from} and journal.created_at < ${p.to})`.as('today_points')
-          : sql<null>`null`.as('today_points'),
-      ])
-      .orderBy('tree.depth')
-      .orderBy('tree.id'),
-  { shape: ['today'] },
+    )
+    .selectFrom('tree')
+    .select([
+      'tree.id',
+      'tree.inviter_id',
+      'tree.depth',
+      'tree.mobile',
+      levelsVersion.as('levels_version'),
+      balance('activity').as('activity'),
+      sql<string | number | null>`case when tree.depth <= ${p.depth} then ${balance('contribution')} end`.as(
+        'contribution',
+      ),
+      sql<string | number | null>`case when tree.depth <= ${p.depth} then (select sum(amount) from journal
+          where journal.member_id = tree.id and journal.kind = 'activity' and journal.amount > 0
+          and journal.created_at >= ${p.from} and journal.created_at < ${p.to}) end`.as('today_activity'),
+      // The team screen shows the member's points beside the team: read in the same statement.
+      sql<string | number | null>`(select balance from accounts
+          where accounts.member_id = ${p.rootId} and accounts.kind = 'points')`.as('points'),
+      sql<string | number | null>`(select sum(amount) from journal
+          where journal.member_id = ${p.rootId} and journal.kind = 'points' and journal.amount > 0
+          and journal.created_at >= ${p.from} and journal.created_at < ${p.to})`.as('today_points'),
+    ])
+    .orderBy('tree.depth')
+    .orderBy('tree.id'),
 )
 
 /**
  * The member `rootId`, their team down to `depth` steps and everyone below it down to `2 × depth` (whose
- * levels the team's are worked out from), with their figures. Contribution, and today's activity when
- * `today` ([from, to)) is given, are read only within the team; deeper members' are 0. With `today`, also
- * the member's points (fen) and today's incoming points; 0 without.
+ * levels the team's are worked out from), with their figures. Contribution and the activity of `today`
+ * ([from, to)) are read only within the team; deeper members' are 0. Also the member's points (fen) and
+ * today's incoming points.
  */
 export async function subtree(
   db: Queryable,
   rootId: number,
   depth: number,
-  today?: { from: number; to: number },
+  today: { from: number; to: number },
 ): Promise<Read<TreeNode> & { points: number; todayPoints: number }> {
-  const rows = await tree.rows(db, {
-    rootId,
-    depth,
-    today: today !== undefined,
-    from: today?.from ?? 0,
-    to: today?.to ?? 0,
-  })
+  const rows = await tree.rows(db, { rootId, depth, from: today.from, to: today.to })
   return {
     nodes: rows.map((row) => ({
       id: row.id,
