@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import type { AreaDeps } from '../areaDeps'
 import { ok } from '../plugins/refusal'
 import { serve } from '../plugins/serve'
-import { standingOf } from '../team/service'
 import { ProfileMessage } from './messages'
 import { memberProfile, updateProfile } from './service'
 import { profileOf } from './wire'
@@ -11,8 +10,7 @@ export function profileRoutes(deps: AreaDeps) {
   return async function routes(app: FastifyInstance): Promise<void> {
     // Any signed-in member may look a member up (the payee of a scanned code); only the own profile is whole.
     serve(app, '/user/getUserInfoByUid', async ({ body, member }) => {
-      const view = await memberProfile(deps, member.id, body.param.uid)
-      return ok(profileOf(view, view.own ? await standingOf(deps, member.id) : undefined))
+      return ok(profileOf(await memberProfile(deps, member.id, body.param.uid)))
     })
 
     serve(app, '/user/updateUserInfo', async ({ body, member }) => {

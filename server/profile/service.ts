@@ -4,26 +4,27 @@ import { ResultCode } from '@protocol/codes'
 import type { AreaDeps } from '../areaDeps'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
-import { findMemberById } from '../user/repository'
-import type { Member } from '../user/tables'
+import { standingOf, type OwnLevel } from '../team/service'
 import { checkedHeadImg } from './headImage'
 import { ProfileMessage } from './messages'
 import { checkedNickname } from './nickname'
-import { setHeadImg, setNickname } from './repository'
+import { findPublicMember, setHeadImg, setNickname, type PublicMember } from './repository'
 
-type ProfileDeps = Pick<AreaDeps, 'db' | 'files'>
+type ProfileDeps = Pick<AreaDeps, 'db' | 'files' | 'clock' | 'settings'>
 
-/** A member as somebody sees them: `own` when the asker is that member. */
-export interface ProfileView {
-  member: Member
-  own: boolean
-}
+/** A member as somebody sees them: whole, with their level, when the asker is that member. */
+export type ProfileView = { own: false; member: PublicMember } | ({ own: true } & OwnLevel)
 
 export async function memberProfile(deps: ProfileDeps, askerId: number, rawUid: number | string): Promise<ProfileView> {
   const id = rowIdOf(rawUid)
-  const member = id === undefined ? undefined : await findMemberById(deps.db, id)
-  if (member === undefined) throw new Refusal(ResultCode.MEMBER_UNKNOWN, ProfileMessage.memberUnknown)
-  return { member, own: member.id === askerId }
+  if (id === askerId) {
+    const own = await standingOf(deps, id)
+    if (own !== undefined) return { own: true, ...own }
+  } else {
+    const member = id === undefined ? undefined : await findPublicMember(deps.db, id)
+    if (member !== undefined) return { own: false, member }
+  }
+  throw new Refusal(ResultCode.MEMBER_UNKNOWN, ProfileMessage.memberUnknown)
 }
 
 export const UpdateType = { nickname: '0', headImg: '1' } as const

@@ -2,33 +2,31 @@ import { maskedMobile } from '@protocol/mobile'
 import type { MemberProfile } from '@protocol/profile'
 import type { Member } from '../user/tables'
 import { levelRecords } from '../team/levels'
-import type { MemberLevelRow } from '../team/tables'
 import type { ProfileView } from './service'
 
 // Members register without a nickname, and an empty name reads as "not signed in" on the Me tab. The
 // member sees their masked number; anybody else only what the collection code shows anyway, the id.
-function displayName(member: Member, own: boolean): string {
-  if (member.nickname !== '') return member.nickname
-  return own ? maskedMobile(member.mobile) : `会员${member.id}`
-}
+const ownName = (member: Pick<Member, 'nickname' | 'mobile'>): string =>
+  member.nickname !== '' ? member.nickname : maskedMobile(member.mobile)
 
 /** The name anybody else sees: the nickname, or the id the collection code shows anyway. */
-export const publicName = (member: Member): string => displayName(member, false)
+export const publicName = (member: Pick<Member, 'id' | 'nickname'>): string =>
+  member.nickname !== '' ? member.nickname : `会员${member.id}`
 
-/** The level a member holds and the table it is one of; only the member's own profile carries them. */
-export interface Standing {
-  levelId: number
-  levels: readonly MemberLevelRow[]
-}
-
-export function profileOf({ member, own }: ProfileView, standing?: Standing): MemberProfile {
-  const publicPart = { userId: member.id, nickname: displayName(member, own), headImg: member.head_img }
-  if (!own || standing === undefined) return { ...publicPart, mobile: '', inviteCode: '', levelId: 0, memberLevels: [] }
+export function profileOf(view: ProfileView): MemberProfile {
+  if (!view.own) {
+    const { member } = view
+    const publicPart = { userId: member.id, nickname: publicName(member), headImg: member.head_img }
+    return { ...publicPart, mobile: '', inviteCode: '', levelId: 0, memberLevels: [] }
+  }
+  const { member, levelId, levels } = view
   return {
-    ...publicPart,
+    userId: member.id,
+    nickname: ownName(member),
+    headImg: member.head_img,
     mobile: member.mobile,
     inviteCode: member.invite_code,
-    levelId: standing.levelId,
-    memberLevels: levelRecords(standing.levels),
+    levelId,
+    memberLevels: levelRecords(levels),
   }
 }

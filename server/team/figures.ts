@@ -91,28 +91,17 @@ export function teamFigures(
   }
 }
 
-type MemberFigures = TeamFigures['members'][number]
+type InTeam = TeamFigures['members'][number]
 
-function memberFigures(
-  tree: Tree<TreeNode>,
-  node: TreeNode,
-  depth: number,
-  levels: readonly MemberLevelRow[],
-): MemberFigures {
+/** A member of a team as the team screen and the referral search show them. */
+export interface MemberFigures {
+  node: Pick<TreeNode, 'id' | 'mobile' | 'contribution' | 'activity'>
+  levelId: number
+  teamActivity: number
+}
+
+function memberFigures(tree: Tree<TreeNode>, node: TreeNode, depth: number, levels: readonly MemberLevelRow[]): InTeam {
   // One walk below the member gives both their level's figures and their team's activity.
   const standing = tree.standingOf(node.id, depth)
   return { node, levelId: levelOf(standing, levels), teamActivity: standing.teamActivity }
-}
-
-/** The member of `rootId`'s team that `matches`, with their figures, from the same tree as `teamFigures`. */
-export function teamMemberFigures(
-  nodes: readonly TreeNode[],
-  rootId: number,
-  depth: number,
-  levels: readonly MemberLevelRow[],
-  matches: (node: TreeNode) => boolean,
-): MemberFigures | undefined {
-  const tree = new Tree(nodes)
-  const found = tree.below(rootId, depth).find(matches)
-  return found === undefined ? undefined : memberFigures(tree, found, depth, levels)
 }

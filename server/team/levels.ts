@@ -71,9 +71,15 @@ export function levelOf(standing: Standing, levels: readonly MemberLevelRow[]): 
   return held
 }
 
+// The records are the same for every member while the table stands: written once per table read (the
+// kept table is the same array until its version moves) and shared by every answer, which only sends them.
+const records = new WeakMap<readonly MemberLevelRow[], MemberLevel[]>()
+
 /** The levels as the profile shows them, each with what it takes to rise to the next. */
 export function levelRecords(levels: readonly MemberLevelRow[]): MemberLevel[] {
-  return levels.map((level, i) => {
+  const written = records.get(levels)
+  if (written !== undefined) return written
+  const made = levels.map((level, i) => {
     const next = levels[i + 1]
     return {
       level: level.level,
@@ -85,4 +91,6 @@ export function levelRecords(levels: readonly MemberLevelRow[]): MemberLevel[] {
           : TeamMessage.requirement(next.min_direct, next.min_team, next.min_team_activity),
     }
   })
+  records.set(levels, made)
+  return made
 }

@@ -1,10 +1,12 @@
 // The invitation tree is the members' inviter links; a member's team is read from it downwards, and the
 // members above one from it upwards, each by one recursive query bounded by the depth asked for.
-import { sql } from 'kysely'
+import { sql, type ExpressionBuilder } from 'kysely'
+import type { Database } from '../db/schema'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { AccountKind } from '../ledger/tables'
-import { levelsVersion } from './levels'
+import type { Member } from '../user/tables'
+import { levelsVersion, type Standing } from './levels'
 
 /** A member of a tree read from the journal's point of view: their own figures, in whole units. */
 export interface TreeNode {
@@ -29,75 +31,92 @@ const balance = (kind: AccountKind) =>
     string | number | null
   >`(select balance from accounts where accounts.member_id = tree.id and accounts.kind = ${kind})`
 
-// The team screens and the referral search read it on every visit: built once. Members deeper than the
-// team (read for their own levels) need their activity only; today's figure is summed only when asked.
-const tree = prepared(
-  (db, p: { rootId: number; depth: number; today: boolean; from: number; to: number }) =>
-    db
-      .withRecursive('tree(id, inviter_id, depth, mobile)', (qb) =>
-        qb
-          .selectFrom('members')
-          .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth'), 'members.mobile'])
-          .where('members.id', '=', p.rootId)
-          .unionAll((union) =>
-            union
-              .selectFrom('members')
-              .innerJoin('tree', 'tree.id', 'members.inviter_id')
-              .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth'), 'members.mobile'])
-              .where('tree.depth', '<', sql<number>`2 * ${p.depth}`),
-          ),
-      )
-      .selectFrom('tree')
-      .select([
-        'tree.id',
-        'tree.inviter_id',
-        'tree.depth',
-        'tree.mobile',
-        levelsVersion.as('levels_version'),
-        balance('activity').as('activity'),
-        sql<string | number | null>`case when tree.depth <= ${p.depth} then ${balance('contribution')} end`.as(
-          'contribution',
+// A member's own balance of `kind`, beside their row of `members`.
+const memberBalance = (kind: AccountKind) =>
+  sql<
+    string | number | null
+  >`(select balance from accounts where accounts.member_id = members.id and accounts.kind = ${kind})`
+
+// What a level is worked out from, summed over a `tree(id, depth)` read below the member at depth 0: direct
+// invitees, the members below and their activity.
+const standingBelow = (eb: ExpressionBuilder<Database & { tree: { id: number; depth: number } }, never>) =>
+  eb
+    .selectFrom('tree')
+    .leftJoin('accounts', (join) =>
+      join.onRef('accounts.member_id', '=', 'tree.id').on('accounts.kind', '=', 'activity'),
+    )
+    .select([
+      sql<string | number>`count(case when tree.depth = 1 then 1 end)`.as('direct'),
+      sql<string | number>`count(case when tree.depth > 0 then 1 end)`.as('team'),
+      sql<string | number | null>`sum(case when tree.depth > 0 then accounts.balance end)`.as('team_activity'),
+    ])
+    .as('standing')
+
+const standingOf = (row: {
+  direct: string | number
+  team: string | number
+  team_activity: string | number | null
+}): Standing => ({
+  direct: Number(row.direct),
+  team: Number(row.team),
+  teamActivity: Number(row.team_activity ?? 0),
+})
+
+// The team screen reads it on every visit: built once. Members deeper than the team (read for their own
+// levels) need their activity only.
+const tree = prepared((db, p: { rootId: number; depth: number; from: number; to: number }) =>
+  db
+    .withRecursive('tree(id, inviter_id, depth, mobile)', (qb) =>
+      qb
+        .selectFrom('members')
+        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth'), 'members.mobile'])
+        .where('members.id', '=', p.rootId)
+        .unionAll((union) =>
+          union
+            .selectFrom('members')
+            .innerJoin('tree', 'tree.id', 'members.inviter_id')
+            .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth'), 'members.mobile'])
+            .where('tree.depth', '<', sql<number>`2 * ${p.depth}`),
         ),
-        p.today
-          ? sql<string | number | null>`case when tree.depth <= ${p.depth} then (select sum(amount) from journal
-              where journal.member_id = tree.id and journal.kind = 'activity' and journal.amount > 0
-              and journal.created_at >= ${p.from} and journal.created_at < ${p.to}) end`.as('today_activity')
-          : sql<null>`null`.as('today_activity'),
-        // The team screen shows the member's points beside the team: read in the same statement.
-        p.today
-          ? sql<string | number | null>`(select balance from accounts
-              where accounts.member_id = ${p.rootId} and accounts.kind = 'points')`.as('points')
-          : sql<null>`null`.as('points'),
-        p.today
-          ? sql<string | number | null>`(select sum(amount) from journal
-              where journal.member_id = ${p.rootId} and journal.kind = 'points' and journal.amount > 0
-              and journal.created_at >= ${p.from} and journal.created_at < ${p.to})`.as('today_points')
-          : sql<null>`null`.as('today_points'),
-      ])
-      .orderBy('tree.depth')
-      .orderBy('tree.id'),
-  { shape: ['today'] },
+    )
+    .selectFrom('tree')
+    .select([
+      'tree.id',
+      'tree.inviter_id',
+      'tree.depth',
+      'tree.mobile',
+      levelsVersion.as('levels_version'),
+      balance('activity').as('activity'),
+      sql<string | number | null>`case when tree.depth <= ${p.depth} then ${balance('contribution')} end`.as(
+        'contribution',
+      ),
+      sql<string | number | null>`case when tree.depth <= ${p.depth} then (select sum(amount) from journal
+          where journal.member_id = tree.id and journal.kind = 'activity' and journal.amount > 0
+          and journal.created_at >= ${p.from} and journal.created_at < ${p.to}) end`.as('today_activity'),
+      // The team screen shows the member's points beside the team: read in the same statement.
+      sql<string | number | null>`(select balance from accounts
+          where accounts.member_id = ${p.rootId} and accounts.kind = 'points')`.as('points'),
+      sql<string | number | null>`(select sum(amount) from journal
+          where journal.member_id = ${p.rootId} and journal.kind = 'points' and journal.amount > 0
+          and journal.created_at >= ${p.from} and journal.created_at < ${p.to})`.as('today_points'),
+    ])
+    .orderBy('tree.depth')
+    .orderBy('tree.id'),
 )
 
 /**
  * The member `rootId`, their team down to `depth` steps and everyone below it down to `2 × depth` (whose
- * levels the team's are worked out from), with their figures. Contribution, and today's activity when
- * `today` ([from, to)) is given, are read only within the team; deeper members' are 0. With `today`, also
- * the member's points (fen) and today's incoming points; 0 without.
+ * levels the team's are worked out from), with their figures. Contribution and the activity of `today`
+ * ([from, to)) are read only within the team; deeper members' are 0. Also the member's points (fen) and
+ * today's incoming points.
  */
 export async function subtree(
   db: Queryable,
   rootId: number,
   depth: number,
-  today?: { from: number; to: number },
+  today: { from: number; to: number },
 ): Promise<Read<TreeNode> & { points: number; todayPoints: number }> {
-  const rows = await tree.rows(db, {
-    rootId,
-    depth,
-    today: today !== undefined,
-    from: today?.from ?? 0,
-    to: today?.to ?? 0,
-  })
+  const rows = await tree.rows(db, { rootId, depth, from: today.from, to: today.to })
   return {
     nodes: rows.map((row) => ({
       id: row.id,
@@ -114,36 +133,131 @@ export async function subtree(
   }
 }
 
-// What a member's level is worked out from: who is below whom and their activity.
-const standingTree = prepared((db, p: { rootId: number; depth: number }) =>
+/** A member's record as their own profile shows it, with what their level is worked out from. */
+export interface OwnStanding {
+  member: Pick<Member, 'id' | 'nickname' | 'head_img' | 'mobile' | 'invite_code'>
+  standing: Standing
+  levelsVersion: string | number
+}
+
+// The Me tab reads it on every visit: the record and the figures summed below the member in one
+// statement, one row whatever the team holds.
+const ownStanding = prepared((db, p: { memberId: number; depth: number }) =>
   db
-    .withRecursive('tree(id, inviter_id, depth)', (qb) =>
+    .withRecursive('tree(id, depth)', (qb) =>
       qb
         .selectFrom('members')
-        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth')])
-        .where('members.id', '=', p.rootId)
+        .select(['members.id', sql<number>`0`.as('depth')])
+        .where('members.id', '=', p.memberId)
         .unionAll((union) =>
           union
             .selectFrom('members')
             .innerJoin('tree', 'tree.id', 'members.inviter_id')
-            .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth')])
+            .select(['members.id', sql<number>`tree.depth + 1`.as('depth')])
             .where('tree.depth', '<', p.depth),
         ),
     )
-    .selectFrom('tree')
-    .select(['tree.id', 'tree.inviter_id', levelsVersion.as('levels_version'), balance('activity').as('activity')]),
+    .selectFrom('members')
+    .innerJoin(standingBelow, (join) => join.onTrue())
+    .select([
+      'members.id',
+      'members.nickname',
+      'members.head_img',
+      'members.mobile',
+      'members.invite_code',
+      levelsVersion.as('levels_version'),
+      'standing.direct',
+      'standing.team',
+      'standing.team_activity',
+    ])
+    .where('members.id', '=', p.memberId),
 )
 
-/** The member `rootId` and everyone below them down to `depth` steps, with their activity only. */
-export async function standingSubtree(
+/**
+ * The member `memberId` with their direct invitees, the members down to `depth` steps below them and
+ * those members' activity; undefined when there is no such member.
+ */
+export async function ownStandingOf(db: Queryable, memberId: number, depth: number): Promise<OwnStanding | undefined> {
+  const row = await ownStanding.first(db, { memberId, depth })
+  if (row === undefined) return undefined
+  const { levels_version, direct, team, team_activity, ...member } = row
+  return { member, standing: standingOf({ direct, team, team_activity }), levelsVersion: levels_version }
+}
+
+/** A member of a team found by number, with their own figures and what their level is worked out from. */
+export interface FoundMember {
+  node: Pick<TreeNode, 'id' | 'mobile' | 'activity' | 'contribution'>
+  standing: Standing
+  levelsVersion: string | number
+}
+
+// The referral search asks on every look-up, mostly for a number outside the team: one statement finds the
+// member by number, climbs at most `depth` steps above them to see whether the asker is one of those, and
+// sums what their level is worked out from below them. A number outside the team answers no row.
+const teamMemberQuery = prepared((db, p: { rootId: number; mobile: string; depth: number }) =>
+  db
+    .withRecursive('above(id, inviter_id, step)', (qb) =>
+      qb
+        .selectFrom('members')
+        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('step')])
+        .where('members.mobile', '=', p.mobile)
+        .unionAll((union) =>
+          union
+            .selectFrom('members')
+            .innerJoin('above', 'above.inviter_id', 'members.id')
+            .select(['members.id', 'members.inviter_id', sql<number>`above.step + 1`.as('step')])
+            .where('above.step', '<', p.depth),
+        ),
+    )
+    .withRecursive('tree(id, depth)', (qb) =>
+      qb
+        .selectFrom('members')
+        .select(['members.id', sql<number>`0`.as('depth')])
+        .where('members.mobile', '=', p.mobile)
+        .unionAll((union) =>
+          union
+            .selectFrom('members')
+            .innerJoin('tree', 'tree.id', 'members.inviter_id')
+            .select(['members.id', sql<number>`tree.depth + 1`.as('depth')])
+            .where('tree.depth', '<', p.depth),
+        ),
+    )
+    .selectFrom('members')
+    .innerJoin(standingBelow, (join) => join.onTrue())
+    .select([
+      'members.id',
+      'members.mobile',
+      levelsVersion.as('levels_version'),
+      memberBalance('activity').as('activity'),
+      memberBalance('contribution').as('contribution'),
+      'standing.direct',
+      'standing.team',
+      'standing.team_activity',
+    ])
+    .where('members.mobile', '=', p.mobile)
+    .where((eb) =>
+      eb.exists(eb.selectFrom('above').select('above.id').where('above.id', '=', p.rootId).where('above.step', '>', 0)),
+    ),
+)
+
+/** The member numbered `mobile` when they are within `depth` steps below `rootId`; undefined otherwise. */
+export async function teamMemberByNumber(
   db: Queryable,
   rootId: number,
+  mobile: string,
   depth: number,
-): Promise<Read<Pick<TreeNode, 'id' | 'inviterId' | 'activity'>>> {
-  const rows = await standingTree.rows(db, { rootId, depth })
+): Promise<FoundMember | undefined> {
+  const row = await teamMemberQuery.first(db, { rootId, mobile, depth })
+  if (row === undefined) return undefined
   return {
-    nodes: rows.map((row) => ({ id: row.id, inviterId: row.inviter_id, activity: Number(row.activity ?? 0) })),
-    levelsVersion: rows[0]?.levels_version,
+    node: {
+      id: row.id,
+      mobile: row.mobile,
+      activity: Number(row.activity ?? 0),
+      contribution: Number(row.contribution ?? 0),
+    },
+    standing: standingOf(row),
+    levelsVersion: row.levels_version,
   }
 }
 

@@ -10,9 +10,9 @@ import { RequestMessage } from '../plugins/messages'
 import { Refusal } from '../plugins/refusal'
 import { cursorOf } from '../wallet/service'
 import { FEE_DIVIDEND_REASON } from './dividend'
-import { teamFigures, teamMemberFigures, Tree, type TeamFigures } from './figures'
-import { levelTable } from './levels'
-import { standingSubtree, subtree } from './repository'
+import { teamFigures, type MemberFigures, type TeamFigures } from './figures'
+import { levelOf, levelTable } from './levels'
+import { ownStandingOf, subtree, teamMemberByNumber, type OwnStanding } from './repository'
 import type { MemberLevelRow } from './tables'
 
 export type TeamDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
@@ -44,22 +44,28 @@ export async function teamMemberByMobile(
   deps: TeamDeps,
   memberId: number,
   mobile: string,
-): Promise<TeamFigures['members'][number] | undefined> {
+): Promise<MemberFigures | undefined> {
   const { db, settings } = deps
-  const { nodes, levelsVersion } = await subtree(db, memberId, settings.teamDepth)
-  const levels = await levelTable(db, levelsVersion)
-  return teamMemberFigures(nodes, memberId, settings.teamDepth, levels, (node) => node.mobile === mobile)
+  const found = await teamMemberByNumber(db, memberId, mobile, settings.teamDepth)
+  if (found === undefined) return undefined
+  const levels = await levelTable(db, found.levelsVersion)
+  return { node: found.node, levelId: levelOf(found.standing, levels), teamActivity: found.standing.teamActivity }
 }
 
-/** The member's level and the table it is one of. */
-export async function standingOf(
-  deps: TeamDeps,
-  memberId: number,
-): Promise<{ levelId: number; levels: readonly MemberLevelRow[] }> {
+/** The member's own record, the level they hold and the table it is one of. */
+export interface OwnLevel {
+  member: OwnStanding['member']
+  levelId: number
+  levels: readonly MemberLevelRow[]
+}
+
+/** The member's own record and level; undefined when there is no such member. */
+export async function standingOf(deps: TeamDeps, memberId: number): Promise<OwnLevel | undefined> {
   const { db, settings } = deps
-  const { nodes, levelsVersion } = await standingSubtree(db, memberId, settings.teamDepth)
-  const levels = await levelTable(db, levelsVersion)
-  return { levelId: new Tree(nodes).levelOf(memberId, settings.teamDepth, levels), levels }
+  const read = await ownStandingOf(db, memberId, settings.teamDepth)
+  if (read === undefined) return undefined
+  const levels = await levelTable(db, read.levelsVersion)
+  return { member: read.member, levelId: levelOf(read.standing, levels), levels }
 }
 
 /** A page of one of the member's statements: contribution, activity or the fee dividend. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { sql } from 'kysely'
 import type { MemberRecord } from '@protocol/user'
 import { useTestServer } from '../testing/fixture'
@@ -82,6 +82,80 @@ describe('levels', () => {
     expect(await seen()).toEqual({ levelId: 0, levels: [] })
     await seedLevels(db)
     expect((await seen()).levels).toEqual(LEVELS.map((level) => [level.level, level.name]))
+  })
+})
+
+describe('a level on the Me tab and on the team screen', () => {
+  const t = useTestServer({ settings: { teamDepth: 2 } })
+
+  // a ─┬─ b ─┬─ d ── f ── g      (g is three steps below b: outside b's team of depth 2)
+  //    └─ c  └─ e
+  const SHAPE = [
+    ['a', undefined],
+    ['b', 'a'],
+    ['c', 'a'],
+    ['d', 'b'],
+    ['e', 'b'],
+    ['f', 'd'],
+    ['g', 'f'],
+  ] as const
+  let m: Record<(typeof SHAPE)[number][0], MemberRecord>
+  let teamScreen: Map<number, number>
+
+  const profile = (who: MemberRecord) =>
+    call(t.server, '/user/getUserInfoByUid', { base: base(''), param: { uid: who.userId } }, who.token)
+
+  beforeAll(async () => {
+    const { db } = t.server
+    // Tight thresholds, so that a member or a step miscounted moves a level: level 2 three members within
+    // the depth; level 3 two direct invitees, two members and 15 activity; level 4 as 3 with 60 activity.
+    for (const [level, direct, team, activity] of [
+      [2, 0, 3, 0],
+      [3, 2, 2, 15],
+      [4, 2, 2, 60],
+    ])
+      await db
+        .updateTable('member_levels')
+        .set({ min_direct: direct, min_team: team, min_team_activity: activity })
+        .where('level', '=', level)
+        .execute()
+    m = await inviteTree(t.server, SHAPE, 13730000001)
+    const now = t.server.clock.now()
+    for (const [who, amount] of [
+      [m.b, 45],
+      [m.d, 10],
+      [m.e, 5],
+      [m.g, 50],
+    ] as const)
+      await bookRows(db, who.userId, { kind: 'activity', reason: ACTIVITY_REASON, amount, note: '', now }, 1)
+    const team = await call(
+      t.server,
+      '/user/getTeamInfoByUid',
+      { base: base(''), param: { uid: m.a.userId } },
+      m.a.token,
+    )
+    teamScreen = new Map(team.data?.teamInfos.map((member) => [member.userId, member.levelId]))
+  })
+
+  it.each([
+    // b: d and e direct, d, e and f within two steps, 15 activity: neither b's own 45 nor g's 50, beyond the depth.
+    ['b', 3],
+    ['c', 1],
+    // d: one direct invitee and two members within the depth, whatever their activity.
+    ['d', 1],
+    ['e', 1],
+  ] as const)('shows %s at level %i on both, worked out from the same team', async (name, level) => {
+    expect((await profile(m[name])).data?.levelId).toBe(level)
+    expect(teamScreen.get(m[name].userId)).toBe(level)
+  })
+
+  it.each([
+    // a: b and c direct, b, c, d and e within two steps, 60 activity.
+    ['a', 4],
+    ['f', 1],
+    ['g', 1],
+  ] as const)('shows %s, outside the team screen read, at level %i', async (name, level) => {
+    expect((await profile(m[name])).data?.levelId).toBe(level)
   })
 })
 

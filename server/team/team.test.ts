@@ -107,8 +107,12 @@ describe('the team', () => {
   ] as const)('finds $name by mobile number only within the team ($found)', async ({ who, found }) => {
     const answer = await search(m.a, m[who].mobile)
     expect(answer.base.code).toBe('000000')
-    if (found) expect(answer.data).toMatchObject({ userId: m[who].userId, mobile: `${m[who].mobile.slice(0, 8)}***` })
-    else expect(answer.data).toBe('')
+    if (found) {
+      expect(answer.data).toMatchObject({ userId: m[who].userId, mobile: `${m[who].mobile.slice(0, 8)}***` })
+      // The same figures as the member's row on the team screen.
+      const row = (await team(m.a)).data?.teamInfos.find((member) => member.userId === m[who].userId)
+      expect(answer.data).toEqual(row)
+    } else expect(answer.data).toBe('')
   })
 
   it('finds nobody for a part of a number, and not the member themselves', async () => {

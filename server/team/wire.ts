@@ -1,13 +1,13 @@
 import type { ActivityRow, ContributionRow, FeeDividendRow, TeamInfo, TeamMember } from '@protocol/team'
 import type { StatementRow } from '../ledger/tables'
 import { signedPills } from '../wallet/wire'
-import type { TeamFigures } from './figures'
+import type { MemberFigures } from './figures'
 import type { Team } from './service'
 
 /** The first 8 digits and "***": the team sees who is in it, not whole numbers. */
 export const teamMobile = (mobile: string): string => `${mobile.slice(0, 8)}***`
 
-export const teamMemberOf = ({ node, levelId, teamActivity }: TeamFigures['members'][number]): TeamMember => ({
+export const teamMemberOf = ({ node, levelId, teamActivity }: MemberFigures): TeamMember => ({
   userId: node.id,
   mobile: teamMobile(node.mobile),
   levelId,
