@@ -38,7 +38,7 @@ export function reusingStatements(database: SQLite.Database, limit = STATEMENT_L
 
 interface Kept {
   statement: SqliteStatement
-  /** Answers rows and changes nothing (not BEGIN, a pragma, a change with RETURNING). */
+  /** Answers rows and changes nothing (not BEGIN, a pragma that sets or does something, a change with RETURNING). */
   reads: boolean
 }
 
@@ -46,7 +46,7 @@ interface Kept {
  * Reads outside a transaction share one read transaction until the event loop's turn ends. On its own a
  * statement is a transaction of its own: it takes and gives back a read lock on the write-ahead log and
  * looks at the file (three system calls), which costs a short read more than its search. The shared one
- * ends before anything that may write (a change, BEGIN, a pragma) and when the turn is over, so a read
+ * ends before anything that may write (a change, BEGIN, a pragma that sets) and when the turn is over, so a read
  * sees what was written before the turn began and everything this connection wrote since, and a writer
  * elsewhere is never held up.
  */
