@@ -1,11 +1,12 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, PostgresDialect, SqliteDialect, type CompiledQuery } from 'kysely'
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect } from 'kysely'
 import pg from 'pg'
 import { databaseFile, type Settings } from '../settings'
 import type { Database } from './schema'
 import { LiteralLimits } from './literalLimits'
+import { readsAtOnce } from './readsAtOnce'
 import { namingStatements, reusingStatements } from './statements'
 
 export type Db = Kysely<Database>
@@ -37,11 +38,18 @@ export function openSqlite(file: string, onQuery?: QueryListener): Db {
   const database = new SQLite(file)
   database.pragma('journal_mode = WAL')
   database.pragma('foreign_keys = ON')
-  return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: reusingStatements(database) }),
+  const statements = reusingStatements(database)
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: statements }),
     plugins: PLUGINS,
     ...listening(onQuery),
   })
+  readsAtOnce(db, (sql, parameters) => {
+    const rows = statements.readNow(sql, parameters)
+    if (rows !== undefined) onQuery?.(CompiledQuery.raw(sql, [...parameters]))
+    return rows
+  })
+  return db
 }
 
 export function openPostgres(connectionString: string, onQuery?: QueryListener): Db {

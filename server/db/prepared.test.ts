@@ -27,6 +27,28 @@ describe('a prepared query', () => {
     expect(named.nickname).toBe('松风')
   })
 
+  it('reads beside an open transaction only what was committed: the rows of one rolled back are never seen', async () => {
+    const { db } = t.server
+    const [ann] = t.members
+    const nickname = prepared((db, p: { id: number }) =>
+      db.selectFrom('members').select('nickname').where('id', '=', p.id),
+    )
+    const before = await nickname.first(db, { id: ann.userId })
+    let readMeanwhile: Promise<unknown> | undefined
+    await expect(
+      db.transaction().execute(async (trx) => {
+        await trx.updateTable('members').set({ nickname: '未提交' }).where('id', '=', ann.userId).execute()
+        // Another call's read while the transaction is open: it waits for the transaction on SQLite's one
+        // connection, or reads apart from it on PostgreSQL's.
+        readMeanwhile = nickname.first(db, { id: ann.userId })
+        await new Promise((resolve) => setImmediate(resolve))
+        throw new Error('rolled back')
+      }),
+    ).rejects.toThrow('rolled back')
+    expect(await readMeanwhile).toEqual(before)
+    expect(await nickname.first(db, { id: ann.userId })).toEqual(before)
+  })
+
   it('is built once per shape where parameters named as its shape change the SQL', async () => {
     const { db } = t.server
     const [ann, bob] = t.members

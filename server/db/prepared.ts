@@ -10,6 +10,7 @@
 import { isDeepStrictEqual } from 'node:util'
 import { CompiledQuery, type Compilable } from 'kysely'
 import type { Queryable } from './queryable'
+import { readAtOnce } from './readsAtOnce'
 
 class Parameter {
   constructor(readonly name: string) {}
@@ -101,6 +102,8 @@ export function prepared<P extends Record<string, unknown>, Q extends Compilable
     }
     const values = query.parameters.map((value) => (value instanceof Parameter ? params[value.name] : value))
     if (checking) check(query, values, build(db, params).compile())
+    const rows = readAtOnce(db, query.sql, values)
+    if (rows !== undefined) return { rows: rows as RowOf<Q>[] }
     return db.executeQuery<RowOf<Q>>(CompiledQuery.raw(query.sql, values))
   }
 

@@ -12,9 +12,19 @@ export const STATEMENT_LIMIT = 1000
  * SQLite as Kysely sees it, with each statement prepared once. Kysely runs one query at a time on the one
  * connection, so a statement is never in use twice at once. Past the limit the oldest is let go.
  */
-export function reusingStatements(database: SQLite.Database, limit = STATEMENT_LIMIT): SqliteDatabase {
+export function reusingStatements(database: SQLite.Database, limit = STATEMENT_LIMIT): ReusedStatements {
   const statements = new Map<string, Kept>()
   const reads = sharedReads(database)
+  const keep = (sql: string) => {
+    let kept = statements.get(sql)
+    if (kept === undefined) {
+      const statement = database.prepare(sql)
+      kept = { statement: rowsByName(statement), reads: statement.reader && statement.readonly }
+      if (statements.size >= limit) statements.delete(statements.keys().next().value as string)
+      statements.set(sql, kept)
+    }
+    return kept
+  }
   return {
     close: () => {
       reads.end()
@@ -22,18 +32,29 @@ export function reusingStatements(database: SQLite.Database, limit = STATEMENT_L
     },
     // Kysely runs a statement as soon as it has it.
     prepare(sql: string) {
-      let kept = statements.get(sql)
-      if (kept === undefined) {
-        const statement = database.prepare(sql)
-        kept = { statement: rowsByName(statement), reads: statement.reader && statement.readonly }
-        if (statements.size >= limit) statements.delete(statements.keys().next().value as string)
-        statements.set(sql, kept)
-      }
+      const kept = keep(sql)
       if (kept.reads) reads.share()
       else reads.end()
       return kept.statement
     },
+    readNow(sql, parameters) {
+      // A transaction of Kysely's holds the connection: its statements go first, in its order.
+      if (database.inTransaction && !reads.isOpen()) return undefined
+      const kept = keep(sql)
+      if (!kept.reads) return undefined
+      reads.share()
+      return kept.statement.all(parameters)
+    },
   }
+}
+
+export interface ReusedStatements extends SqliteDatabase {
+  /**
+   * The rows of a read run at once, beside Kysely's queue: undefined for anything but a read, and while a
+   * transaction holds the connection. Nothing else runs between a statement's start and its rows on the
+   * one connection, so a read outside a transaction can run whenever no transaction is open.
+   */
+  readNow(sql: string, parameters: readonly unknown[]): unknown[] | undefined
 }
 
 interface Kept {
@@ -61,6 +82,7 @@ function sharedReads(database: SQLite.Database) {
   }
   return {
     end,
+    isOpen: () => open,
     share() {
       if (open || database.inTransaction) return
       begin.run()
