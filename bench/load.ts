@@ -56,6 +56,8 @@ interface Figure {
   failed: number
   /** The target's CPU time per request, µs: what a quiet machine's rate follows, whatever else runs. */
   cpuMicros: number
+  /** How the answers came: br, gzip or undefined (as they are). */
+  encoding?: string
 }
 
 /** The target's CPU time so far, µs (user and system; for transfers the hash threads' too). */
@@ -75,11 +77,23 @@ interface Sent {
   headers: Record<string, string>
 }
 
+/** What every request carries, as the app's browser sends it. */
+const BROWSER_HEADERS = { 'accept-encoding': 'gzip, deflate, br, zstd' }
+
+/** How the answers of a row are checked: envelopes of "000000", and a compressed answer by its length. */
+interface Check {
+  envelopes: boolean
+  /** The length of the compressed answer whose envelope was checked unpacked before the run. */
+  compressedLength?: string
+}
+
 /**
  * `connections` against `url` for `seconds`, each request from `next`; any error or status other than 200
- * counts as failed, and so does an envelope that is not "000000" where the answers are envelopes.
+ * counts as failed, and so does an envelope that is not "000000" where the answers are envelopes. The load
+ * generator keeps bodies as text, so a compressed answer is taken for the one checked before the run when
+ * it is as long.
  */
-async function hammer(url: string, connections: number, seconds: number, next: () => Sent, envelopes = true) {
+async function hammer(url: string, connections: number, seconds: number, next: () => Sent, check: Check) {
   let refused = 0
   const result = await autocannon({
     url,
@@ -97,8 +111,13 @@ async function hammer(url: string, connections: number, seconds: number, next: (
             ...(body === undefined ? {} : { body: JSON.stringify(body) }),
           }
         },
-        onResponse: (_status, body) => {
-          if (envelopes && !body.includes('"code":"000000"')) refused += 1
+        onResponse: (_status, body, _context, headers) => {
+          if (!check.envelopes) return
+          const fits =
+            headers?.['content-encoding'] === undefined
+              ? body.includes('"code":"000000"')
+              : headers['content-length'] === check.compressedLength
+          if (!fits) refused += 1
         },
       },
     ],
@@ -111,9 +130,25 @@ async function hammer(url: string, connections: number, seconds: number, next: (
   }
 }
 
+/**
+ * One request of a row sent before its run: its encoding, and for a compressed envelope found "000000"
+ * (fetch unpacks it) the length it came in; undefined when it was not, so each answer of the run then
+ * counts as failed.
+ */
+async function firstAnswer(url: string, sent: Sent): Promise<{ encoding: string | undefined; length?: string }> {
+  const answer = await fetch(url + sent.path, {
+    method: sent.method,
+    headers: { ...(sent.body === undefined ? {} : { 'content-type': 'application/json' }), ...sent.headers },
+    body: sent.body === undefined ? undefined : JSON.stringify(sent.body),
+  })
+  const text = await answer.text()
+  const encoding = answer.headers.get('content-encoding') ?? undefined
+  const length = text.includes('"code":"000000"') ? (answer.headers.get('content-length') ?? undefined) : undefined
+  return { encoding, length }
+}
+
 async function load(target: Target, url: string, prefix: string, read: Read, seconds: number): Promise<Figure> {
   const { fixture } = target
-  const cpuBefore = await cpuOf(target)
   let turn = 0
   const next = (): Sent => {
     const member = fixture.members[turn++ % fixture.members.length]
@@ -121,12 +156,21 @@ async function load(target: Target, url: string, prefix: string, read: Read, sec
       method: read.get ? 'GET' : 'POST',
       path: prefix + read.path,
       body: read.get ? undefined : (read.body?.(member, fixture) ?? {}),
-      headers: { ...(read.signedIn ? { authorization: `Bearer ${member.token}` } : {}), ...read.headers },
+      headers: {
+        ...BROWSER_HEADERS,
+        ...(read.signedIn ? { authorization: `Bearer ${member.token}` } : {}),
+        ...read.headers,
+      },
     }
   }
-  const result = await hammer(url, CONNECTIONS, seconds, next, !read.get)
+  const first = await firstAnswer(url, next())
+  const cpuBefore = await cpuOf(target)
+  const result = await hammer(url, CONNECTIONS, seconds, next, {
+    envelopes: !read.get,
+    compressedLength: first.length,
+  })
   const cpu = (await cpuOf(target)) - cpuBefore
-  return { ...result, cpuMicros: cpu / Math.max(result.total, 1) }
+  return { ...result, cpuMicros: cpu / Math.max(result.total, 1), encoding: first.encoding }
 }
 
 const BARE: Read = { name: 'bare Fastify route', path: '/bare' }
@@ -135,13 +179,6 @@ function line(report: Report, name: string, figure: Figure, bare: Figure | undef
   const failed = figure.failed > 0 ? `, ${figure.failed} failed` : ''
   const cpu = `cpu ${figure.cpuMicros.toFixed(0)} µs${bare ? ` (${(bare.cpuMicros / figure.cpuMicros).toFixed(2)}×)` : ''}`
   report.line(name, figure.perSecond, 'req', `p99 ${figure.p99} ms${failed}, ${cpu}${note}`)
-}
-
-/** What the answer of a GET row says about its encoding, for the row's note. */
-async function encodingOf(url: string, read: Read): Promise<string> {
-  const answer = await fetch(url + INTERFACE + read.path, { headers: read.headers })
-  await answer.arrayBuffer()
-  return `, ${answer.headers.get('content-encoding') ?? 'uncompressed'}`
 }
 
 /** The transfer form as the app sends it, for `payer` to the next member. */
@@ -239,7 +276,7 @@ export async function benchUnderLoad(report: Report): Promise<void> {
       await load(target, target.service, INTERFACE, read, WARM_UP_SECONDS)
       const yardstick = await measureBare(report, target)
       const figure = await load(target, target.service, INTERFACE, read, SECONDS)
-      const encoding = read.get ? await encodingOf(target.service, read) : ''
+      const encoding = figure.encoding === undefined ? '' : `, ${figure.encoding}`
       line(report, read.name, figure, yardstick, encoding + bareNote(yardstick))
     }
     if (ONLY.some((text) => 'whole transfers'.includes(text))) {
@@ -271,9 +308,15 @@ export interface Calls {
 
 /** `connections` from this process against `url` for the bench's seconds. */
 export async function loadCalls({ url, next }: Calls, connections = CONNECTIONS) {
-  const result = await hammer(url, connections, SECONDS, (): Sent => {
-    const { path, body, token } = next()
-    return { method: 'POST', path, body, headers: token === undefined ? {} : { authorization: `Bearer ${token}` } }
-  })
+  const result = await hammer(
+    url,
+    connections,
+    SECONDS,
+    (): Sent => {
+      const { path, body, token } = next()
+      return { method: 'POST', path, body, headers: token === undefined ? {} : { authorization: `Bearer ${token}` } }
+    },
+    { envelopes: true },
+  )
   return { perSecond: result.perSecond, p99: result.p99, errors: result.failed }
 }
