@@ -7,7 +7,7 @@
 // the one before it halfway down the list, and hold cash, points, rows of each statement, a delivery
 // address, two unpaid orders and a production order paid from the cash balance. Prints one JSON
 // line with the addresses and the fixture, then serves until its input closes.
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify from 'fastify'
@@ -36,9 +36,13 @@ const bare = Fastify({ logger: false })
 bare.post('/bare', async () => ({ base: { code: '000000', msg: '成功' }, data: null }))
 const bareAddress = await bare.listen({ port: 0, host: '127.0.0.1' })
 
+// The run's database and files, gone when it ends.
+const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'))
+process.once('exit', () => rmSync(dataDir, { recursive: true, force: true }))
+
 // Every member registers from this one address, and asks for a code before each transfer.
 const settings = {
-  ...readSettings({ ...process.env, LUMORA_DATA_DIR: mkdtempSync(join(tmpdir(), 'lumora-bench-')) }),
+  ...readSettings({ ...process.env, LUMORA_DATA_DIR: dataDir }),
   codeIntervalSeconds: 0,
   codeDailyCap: 1_000_000,
   codeClientHourlyCap: 1_000_000_000,
