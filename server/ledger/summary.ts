@@ -6,7 +6,6 @@ import { sql, type ExpressionBuilder } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { Database } from '../db/schema'
-import { holderOf, member } from './accounts'
 import type { AccountKind } from './tables'
 
 export type LedgerFigure =
@@ -32,7 +31,6 @@ export const moved = (kind: AccountKind, reasons: readonly string[]): LedgerFigu
 export const spent = (kind: AccountKind, reasons: readonly string[]): LedgerFigure => ({ of: 'spent', kind, reasons })
 
 type Window = {
-  holder: string
   memberId: number
   from: number
   to: number
@@ -76,7 +74,7 @@ export function ledgerFigures<K extends string>(
           const account = eb
             .selectFrom('accounts')
             .select('accounts.balance')
-            .where('accounts.holder', '=', p.holder)
+            .where('accounts.member_id', '=', p.memberId)
             .where('accounts.kind', '=', figure.kind)
           return eb.fn.coalesce(account, sql.lit(0)).as(name)
         }),
@@ -84,8 +82,7 @@ export function ledgerFigures<K extends string>(
   )
   return async (db, memberId, today) => {
     // Sums without a row still answer one row; PostgreSQL answers numeric sums as text.
-    const row: Record<string, unknown> =
-      (await query.first(db, { holder: holderOf(member(memberId)), memberId, ...today })) ?? {}
+    const row: Record<string, unknown> = (await query.first(db, { memberId, ...today })) ?? {}
     const values = {} as Record<K, number>
     for (const name of names) values[name] = Number(row[name])
     return values
