@@ -261,6 +261,14 @@ async function measureBare(report: Report, target: Target): Promise<Figure> {
 
 const bareNote = (bare: Figure) => `; bare ${bare.perSecond.toFixed(0)}/s`
 
+/** For a read whose bytes the bare server also sends: that rate, and the row's share of it. */
+async function sameBytesNote(target: Target, read: Read, figure: Figure): Promise<string> {
+  if (read.sameBytes === undefined) return ''
+  const copy = { name: read.name, path: read.sameBytes, get: true, headers: read.headers }
+  const { perSecond } = await load(target, target.bare, '', copy, BARE_SECONDS)
+  return `; the same bytes from the bare server ${perSecond.toFixed(0)}/s (${(figure.perSecond / perSecond).toFixed(2)}×)`
+}
+
 /** Each read beside the bare route measured just before it, then whole transfers. */
 export async function benchUnderLoad(report: Report): Promise<void> {
   const { target, stop } = await startTarget()
@@ -277,7 +285,13 @@ export async function benchUnderLoad(report: Report): Promise<void> {
       const yardstick = await measureBare(report, target)
       const figure = await load(target, target.service, INTERFACE, read, SECONDS)
       const encoding = figure.encoding === undefined ? '' : `, ${figure.encoding}`
-      line(report, read.name, figure, yardstick, encoding + bareNote(yardstick))
+      line(
+        report,
+        read.name,
+        figure,
+        yardstick,
+        encoding + bareNote(yardstick) + (await sameBytesNote(target, read, figure)),
+      )
     }
     if (ONLY.some((text) => 'whole transfers'.includes(text))) {
       const members = target.fixture.members.length

@@ -36,6 +36,11 @@ export interface Read {
   /** A GET of a document rather than a call of the interface: no envelope to check. */
   get?: boolean
   headers?: Record<string, string>
+  /**
+   * A path of the bare server that sends the same bytes as this read's answer: measured beside the row, it
+   * is what the load generator itself takes in of an answer that size.
+   */
+  sameBytes?: string
 }
 
 const placeholder = baseBlock(PLACEHOLDER_UID)
@@ -265,5 +270,6 @@ export const READS: Read[] = [
     path: '/openapi.json',
     get: true,
     headers: { 'accept-encoding': 'gzip, deflate, br' },
+    sameBytes: '/document',
   },
 ]

@@ -3,10 +3,12 @@
 // start` runs it (SQLite file in a fresh data folder, or the PostgreSQL of DATABASE_URL; demo content,
 // the real clock), with signed-in members who hold golden pills and three lines in their carts. A side
 // door on a third port hands the bench the codes the members were sent (a member reads them on the
-// phone), runs the ledger check and tells the process's CPU time. The members form one team, each invited by
-// the one before it halfway down the list, and hold cash, points, rows of each statement, a delivery
-// address, two unpaid orders and a production order paid from the cash balance. Prints one JSON
-// line with the addresses and the fixture, then serves until its input closes.
+// phone), runs the ledger check and tells the process's CPU time. The bare server also sends the OpenAPI
+// document's compressed bytes as the service sends them: what the load generator itself takes in of an
+// answer that size. The members form one team, each invited by the one before it halfway down the list,
+// and hold cash, points, rows of each statement, a delivery address, two unpaid orders and a production
+// order paid from the cash balance. Prints one JSON line with the addresses and the fixture, then serves
+// until its input closes.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -15,6 +17,7 @@ import { buildServer } from '@server/app'
 import { systemClock } from '@server/clock'
 import { createDatabase } from '@server/db/database'
 import { migrateToLatest } from '@server/db/migrate'
+import { OPENAPI_PATH } from '@server/plugins/openapi'
 import { FolderStore } from '@server/storage/folder'
 import { checkLedger } from '@server/ledger/check'
 import { seed } from '@server/seed'
@@ -34,7 +37,6 @@ const CART_LINES = 3
 
 const bare = Fastify({ logger: false })
 bare.post('/bare', async () => ({ base: { code: '000000', msg: '成功' }, data: null }))
-const bareAddress = await bare.listen({ port: 0, host: '127.0.0.1' })
 
 // The run's database and files, gone when it ends.
 const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'))
@@ -54,6 +56,18 @@ await seed(db, settings, systemClock)
 const sms = new MemorySms()
 const app = buildServer({ db, settings, clock: systemClock, sms, files: new FolderStore(uploadsDir(settings)) })
 const serviceAddress = await app.listen({ port: 0, host: '127.0.0.1' })
+
+const document = await app.inject({
+  method: 'GET',
+  url: OPENAPI_PATH,
+  headers: { 'accept-encoding': 'gzip, deflate, br' },
+})
+const documentHeaders = {
+  'content-type': String(document.headers['content-type']),
+  'content-encoding': String(document.headers['content-encoding']),
+}
+bare.get('/document', (_request, reply) => reply.headers(documentHeaders).send(document.rawPayload))
+const bareAddress = await bare.listen({ port: 0, host: '127.0.0.1' })
 
 const products = await db.selectFrom('commodities').select('id').orderBy('sequence', 'desc').limit(CART_LINES).execute()
 const ordered = await addProduct({ db }, { stock: 10 * MEMBERS })
