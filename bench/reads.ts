@@ -1,7 +1,9 @@
 // The reads members make, one row each, as the app sends them: the screens' first calls and the lists
 // they page. `npm run bench` loads each under 100 connections beside the bare route of the same run.
 // A screen that makes a new read adds one row here (see bench/README.md).
-import { baseBlock, PLACEHOLDER_UID, rewardQueryBase } from '@src/service/baseBlock'
+import { baseBlock, PLACEHOLDER_UID, rewardQueryBase, versionCheckBase } from '@src/service/baseBlock'
+import { sectionQuery } from '@src/pages/category/parts/sectionRows'
+import { PAGE_SIZE } from '@src/components/pagedList/sequencePaging'
 import { MARKET_BANNERS } from '@src/components/commodity/marketBanners'
 import { marketQuery } from '@src/components/commodity/marketQuery'
 import { recommendQuery } from '@src/pages/index/parts/catalogue'
@@ -56,7 +58,14 @@ const TEAM_BASE = baseBlock('1212123')
 const nextOf = (member: Member, fixture: Fixture) =>
   fixture.members[(fixture.members.indexOf(member) + 1) % fixture.members.length]
 
+/** The section Home's 养生馆 shortcut opens, and the parent whose categories the section screens show. */
+const CARE_SECTION = 12
+const CARE_PARENT = 5
+/** The rows a shop section asks for at once. */
+const SECTION_ROWS = 20
+
 export const READS: Read[] = [
+  { name: 'launch: update check', path: '/upgrade/queryUpgradeInfo', body: () => ({ base: versionCheckBase() }) },
   { name: 'Home: banners', path: '/vandry/home/banner', body: () => ({ type: 1 }) },
   { name: 'Home, Market: categories', path: '/vandry/home/getCategoryV1List', body: () => ({}) },
   {
@@ -152,6 +161,17 @@ export const READS: Read[] = [
     body: (m) => ({ base: own(m), param: { orderId: m.productionId, pageSize: 10, lastSequence: 0 } }),
     signedIn: true,
   },
+  {
+    name: 'shop section: product list (20)',
+    path: '/vandry/home/recommendCommoditys',
+    body: () => ({ base: placeholder, param: sectionQuery(CARE_SECTION, '', SECTION_ROWS) }),
+  },
+  {
+    name: 'shop section, care plan: categories',
+    path: '/vandry/home/getCommodityCategory',
+    body: () => ({ base: placeholder, param: { categoryPId: CARE_PARENT } }),
+  },
+  { name: 'search: hot words', path: '/vandry/user/hotSearchInfo', body: (m) => ({ base: own(m) }) },
   { name: 'real-name: fee and progress', path: '/user/auth/get', body: flat, signedIn: true },
   {
     name: 'cart (3 lines)',
@@ -186,6 +206,27 @@ export const READS: Read[] = [
   { name: 'Me: real-name state', path: '/user/auth/info', body: flat, signedIn: true },
   { name: 'Me: meditation week', path: '/user/meditate/week', body: flat, signedIn: true },
   {
+    name: 'meditation: the month',
+    path: '/user/meditate/list',
+    body: (m) => ({ uid: m.uid, year: new Date().getFullYear(), month: new Date().getMonth() + 1 }),
+    signedIn: true,
+  },
+  { name: 'tasks: today', path: '/user/task/config', body: flat, signedIn: true },
+  { name: 'energy axes: kinds', path: '/energy/axis/list', body: flat, signedIn: true },
+  { name: 'energy axes: own', path: '/energy/axis/user/list', body: flat, signedIn: true },
+  {
+    name: 'collection code',
+    path: '/transfer/getQRCodeByUid',
+    body: (m) => ({ base: own(m), param: { uid: m.uid } }),
+    signedIn: true,
+  },
+  ...([1, 2, 3] as const).map((type): Read => ({
+    name: `collection: ${['products', 'videos', 'audio'][type - 1]}`,
+    path: '/vandry/user/myConcern',
+    body: (m) => ({ base: own(m), param: { lastSequence: 0, pageSize: PAGE_SIZE, type } }),
+    signedIn: true,
+  })),
+  {
     name: 'balance: cash statement',
     path: '/user/queryUserBalanRecoList',
     body: (m) => ({ base: own(m), param: { lastRecordDate: 0, type: 0 } }),
@@ -212,6 +253,7 @@ export const READS: Read[] = [
   },
   { name: 'top-up: methods', path: '/user/recharge/method', body: flat, signedIn: true },
   { name: 'top-up: records', path: '/user/recharge/list', body: firstPage, signedIn: true },
+  { name: 'top-up: deposit address', path: '/user/recharge/info', body: flat, signedIn: true },
   {
     name: 'knowledge: video lessons',
     path: '/media/knowledge/list',

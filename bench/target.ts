@@ -5,10 +5,11 @@
 // door on a third port hands the bench the codes the members were sent (a member reads them on the
 // phone), runs the ledger check and tells the process's CPU time. The bare server also sends the OpenAPI
 // document's compressed bytes as the service sends them: what the load generator itself takes in of an
-// answer that size. The members form one team, each invited by the one before it halfway down the list,
-// and hold cash, points, rows of each statement, a delivery address, two unpaid orders and a production
-// order paid from the cash balance. Prints one JSON line with the addresses and the fixture, then serves
-// until its input closes.
+// answer that size. The members form one team, each invited by the one before it halfway down the list;
+// they hold cash, points, rows of each statement, a delivery address, two unpaid orders, a production
+// order paid from the cash balance and energy axes of two kinds, and follow the cart's products and
+// collect four lessons. Prints one JSON line with the addresses and the fixture, then serves until its
+// input closes.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -27,6 +28,8 @@ import { post, signUp } from '@server/testing/requests'
 import { giveCash } from '@server/testing/cash'
 import { bookRows } from '@server/testing/team'
 import { givePills } from '@server/testing/wallet'
+import { buyAxes } from '@server/testing/energy'
+import type { MemberRecord } from '@protocol/user'
 import { addAddress, addProduct, orderOf, payOrders } from '@server/testing/orders'
 import { ACTIVITY_REASON, CONTRIBUTION_REASON } from '@server/team/earn'
 import { baseBlock } from '@src/service/baseBlock'
@@ -76,6 +79,11 @@ const producing = await addProduct(
   { db },
   { price_cents: 10_000, production_cycles: 10, production_gain_permille: 1200 },
 )
+// Two lessons of each kind that every member keeps, as the collection screen lists them.
+const keptLessons = [
+  ...(await db.selectFrom('lessons').select('id').where('kind', '=', 1).orderBy('id').limit(2).execute()),
+  ...(await db.selectFrom('lessons').select('id').where('kind', '=', 2).orderBy('id').limit(2).execute()),
+]
 const members: Fixture['members'] = []
 const inviteCodes: string[] = []
 const now = systemClock.now()
@@ -101,6 +109,7 @@ for (let i = 0; i < MEMBERS; i++) {
     )
     if (answer.base.code !== '000000') throw new Error(`the cart refused during the set-up: ${answer.base.msg}`)
   }
+  await keepAndHold(record, keptLessons)
   const addressId = await addAddress({ app }, record)
   const unpaid = [
     await orderOf({ app }, record, ordered, { addressId }),
@@ -115,6 +124,30 @@ for (let i = 0; i < MEMBERS; i++) {
     .where('order_id', '=', production)
     .executeTakeFirstOrThrow()
   members.push({ uid: record.userId, token: record.token, mobile, unpaidOrderIds: unpaid.join(','), productionId })
+}
+
+/**
+ * What a member keeps and holds beyond the cart: the cart's products followed, lessons collected, and
+ * energy axes of two kinds bought with golden pills.
+ */
+async function keepAndHold(record: MemberRecord, lessons: { id: number }[]): Promise<void> {
+  const base = baseBlock(record.userId)
+  const answers = [
+    ...(await Promise.all(
+      products.map(({ id }) =>
+        post({ app }, '/vandry/hall/collect', { base, param: { objectId: id, status: 1, type: 1 } }, record.token),
+      ),
+    )),
+    ...(await Promise.all(
+      lessons.map(({ id }) =>
+        post({ app }, '/media/knowledge/collect', { knowledgeId: id, uid: record.userId, collect: 1 }, record.token),
+      ),
+    )),
+    await buyAxes({ app }, record, 2, 2),
+    await buyAxes({ app }, record, 3, 1),
+  ]
+  const refused = answers.find((answer) => answer.base.code !== '000000')
+  if (refused !== undefined) throw new Error(`the set-up was refused: ${refused.base.msg}`)
 }
 
 const side = Fastify({ logger: false })

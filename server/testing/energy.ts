@@ -5,7 +5,7 @@ import type { TestServer } from './testServer'
 import { PAY_PASSWORD } from './wallet'
 
 export function buyAxes(
-  server: TestServer,
+  server: Pick<TestServer, 'app'>,
   who: MemberRecord,
   energyId: number | string,
   number: number | string,
