@@ -7,7 +7,6 @@ import type { FollowedLesson } from '@protocol/mall'
 import { base, call, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
-import { knowledgeActionsBetween } from './repository'
 
 describe('lessons', () => {
   const t = useTestServer({ each: true, members: ['13600000001', '13600000002'] })
@@ -156,19 +155,6 @@ describe('lessons', () => {
     expect(
       (await call(server, '/media/knowledge/share', { knowledgeId: video, uid: ann.userId }, bob.token)).base.code,
     ).toBe(ResultCode.WRONG_MEMBER)
-  })
-
-  it("counts the member's standing marks and shares inside the window for the task centre", async () => {
-    const from = server.clock.now()
-    await act(ann, 'collect', { collect: 1 })
-    await act(ann, 'favorite', { favorites: 1 })
-    await act(ann, 'favorite', { favorites: 2 })
-    await act(ann, 'share')
-    await act(bob, 'share')
-    server.clock.advance(1000)
-    await act(ann, 'share')
-    expect(await knowledgeActionsBetween(server.db, Number(ann.userId), from, from + 1000)).toBe(2)
-    expect(await knowledgeActionsBetween(server.db, Number(ann.userId), from, from + 1001)).toBe(3)
   })
 
   describe('lists', () => {

@@ -1,7 +1,9 @@
-import { sql } from 'kysely'
+import { sql, type ExpressionBuilder, type ExpressionWrapper, type SqlBool } from 'kysely'
 import { containsPattern, matches } from '../db/like'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
+import type { Database } from '../db/schema'
+import type { MemberDay } from '../meditate/days'
 
 export const LESSON_PAGE_SIZE = 10
 /** Lessons the recommended rows of Home show. */
@@ -249,46 +251,32 @@ export async function insertShare(db: Queryable, memberId: number, lessonId: num
   await db.insertInto('lesson_shares').values({ member_id: memberId, lesson_id: lessonId, shared_at: now }).execute()
 }
 
-async function count(query: { executeTakeFirstOrThrow(): Promise<{ n: number | string | bigint }> }): Promise<number> {
-  return Number((await query.executeTakeFirstOrThrow()).n)
-}
-
 /**
- * How many lesson actions (collect, favourite, share) the member took in [from, to); the task centre counts them.
- * A mark counts while it stands: withdrawing and setting it again does not add up.
+ * Whether the member took a lesson action (collect, favourite, share) in the day's [from, to): the study task
+ * of the task centre. A mark counts while it stands: one withdrawn since does not.
  */
-export async function knowledgeActionsBetween(
-  db: Queryable,
-  memberId: number,
-  from: number,
-  to: number,
-): Promise<number> {
-  const marks = db.selectFrom('lesson_marks').where('member_id', '=', memberId)
-  const collects = () =>
-    count(
-      marks
-        .where('collected', '=', 1)
-        .where('collected_at', '>=', from)
-        .where('collected_at', '<', to)
-        .select((eb) => eb.fn.countAll().as('n')),
-    )
-  const favourites = () =>
-    count(
-      marks
-        .where('favorited', '=', 1)
-        .where('favorited_at', '>=', from)
-        .where('favorited_at', '<', to)
-        .select((eb) => eb.fn.countAll().as('n')),
-    )
-  const shares = () =>
-    count(
-      db
+export function actedOnLessonsBetween(
+  eb: ExpressionBuilder<Database, never>,
+  day: MemberDay,
+): ExpressionWrapper<Database, never, SqlBool> {
+  const marks = eb
+    .selectFrom('lesson_marks')
+    .select('lesson_marks.id')
+    .where('lesson_marks.member_id', '=', day.memberId)
+  return eb.or([
+    eb.exists(
+      marks.where('collected', '=', 1).where('collected_at', '>=', day.from).where('collected_at', '<', day.to),
+    ),
+    eb.exists(
+      marks.where('favorited', '=', 1).where('favorited_at', '>=', day.from).where('favorited_at', '<', day.to),
+    ),
+    eb.exists(
+      eb
         .selectFrom('lesson_shares')
-        .where('member_id', '=', memberId)
-        .where('shared_at', '>=', from)
-        .where('shared_at', '<', to)
-        .select((eb) => eb.fn.countAll().as('n')),
-    )
-  // One after another: inside a transaction they share one connection.
-  return (await collects()) + (await favourites()) + (await shares())
+        .select('lesson_shares.id')
+        .where('lesson_shares.member_id', '=', day.memberId)
+        .where('shared_at', '>=', day.from)
+        .where('shared_at', '<', day.to),
+    ),
+  ])
 }

@@ -65,7 +65,7 @@ export function balancesIn<K extends AccountKind>(
 type Period = { memberId: number; kind: AccountKind; from: number; to: number }
 
 /** The sum of the member's incoming movements of `kind` in [from, to), as `total`. */
-const incoming = (db: Queryable, p: Period) =>
+export const incoming = (db: Queryable, p: Period) =>
   db
     .selectFrom('journal')
     .select((eb) => eb.fn.sum<number | string | null>('amount').as('total'))

@@ -13,6 +13,13 @@ export interface DayWindow {
   to: number
 }
 
+/** A member and a day's [from, to), as the queries of what they did that day take them (a plain record). */
+export type MemberDay = {
+  memberId: number
+  from: number
+  to: number
+}
+
 // Most calls ask for the day the last one found: it is kept with its zone.
 let lastDay: { timeZone: string; day: Readonly<DayWindow> } | undefined
 

@@ -1,6 +1,8 @@
-import type { Insertable } from 'kysely'
+import type { ExpressionBuilder, ExpressionWrapper, Insertable, SqlBool } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
+import type { Database } from '../db/schema'
+import type { MemberDay } from './days'
 import type { MeditationDaysTable, Meditation } from './tables'
 
 const running = prepared((db, p: { memberId: number }) =>
@@ -156,22 +158,18 @@ export async function dayState(
   }
 }
 
-/** Whether a session of at least `minSeconds` ended in [from, to). */
-export async function endedSessionBetween(
-  db: Queryable,
-  memberId: number,
-  from: number,
-  to: number,
+/** Whether a session of at least `minSeconds` ended in the day's [from, to). */
+export const satBetween = (
+  eb: ExpressionBuilder<Database, never>,
+  day: MemberDay,
   minSeconds: number,
-): Promise<boolean> {
-  const row = await db
-    .selectFrom('meditations')
-    .select('id')
-    .where('member_id', '=', memberId)
-    .where('ended_at', '>=', from)
-    .where('ended_at', '<', to)
-    .where('seconds', '>=', minSeconds)
-    .limit(1)
-    .executeTakeFirst()
-  return row !== undefined
-}
+): ExpressionWrapper<Database, never, SqlBool> =>
+  eb.exists(
+    eb
+      .selectFrom('meditations')
+      .select('meditations.id')
+      .where('meditations.member_id', '=', day.memberId)
+      .where('ended_at', '>=', day.from)
+      .where('ended_at', '<', day.to)
+      .where('seconds', '>=', minSeconds),
+  )

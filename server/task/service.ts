@@ -1,7 +1,6 @@
-import { earnedBetween } from '../ledger/repository'
 import { today } from '../meditate/days'
 import { settleOverlong, type MeditateDeps } from '../meditate/service'
-import { countInvited } from './repository'
+import { taskFigures } from './repository'
 import { DAILY_TASKS } from './tasks'
 
 export interface TaskState {
@@ -18,17 +17,13 @@ export interface TaskOverview {
 }
 
 export async function taskOverview(deps: MeditateDeps, memberId: number): Promise<TaskOverview> {
+  // A session left running too long is paid first, so today's golden pills and the meditation task count it.
   await settleOverlong(deps, memberId)
-  const { db } = deps
   const day = today(deps.clock.now(), deps.settings.timeZone)
-  const [earnedToday, invited, done] = await Promise.all([
-    earnedBetween(db, memberId, 'pill', day.from, day.to),
-    countInvited(db, memberId),
-    Promise.all(DAILY_TASKS.map((task) => task.done(db, memberId, day))),
-  ])
+  const { earned, invited, done } = await taskFigures(deps.db, { memberId, from: day.from, to: day.to })
   return {
-    earnedToday,
+    earnedToday: earned,
     invited,
-    tasks: DAILY_TASKS.map((task, i) => ({ type: task.type, name: task.name, done: done[i] })),
+    tasks: DAILY_TASKS.map((task) => ({ type: task.type, name: task.name, done: done.has(task.type) })),
   }
 }

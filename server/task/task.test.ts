@@ -3,7 +3,8 @@ import { ResultCode } from '@protocol/codes'
 import type { TaskConfig } from '@protocol/task'
 import type { MemberRecord } from '@protocol/user'
 import { sit } from '../testing/meditation'
-import { base, call, signUp } from '../testing/requests'
+import { addLesson } from '../testing/catalogue'
+import { base, call, post, signUp } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
 import { useTestServer } from '../testing/fixture'
 
@@ -95,6 +96,45 @@ describe('reward record and task centre', () => {
     const nextDay = await tasks(dan)
     expect(marks(nextDay)).toEqual(['1:0', '2:0', '3:0', '4:0'])
     expect(nextDay).toMatchObject({ amount: 0, invite: 1 })
+  })
+
+  describe('the study task', () => {
+    type Step = { path: string; extra?: Record<string, unknown>; by?: 'other'; at?: string }
+    const collect: Step = { path: 'collect', extra: { collect: 1 } }
+    const share: Step = { path: 'share' }
+    it.each<{ name: string; steps: Step[]; mark: string }>([
+      { name: 'is open before any lesson action', steps: [], mark: '2:0' },
+      { name: 'is done by a collect today', steps: [collect], mark: '2:1' },
+      { name: 'is done by a favourite today', steps: [{ path: 'favorite', extra: { favorites: 1 } }], mark: '2:1' },
+      { name: 'is done by a share today', steps: [share], mark: '2:1' },
+      {
+        name: 'stays open when the mark was withdrawn',
+        steps: [collect, { path: 'collect', extra: { collect: 0 } }],
+        mark: '2:0',
+      },
+      {
+        name: 'stays open for a mark set yesterday',
+        steps: [{ ...collect, at: '2026-02-09T23:59:00+08:00' }],
+        mark: '2:0',
+      },
+      { name: "stays open for another member's share", steps: [{ ...share, by: 'other' }], mark: '2:0' },
+    ])('$name', async ({ steps, mark }) => {
+      const lesson = await addLesson(server.db, { title: '晨间打坐' })
+      const [member, other] = [await newMember(), await newMember()]
+      for (const step of steps) {
+        server.clock.set(at(step.at ?? '2026-02-10T09:00:00+08:00'))
+        const who = step.by === 'other' ? other : member
+        const answer = await post(
+          server,
+          `/media/knowledge/${step.path}`,
+          { knowledgeId: lesson, uid: who.userId, ...step.extra },
+          who.token,
+        )
+        expect(answer.base.code).toBe('000000')
+      }
+      server.clock.set(at('2026-02-10T12:00:00+08:00'))
+      expect(marks(await tasks(member))?.[1]).toBe(mark)
+    })
   })
 
   it.each([

@@ -1,24 +1,36 @@
-// The daily tasks in the order the task centre lists them; each knows how to tell it is done today.
-import type { Db } from '../db/database'
-import { knowledgeActionsBetween } from '../knowledge/repository'
-import { endedSessionBetween } from '../meditate/repository'
-import type { DayWindow } from '../meditate/days'
-import { countInvited } from './repository'
+// The daily tasks in the order the task centre lists them. Each says what done looks like today as a
+// condition on the member's rows, so that the task centre asks them all in one statement.
+import type { ExpressionBuilder, ExpressionWrapper, SqlBool } from 'kysely'
+import type { Database } from '../db/schema'
+import { actedOnLessonsBetween } from '../knowledge/repository'
+import type { MemberDay } from '../meditate/days'
+import { satBetween } from '../meditate/repository'
+
+/** A session this long (seconds) or longer does the meditation task. */
+const MEDITATION_TASK_SECONDS = 60
 
 export interface DailyTask {
   type: number
   name: string
-  done(db: Db, memberId: number, today: DayWindow): Promise<boolean>
+  /** Done in the day when this holds; a task without it is never done yet. */
+  doneIn?: (eb: ExpressionBuilder<Database, never>, day: MemberDay) => ExpressionWrapper<Database, never, SqlBool>
 }
 
+/** Somebody registered with the member's invitation code in the day. */
+const invitedBetween = (eb: ExpressionBuilder<Database, never>, day: MemberDay) =>
+  eb.exists(
+    eb
+      .selectFrom('members')
+      .select('members.id')
+      .where('members.inviter_id', '=', day.memberId)
+      .where('members.created_at', '>=', day.from)
+      .where('members.created_at', '<', day.to),
+  )
+
 export const DAILY_TASKS: readonly DailyTask[] = [
-  { type: 1, name: '每日打坐', done: (db, id, day) => endedSessionBetween(db, id, day.from, day.to, 60) },
-  {
-    type: 2,
-    name: '学习见闻',
-    done: async (db, id, day) => (await knowledgeActionsBetween(db, id, day.from, day.to)) > 0,
-  },
-  { type: 3, name: '邀请好友', done: async (db, id, day) => (await countInvited(db, id, day)) > 0 },
+  { type: 1, name: '每日打坐', doneIn: (eb, day) => satBetween(eb, day, MEDITATION_TASK_SECONDS) },
+  { type: 2, name: '学习见闻', doneIn: actedOnLessonsBetween },
+  { type: 3, name: '邀请好友', doneIn: invitedBetween },
   // Done once the mall takes orders.
-  { type: 4, name: '逛逛商城', done: async () => false },
+  { type: 4, name: '逛逛商城' },
 ]
