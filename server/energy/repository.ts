@@ -1,9 +1,40 @@
+import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
 import type { EnergyHolding, EnergyKind } from './tables'
 
-export function kinds(db: Queryable): Promise<EnergyKind[]> {
-  return db.selectFrom('energy_kinds').selectAll().orderBy('sort').orderBy('id').execute()
-}
+/** What the catalogue shows of a kind. */
+export type ShownKind = Pick<
+  EnergyKind,
+  'id' | 'name' | 'logo' | 'price' | 'max_num' | 'remark_reward' | 'remark_rule' | 'remark_effect'
+>
+
+export type KindWithUnits = ShownKind & { units: number | null }
+
+// The catalogue screen reads it on every visit: the kinds and the member's units of each in one statement.
+const kindsWithUnits = prepared((db, p: { memberId: number }) =>
+  db
+    .selectFrom('energy_kinds')
+    .leftJoin('energy_units', (join) =>
+      join.onRef('energy_units.kind_id', '=', 'energy_kinds.id').on('energy_units.member_id', '=', p.memberId),
+    )
+    .select([
+      'energy_kinds.id',
+      'energy_kinds.name',
+      'energy_kinds.logo',
+      'energy_kinds.price',
+      'energy_kinds.max_num',
+      'energy_kinds.remark_reward',
+      'energy_kinds.remark_rule',
+      'energy_kinds.remark_effect',
+      'energy_units.units',
+    ])
+    .orderBy('energy_kinds.sort')
+    .orderBy('energy_kinds.id'),
+)
+
+/** Every kind in the catalogue's order, with the member's units of it (null where they hold none). */
+export const kindsOfMember = (db: Queryable, memberId: number): Promise<KindWithUnits[]> =>
+  kindsWithUnits.rows(db, { memberId })
 
 export function findKind(db: Queryable, id: number): Promise<EnergyKind | undefined> {
   return db.selectFrom('energy_kinds').selectAll().where('id', '=', id).executeTakeFirst()

@@ -15,7 +15,16 @@ import { earnForPurchase } from '../team/earn'
 import { localDate } from '../time/zonedDay'
 import { verifyPayPassword } from '../user/payPassword'
 import { EnergyMessage, EnergyNote } from './messages'
-import { findKind, holdingsOf, insertHolding, kinds, takeUnits, unitsOf, type HoldingWithKind } from './repository'
+import {
+  findKind,
+  holdingsOf,
+  insertHolding,
+  kindsOfMember,
+  takeUnits,
+  unitsOf,
+  type HoldingWithKind,
+  type ShownKind,
+} from './repository'
 import type { EnergyKind } from './tables'
 
 export type EnergyDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
@@ -25,13 +34,12 @@ export const TRIAL_KIND = 1
 export const BUY_REASON = 'energy-buy'
 
 export interface KindOfMember {
-  kind: EnergyKind
+  kind: ShownKind
   userNum: number
 }
 
 export async function catalogue(deps: EnergyDeps, memberId: number): Promise<KindOfMember[]> {
-  const [all, units] = await Promise.all([kinds(deps.db), unitsOf(deps.db, memberId)])
-  return all.map((kind) => ({ kind, userNum: units.get(kind.id) ?? 0 }))
+  return (await kindsOfMember(deps.db, memberId)).map((kind) => ({ kind, userNum: kind.units ?? 0 }))
 }
 
 function chosenNumber(value: string | number | null | undefined, kind: EnergyKind): number {
