@@ -84,18 +84,34 @@ export async function insertHolding(
   return inserted.id
 }
 
-export type HoldingWithKind = EnergyHolding & { name: string; logo: string }
+/** What the holdings tab shows of a holding, with its kind's name and picture. */
+export type HoldingWithKind = Pick<
+  EnergyHolding,
+  'daily_yield' | 'days' | 'release_days' | 'released' | 'last_day' | 'created_at'
+> & { name: string; logo: string }
 
-export function holdingsOf(db: Queryable, memberId: number): Promise<HoldingWithKind[]> {
-  return db
+// The holdings tab reads it on every visit.
+const holdingsWithKind = prepared((db, p: { memberId: number }) =>
+  db
     .selectFrom('energy_holdings')
     .innerJoin('energy_kinds', 'energy_kinds.id', 'energy_holdings.kind_id')
-    .selectAll('energy_holdings')
-    .select(['energy_kinds.name', 'energy_kinds.logo'])
-    .where('energy_holdings.member_id', '=', memberId)
-    .orderBy('energy_holdings.id', 'desc')
-    .execute()
-}
+    .select([
+      'energy_kinds.name',
+      'energy_kinds.logo',
+      'energy_holdings.daily_yield',
+      'energy_holdings.days',
+      'energy_holdings.release_days',
+      'energy_holdings.released',
+      'energy_holdings.last_day',
+      'energy_holdings.created_at',
+    ])
+    .where('energy_holdings.member_id', '=', p.memberId)
+    .orderBy('energy_holdings.id', 'desc'),
+)
+
+/** The member's holdings, newest first. */
+export const holdingsOf = (db: Queryable, memberId: number): Promise<HoldingWithKind[]> =>
+  holdingsWithKind.rows(db, { memberId })
 
 /** Holdings that still have days to pay, after `afterId`, in id order. */
 export function yieldingHoldings(db: Queryable, afterId: number, size: number): Promise<EnergyHolding[]> {
