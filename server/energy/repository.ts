@@ -36,6 +36,45 @@ const kindsWithUnits = prepared((db, p: { memberId: number }) =>
 export const kindsOfMember = (db: Queryable, memberId: number): Promise<KindWithUnits[]> =>
   kindsWithUnits.rows(db, { memberId })
 
+const kindsWithVersion = prepared((db) =>
+  db
+    .selectFrom('energy_kinds')
+    .select(['id', 'name', 'logo', 'price', 'max_num', 'remark_reward', 'remark_rule', 'remark_effect'])
+    .select((eb) => eb.selectFrom('energy_kinds_version').select('version').where('id', '=', 1).as('kinds_version'))
+    .orderBy('sort')
+    .orderBy('id'),
+)
+
+/** Every kind in the catalogue's order and the kinds' version they were read at (undefined without kinds). */
+export async function kindsAtVersion(db: Queryable): Promise<{ version: number | undefined; kinds: ShownKind[] }> {
+  const rows = await kindsWithVersion.rows(db, {})
+  const version = rows[0]?.kinds_version
+  return {
+    version: version === undefined || version === null ? undefined : Number(version),
+    kinds: rows.map(({ kinds_version: _, ...kind }) => kind),
+  }
+}
+
+// One row even for a member who holds no units, so that the version always comes back.
+const unitsWithVersion = prepared((db, p: { memberId: number }) =>
+  db
+    .selectFrom('energy_kinds_version')
+    .leftJoin('energy_units', (join) => join.on('energy_units.member_id', '=', p.memberId))
+    .select(['energy_kinds_version.version', 'energy_units.kind_id', 'energy_units.units'])
+    .where('energy_kinds_version.id', '=', 1),
+)
+
+/** The member's units of each kind they hold and the kinds' version (undefined without its row). */
+export async function unitsAtVersion(
+  db: Queryable,
+  memberId: number,
+): Promise<{ version: number | undefined; units: Map<number, number> }> {
+  const rows = await unitsWithVersion.rows(db, { memberId })
+  const units = new Map<number, number>()
+  for (const row of rows) if (row.kind_id !== null && row.units !== null) units.set(row.kind_id, row.units)
+  return { version: rows[0] === undefined ? undefined : Number(rows[0].version), units }
+}
+
 export function findKind(db: Queryable, id: number): Promise<EnergyKind | undefined> {
   return db.selectFrom('energy_kinds').selectAll().where('id', '=', id).executeTakeFirst()
 }

@@ -14,6 +14,7 @@ import { Refusal } from '../plugins/refusal'
 import { earnForPurchase } from '../team/earn'
 import { localDate } from '../time/zonedDay'
 import { verifyPayPassword } from '../user/payPassword'
+import { kindsAt } from './keptKinds'
 import { EnergyMessage, EnergyNote } from './messages'
 import {
   findKind,
@@ -21,6 +22,7 @@ import {
   insertHolding,
   kindsOfMember,
   takeUnits,
+  unitsAtVersion,
   unitsOf,
   type HoldingWithKind,
   type ShownKind,
@@ -39,7 +41,14 @@ export interface KindOfMember {
 }
 
 export async function catalogue(deps: EnergyDeps, memberId: number): Promise<KindOfMember[]> {
-  return (await kindsOfMember(deps.db, memberId)).map((kind) => ({ kind, userNum: kind.units ?? 0 }))
+  const { db } = deps
+  // A transaction reads the kinds itself: what it sees may never be committed.
+  if (!db.isTransaction) {
+    const { version, units } = await unitsAtVersion(db, memberId)
+    if (version !== undefined)
+      return (await kindsAt(db, version)).map((kind) => ({ kind, userNum: units.get(kind.id) ?? 0 }))
+  }
+  return (await kindsOfMember(db, memberId)).map((kind) => ({ kind, userNum: kind.units ?? 0 }))
 }
 
 function chosenNumber(value: string | number | null | undefined, kind: EnergyKind): number {
