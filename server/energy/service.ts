@@ -14,8 +14,19 @@ import { Refusal } from '../plugins/refusal'
 import { earnForPurchase } from '../team/earn'
 import { localDate } from '../time/zonedDay'
 import { verifyPayPassword } from '../user/payPassword'
+import { kindsAt } from './keptKinds'
 import { EnergyMessage, EnergyNote } from './messages'
-import { findKind, holdingsOf, insertHolding, kinds, takeUnits, unitsOf, type HoldingWithKind } from './repository'
+import {
+  findKind,
+  holdingsOf,
+  insertHolding,
+  kindsOfMember,
+  takeUnits,
+  unitsAtVersion,
+  unitsOf,
+  type HoldingWithKind,
+  type ShownKind,
+} from './repository'
 import type { EnergyKind } from './tables'
 
 export type EnergyDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
@@ -25,13 +36,19 @@ export const TRIAL_KIND = 1
 export const BUY_REASON = 'energy-buy'
 
 export interface KindOfMember {
-  kind: EnergyKind
+  kind: ShownKind
   userNum: number
 }
 
 export async function catalogue(deps: EnergyDeps, memberId: number): Promise<KindOfMember[]> {
-  const [all, units] = await Promise.all([kinds(deps.db), unitsOf(deps.db, memberId)])
-  return all.map((kind) => ({ kind, userNum: units.get(kind.id) ?? 0 }))
+  const { db } = deps
+  // A transaction reads the kinds itself: what it sees may never be committed.
+  if (!db.isTransaction) {
+    const { version, units } = await unitsAtVersion(db, memberId)
+    if (version !== undefined)
+      return (await kindsAt(db, version)).map((kind) => ({ kind, userNum: units.get(kind.id) ?? 0 }))
+  }
+  return (await kindsOfMember(db, memberId)).map((kind) => ({ kind, userNum: kind.units ?? 0 }))
 }
 
 function chosenNumber(value: string | number | null | undefined, kind: EnergyKind): number {

@@ -20,6 +20,12 @@ export interface EnergyKindsTable {
   sort: number
 }
 
+/** One row (id 1) whose version triggers move with every change of `energy_kinds` (migration 039). */
+export interface EnergyKindsVersionTable {
+  id: number
+  version: number
+}
+
 /** How many units of a kind a member holds: raised by one conditional update that never passes the cap. */
 export interface EnergyUnitsTable {
   member_id: number
@@ -50,6 +56,7 @@ export interface EnergyHoldingsTable {
 declare module '../db/schema' {
   interface Database {
     energy_kinds: EnergyKindsTable
+    energy_kinds_version: EnergyKindsVersionTable
     energy_units: EnergyUnitsTable
     energy_holdings: EnergyHoldingsTable
   }
