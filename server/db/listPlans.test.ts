@@ -52,6 +52,10 @@ describe('list queries', () => {
       // The demo's first product, with its pictures and comments.
       ['/vandry/shop/commodityInfo', { base: own, param: { commodityId: 1 } }, member.token],
       ['/user/queryUserBalanRecoList', { base: own, param: { lastRecordDate: 0 } }, member.token],
+      ['/vandry/user/myConcern', { base: own, param: { lastSequence: 0, pageSize: 10, type: 1 } }, member.token],
+      ['/vandry/user/myConcern', { base: own, param: { lastSequence: 5, pageSize: 10, type: 1 } }, member.token],
+      ['/vandry/user/myConcern', { base: own, param: { lastSequence: 0, pageSize: 10, type: 2 } }, member.token],
+      ['/vandry/user/myConcern', { base: own, param: { lastSequence: 5, pageSize: 10, type: 3 } }, member.token],
     ]
     for (const [path, body, token] of calls) {
       const answer = await post(t.server, path, body, token)

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import type { KnowledgeListRequest, KnowledgeRecommendsRequest } from '@protocol/knowledge'
 import type { MemberRecord } from '@protocol/user'
-import { addLesson } from '../testing/catalogue'
+import { addCategory, addCommodity, addLesson } from '../testing/catalogue'
+import type { AnswerOf } from '@protocol/endpoints'
 import type { FollowedLesson } from '@protocol/mall'
 import { base, call, post } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
@@ -281,5 +282,127 @@ describe('the member’s collection of lessons', () => {
 
     await collect(ann, audio, 0)
     expect(await kept(ann, 3)).toEqual([])
+  })
+})
+
+describe('the collection list a page at a time', () => {
+  const t = useTestServer({ each: true, members: 2 })
+  type Kept = NonNullable<AnswerOf<'/vandry/user/myConcern'>>[number]
+
+  /** Every row of a kind, a page at a time from the first, each page after the last row of the one before. */
+  async function walk(who: MemberRecord, type: number, pageSize?: number): Promise<Kept[][]> {
+    const pages: Kept[][] = []
+    let lastSequence = 0
+    // More pages than the fixture has rows would mean the cursor is not followed.
+    while (pages.length <= 6) {
+      const param = pageSize === undefined ? { lastSequence, type } : { lastSequence, pageSize, type }
+      const { base: answered, data } = await call(
+        t.server,
+        '/vandry/user/myConcern',
+        { base: base(who.userId), param },
+        who.token,
+      )
+      expect(answered.code).toBe(ResultCode.SUCCESS)
+      const page = data ?? []
+      if (page.length === 0) return pages
+      pages.push(page)
+      lastSequence = page[page.length - 1].sequence
+    }
+    throw new Error(`the ${type} pages never end`)
+  }
+  const lessonsOf = (pages: Kept[][]) => pages.flat().filter((row): row is FollowedLesson => 'lesson' in row)
+  const act = (who: MemberRecord, path: string, id: number, extra: Record<string, number>) =>
+    post(t.server, `/media/knowledge/${path}`, { knowledgeId: id, uid: who.userId, ...extra }, who.token)
+
+  let lessons: Record<string, number>
+  let products: number[]
+  beforeEach(async () => {
+    const [ann, bob] = t.members
+    lessons = {}
+    for (const [title, kind] of [
+      ['视频甲', 1],
+      ['音频甲', 2],
+      ['视频乙', 1],
+      ['视频丙', 1],
+      ['音频乙', 2],
+      ['视频丁', 1],
+    ] as const) {
+      lessons[title] = await addLesson(t.server.db, { kind, title, image: `/${title}.svg`, label: '入门' })
+      // Collected in this order, so that the rows of the two kinds take turns in the collection's ids.
+      await act(ann, 'collect', lessons[title], { collect: 1 })
+    }
+    const category = await addCategory(t.server.db, '茶')
+    products = []
+    for (const name of ['龙井', '碧螺春']) {
+      const id = await addCommodity(t.server.db, category, { name, price_cents: 1250 })
+      products.push(id)
+      const param = { objectId: id, status: 1 as const, type: 1 }
+      await call(t.server, '/vandry/hall/collect', { base: base(ann.userId), param }, ann.token)
+    }
+    // A collect and a favourite withdrawn, and the other member's own marks.
+    await act(ann, 'collect', lessons['视频乙'], { collect: 0 })
+    await act(ann, 'favorite', lessons['视频丙'], { favorites: 1 })
+    await act(ann, 'favorite', lessons['视频丙'], { favorites: 0 })
+    await act(bob, 'collect', lessons['视频丙'], { collect: 1 })
+    await act(bob, 'favorite', lessons['视频丙'], { favorites: 1 })
+    await act(bob, 'favorite', lessons['音频甲'], { favorites: 1 })
+  })
+
+  it.each([
+    { name: 'one row a page', pageSize: 1 },
+    { name: 'two rows a page', pageSize: 2 },
+    { name: 'the page size the screens ask for', pageSize: 10 },
+    { name: 'no page size (ten)', pageSize: undefined },
+  ])('pages each kind on its own, newest first, with $name', async ({ pageSize }) => {
+    const [ann] = t.members
+    for (const [type, names] of [
+      [1, ['碧螺春', '龙井']],
+      [2, ['视频丁', '视频丙', '视频甲']],
+      [3, ['音频乙', '音频甲']],
+    ] as const) {
+      const pages = await walk(ann, type, pageSize)
+      expect(pages.flat().map((row) => row.name)).toEqual(names)
+      for (const page of pages) expect(page.length).toBeLessThanOrEqual(pageSize ?? 10)
+    }
+  })
+
+  it('shows each member their own collection with their own marks', async () => {
+    const [ann, bob] = t.members
+    const [annVideos, bobVideos, bobAudio] = [
+      lessonsOf(await walk(ann, 2)),
+      lessonsOf(await walk(bob, 2)),
+      lessonsOf(await walk(bob, 3)),
+    ]
+    const third = annVideos.find((row) => row.name === '视频丙')
+    expect(third).toEqual({
+      objectId: lessons['视频丙'],
+      displayImg: '/视频丙.svg',
+      name: '视频丙',
+      sequence: expect.any(Number),
+      collectTime: expect.any(Number),
+      lesson: {
+        id: lessons['视频丙'],
+        title: '视频丙',
+        url: '/v.webm',
+        image: '/视频丙.svg',
+        label: '入门',
+        view: 0,
+        collect: 2,
+        favorites: 1,
+        share: 0,
+        collectFlag: 1,
+        favoriteFlag: 0,
+        createSequence: 1,
+      },
+    })
+    expect(bobVideos.map((row) => [row.name, row.lesson.collectFlag, row.lesson.favoriteFlag])).toEqual([
+      ['视频丙', 1, 1],
+    ])
+    // A favourite without a collect lists nothing.
+    expect(bobAudio).toEqual([])
+    expect(await walk(bob, 1)).toEqual([])
+    const [annProducts] = await walk(ann, 1)
+    expect(annProducts.map((row) => row.objectId)).toEqual([...products].reverse())
+    expect(annProducts[0]).toMatchObject({ name: '碧螺春', price: 12.5, unit: '件', displayImg: '/x.png' })
   })
 })

@@ -162,26 +162,43 @@ export async function fileCollection(
       .execute()
 }
 
+// The collection screen lists the member's videos and audios on every visit: built once per shape (the
+// first page or one after a cursor, and the page size), with only the columns a collected lesson shows.
+const collected = prepared(
+  (db, p: { memberId: number; kind: number; paged: boolean; before: number; size: number }) => {
+    let query = db
+      .selectFrom('lesson_collections')
+      .innerJoin('lessons', 'lessons.id', 'lesson_collections.lesson_id')
+      .leftJoin('lesson_marks', (join) =>
+        join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', p.memberId),
+      )
+      .select((eb) => [
+        'lessons.id',
+        'lessons.title',
+        'lessons.url',
+        'lessons.image',
+        'lessons.label',
+        'lessons.view',
+        'lessons.collect_count',
+        'lessons.favorite_count',
+        'lessons.share_count',
+        'lessons.create_sequence',
+        'lesson_collections.id as collection_id',
+        'lesson_collections.created_at as collected_time',
+        eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
+        eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
+      ])
+      .where('lesson_collections.member_id', '=', p.memberId)
+      .where('lessons.kind', '=', p.kind)
+    if (p.paged) query = query.where('lesson_collections.id', '<', p.before)
+    return query.orderBy('lesson_collections.id', 'desc').limit(p.size)
+  },
+  { shape: ['paged', 'size'] },
+)
+
 /** One page of the lessons of a kind the member collected, newest collect first; the collection row's id pages. */
-export function collectedLessons(db: Queryable, memberId: number, kind: number, lastSequence: number, limit: number) {
-  let query = db
-    .selectFrom('lesson_collections')
-    .innerJoin('lessons', 'lessons.id', 'lesson_collections.lesson_id')
-    .leftJoin('lesson_marks', (join) =>
-      join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', memberId),
-    )
-    .selectAll('lessons')
-    .select((eb) => [
-      'lesson_collections.id as collection_id',
-      'lesson_collections.created_at as collected_time',
-      eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
-      eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
-    ])
-    .where('lesson_collections.member_id', '=', memberId)
-    .where('lessons.kind', '=', kind)
-  if (lastSequence > 0) query = query.where('lesson_collections.id', '<', lastSequence)
-  return query.orderBy('lesson_collections.id', 'desc').limit(limit).execute()
-}
+export const collectedLessons = (db: Queryable, memberId: number, kind: number, lastSequence: number, limit: number) =>
+  collected.rows(db, { memberId, kind, paged: lastSequence > 0, before: lastSequence, size: limit })
 
 export type CollectedLessonRow = Awaited<ReturnType<typeof collectedLessons>>[number]
 

@@ -153,24 +153,32 @@ export async function unfollow(db: Queryable, memberId: number, type: number, ob
     .execute()
 }
 
+// The collection screen opens on the followed products: built once per shape (the first page or one
+// after a cursor, and the page size), with only the columns a row shows.
+const followed = prepared(
+  (db, p: { memberId: number; type: number; paged: boolean; before: number; size: number }) => {
+    let query = db
+      .selectFrom('follows')
+      .innerJoin('commodities', 'commodities.id', 'follows.object_id')
+      .select([
+        'follows.id as sequence',
+        'commodities.id',
+        'commodities.display_img',
+        'commodities.name',
+        'commodities.price_cents',
+        'commodities.unit',
+      ])
+      .where('follows.member_id', '=', p.memberId)
+      .where('follows.object_type', '=', p.type)
+    if (p.paged) query = query.where('follows.id', '<', p.before)
+    return query.orderBy('follows.id', 'desc').limit(p.size)
+  },
+  { shape: ['paged', 'size'] },
+)
+
 /** One page of the member's followed products, newest follow first; the follow's id is the cursor. */
-export function followedProducts(db: Queryable, memberId: number, lastSequence: number, pageSize: number) {
-  let query = db
-    .selectFrom('follows')
-    .innerJoin('commodities', 'commodities.id', 'follows.object_id')
-    .select([
-      'follows.id as sequence',
-      'commodities.id',
-      'commodities.display_img',
-      'commodities.name',
-      'commodities.price_cents',
-      'commodities.unit',
-    ])
-    .where('follows.member_id', '=', memberId)
-    .where('follows.object_type', '=', PRODUCT)
-  if (lastSequence > 0) query = query.where('follows.id', '<', lastSequence)
-  return query.orderBy('follows.id', 'desc').limit(pageSize).execute()
-}
+export const followedProducts = (db: Queryable, memberId: number, lastSequence: number, pageSize: number) =>
+  followed.rows(db, { memberId, type: PRODUCT, paged: lastSequence > 0, before: lastSequence, size: pageSize })
 
 export type FollowedProductRow = Awaited<ReturnType<typeof followedProducts>>[number]
 
