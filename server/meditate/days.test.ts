@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { localDate } from '../time/zonedDay'
-import { monthDates, splitByDay, streak, today, weekDates } from './days'
+import { addDays, monthDates, splitByDay, streak, today, weekDates } from './days'
 
 const SHANGHAI = 'Asia/Shanghai'
 
@@ -110,6 +110,18 @@ describe('calendar', () => {
   })
 
   it.each([
+    [2028, 2],
+    [2026, 2],
+    [2025, 12],
+    [2026, 1],
+  ])('lists %i-%i day after day, the same when asked again', (year, month) => {
+    const dates = monthDates(year, month)
+    expect(dates.slice(1)).toEqual(dates.slice(0, -1).map((date) => addDays(date, 1)))
+    expect(addDays(dates[dates.length - 1], 1).slice(8)).toBe('01')
+    expect(monthDates(year, month)).toEqual(dates)
+  })
+
+  it.each([
     ['a Thursday', '2026-01-15', '2026-01-12'],
     ['a Sunday', '2026-01-18', '2026-01-12'],
     ['a Monday across the year end', '2025-12-29', '2025-12-29'],
@@ -131,7 +143,24 @@ describe('streak', () => {
     expect(streak(dates, '2026-01-15')).toBe(expected)
   })
 
-  it('counts back over a month end', () => {
-    expect(streak(['2026-01-02', '2026-01-01', '2025-12-31', '2025-12-30'], '2026-01-02')).toBe(4)
+  it.each([
+    {
+      name: 'a year end',
+      dates: ['2026-01-02', '2026-01-01', '2025-12-31', '2025-12-30'],
+      today: '2026-01-02',
+      expected: 4,
+    },
+    { name: 'a leap February', dates: ['2028-03-01', '2028-02-29', '2028-02-28'], today: '2028-03-01', expected: 3 },
+    { name: 'a short February', dates: ['2026-03-01', '2026-02-28', '2026-02-27'], today: '2026-03-01', expected: 3 },
+    { name: 'a missing 30th', dates: ['2026-05-01', '2026-04-30', '2026-04-28'], today: '2026-05-01', expected: 2 },
+    { name: 'a month end from yesterday', dates: ['2026-04-30', '2026-04-29'], today: '2026-05-01', expected: 2 },
+    {
+      name: 'the 10th to the 9th',
+      dates: ['2026-04-10', '2026-04-09', '2026-04-08'],
+      today: '2026-04-10',
+      expected: 3,
+    },
+  ])('counts back over $name', ({ dates, today: todayDate, expected }) => {
+    expect(streak(dates, todayDate)).toBe(expected)
   })
 })

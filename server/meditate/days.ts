@@ -71,11 +71,31 @@ const parseLabel = (date: string): Date => new Date(`${date}T00:00:00Z`)
 export const addDays = (date: string, days: number): string =>
   label(new Date(parseLabel(date).getTime() + days * DAY_MS))
 
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n))
+
+/** The day before `date`: within a month only the day's number changes; from a month's first, the calendar says. */
+const dayBefore = (date: string): string => {
+  const day = Number(date.slice(8))
+  return day > 1 ? `${date.slice(0, 8)}${two(day - 1)}` : addDays(date, -1)
+}
+
+// A month's dates are the same for everyone and for ever: each month asked is worked out once (past this
+// many months asked, which only a caller walking the years makes, those kept are let go).
+const MAX_KEPT_MONTHS = 1_200
+const months = new Map<number, readonly string[]>()
+
 /** Every date of a month, in order. */
-export function monthDates(year: number, month: number): string[] {
-  const count = new Date(Date.UTC(year, month, 0)).getUTCDate()
-  const first = label(new Date(Date.UTC(year, month - 1, 1)))
-  return Array.from({ length: count }, (_, i) => addDays(first, i))
+export function monthDates(year: number, month: number): readonly string[] {
+  const key = year * 100 + month
+  let dates = months.get(key)
+  if (dates === undefined) {
+    const count = new Date(Date.UTC(year, month, 0)).getUTCDate()
+    const prefix = label(new Date(Date.UTC(year, month - 1, 1))).slice(0, 8)
+    dates = Object.freeze(Array.from({ length: count }, (_, i) => `${prefix}${two(i + 1)}`))
+    if (months.size >= MAX_KEPT_MONTHS) months.clear()
+    months.set(key, dates)
+  }
+  return dates
 }
 
 /** Monday to Sunday of the week holding `date`. */
@@ -87,13 +107,13 @@ export function weekDates(date: string): string[] {
 
 /** Consecutive meditated days ending today, or yesterday while today has none yet. `datesDesc`: latest first. */
 export function streak(datesDesc: readonly string[], todayDate: string): number {
-  let expected = datesDesc[0] === todayDate ? todayDate : addDays(todayDate, -1)
+  let expected = datesDesc[0] === todayDate ? todayDate : dayBefore(todayDate)
   let count = 0
   for (const date of datesDesc) {
     if (date > todayDate) continue
     if (date !== expected) break
     count += 1
-    expected = addDays(expected, -1)
+    expected = dayBefore(expected)
   }
   return count
 }
