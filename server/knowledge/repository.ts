@@ -21,6 +21,27 @@ export interface LessonQuery {
   limit: number
 }
 
+/** A lesson's columns as every list shows it. */
+const LISTED_COLUMNS = [
+  'lessons.id',
+  'lessons.title',
+  'lessons.url',
+  'lessons.image',
+  'lessons.label',
+  'lessons.view',
+  'lessons.collect_count',
+  'lessons.favorite_count',
+  'lessons.share_count',
+  'lessons.create_sequence',
+] as const
+
+/** The member's own marks on a listed lesson, from `lesson_marks` joined for the member (0 without a row). */
+const marksOf = (eb: ExpressionBuilder<Database, 'lesson_marks'>) =>
+  [
+    eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
+    eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
+  ] as const
+
 // Home asks for the recommended videos and audios on every visit: built once per shape, with only the
 // columns a lesson shows, and the lessons' version read in the same statement, so that the rows may be
 // kept for it.
@@ -44,18 +65,8 @@ const lessons = prepared(
         join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', p.memberId),
       )
       .select((eb) => [
-        'lessons.id',
-        'lessons.title',
-        'lessons.url',
-        'lessons.image',
-        'lessons.label',
-        'lessons.view',
-        'lessons.collect_count',
-        'lessons.favorite_count',
-        'lessons.share_count',
-        'lessons.create_sequence',
-        eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
-        eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
+        ...LISTED_COLUMNS,
+        ...marksOf(eb),
         eb.selectFrom('lessons_version').select('version').where('id', '=', 1).as('version'),
       ])
       .where('lessons.kind', '=', p.kind)
@@ -173,20 +184,10 @@ const collected = prepared(
         join.onRef('lesson_marks.lesson_id', '=', 'lessons.id').on('lesson_marks.member_id', '=', p.memberId),
       )
       .select((eb) => [
-        'lessons.id',
-        'lessons.title',
-        'lessons.url',
-        'lessons.image',
-        'lessons.label',
-        'lessons.view',
-        'lessons.collect_count',
-        'lessons.favorite_count',
-        'lessons.share_count',
-        'lessons.create_sequence',
+        ...LISTED_COLUMNS,
         'lesson_collections.id as collection_id',
         'lesson_collections.created_at as collected_time',
-        eb.fn.coalesce('lesson_marks.collected', sql.lit(0)).as('collected'),
-        eb.fn.coalesce('lesson_marks.favorited', sql.lit(0)).as('favorited'),
+        ...marksOf(eb),
       ])
       .where('lesson_collections.member_id', '=', p.memberId)
       .where('lessons.kind', '=', p.kind)
