@@ -2,7 +2,7 @@
 // they page. `npm run bench` loads each under 100 connections beside the bare route of the same run.
 // A screen that makes a new read adds one row here (see bench/README.md).
 import { baseBlock, PLACEHOLDER_UID, rewardQueryBase, versionCheckBase } from '@src/service/baseBlock'
-import { sectionQuery } from '@src/pages/category/parts/sectionRows'
+import { CARE_PARENT, SECTION_ROWS, sectionQuery } from '@src/pages/category/parts/sectionRows'
 import { PAGE_SIZE } from '@src/components/pagedList/sequencePaging'
 import { MARKET_BANNERS } from '@src/components/commodity/marketBanners'
 import { marketQuery } from '@src/components/commodity/marketQuery'
@@ -58,11 +58,8 @@ const TEAM_BASE = baseBlock('1212123')
 const nextOf = (member: Member, fixture: Fixture) =>
   fixture.members[(fixture.members.indexOf(member) + 1) % fixture.members.length]
 
-/** The section Home's 养生馆 shortcut opens, and the parent whose categories the section screens show. */
+/** The section Home's 养生馆 shortcut opens. */
 const CARE_SECTION = 12
-const CARE_PARENT = 5
-/** The rows a shop section asks for at once. */
-const SECTION_ROWS = 20
 
 export const READS: Read[] = [
   { name: 'launch: update check', path: '/upgrade/queryUpgradeInfo', body: () => ({ base: versionCheckBase() }) },

@@ -3,13 +3,8 @@ import { baseBlock, PLACEHOLDER_UID } from '../../service/baseBlock'
 import { SUCCESS } from '@protocol/codes'
 import type { CommoditySummary, Subcategory } from '@protocol/home'
 import { isCommodity } from '@protocol/mallValues'
-import { firstOrderPrice, sectionQuery } from './parts/sectionRows'
+import { CARE_PARENT, firstOrderPrice, SECTION_ROWS, sectionQuery } from './parts/sectionRows'
 import { shopSectionTitle } from './parts/shopSections'
-
-/** Rows of a shop section: one request, not paged. */
-const SECTION_ROWS = 20
-/** The parent of the care-plan categories the list keeps beside its rows. */
-const CARE_PARENT = 5
 
 /** A shop section: the products of one category of a shop, with their first-order prices and the shop's address. */
 export default class Categorylist extends Screen {

@@ -4,10 +4,8 @@ import { SUCCESS } from '@protocol/codes'
 import type { CommodityQuery, CommoditySummary, Subcategory } from '@protocol/home'
 import { isCommodity } from '@protocol/mallValues'
 import { marketQuery } from '../../components/commodity/marketQuery'
-import { sectionQuery } from './parts/sectionRows'
+import { CARE_PARENT, sectionQuery } from './parts/sectionRows'
 
-/** The mall category whose children are the plan's chips. */
-const CARE_PARENT = 5
 const CHIP_ROWS = 20
 
 /** 孝养计划: the products of the mall's care category, all of it at first, then one subcategory's. */
