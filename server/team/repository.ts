@@ -1,6 +1,7 @@
-// The invitation tree is the members' inviter links; a member's team is read from it downwards, and the
-// members above one from it upwards, each by one recursive query bounded by the depth asked for.
-import { sql, type ExpressionBuilder } from 'kysely'
+// The invitation tree is the members' inviter links, kept also as every member's ancestors (`member_tree`):
+// a member's team is one range of that, read downwards; the members above one are read upwards by a
+// recursive query bounded by the depth asked for.
+import { sql, type ExpressionBuilder, type RawBuilder } from 'kysely'
 import type { Database } from '../db/schema'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
@@ -62,22 +63,22 @@ const standingOf = (row: {
   teamActivity: Number(row.team_activity ?? 0),
 })
 
+// A member's team and everyone below it, down to `depth` steps: one range of the kept tree, nearest first.
+const below = (db: Queryable, rootId: number, depth: number | RawBuilder<number>) =>
+  db
+    .selectFrom('member_tree')
+    .select(['member_tree.member_id as id', 'member_tree.depth'])
+    .where('member_tree.ancestor_id', '=', rootId)
+    .where('member_tree.depth', '<=', depth)
+
 // The team screen reads it on every visit: built once. Members deeper than the team (read for their own
 // levels) need their activity only.
 const tree = prepared((db, p: { rootId: number; depth: number; from: number; to: number }) =>
   db
-    .withRecursive('tree(id, inviter_id, depth, mobile)', (qb) =>
-      qb
-        .selectFrom('members')
-        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('depth'), 'members.mobile'])
-        .where('members.id', '=', p.rootId)
-        .unionAll((union) =>
-          union
-            .selectFrom('members')
-            .innerJoin('tree', 'tree.id', 'members.inviter_id')
-            .select(['members.id', 'members.inviter_id', sql<number>`tree.depth + 1`.as('depth'), 'members.mobile'])
-            .where('tree.depth', '<', sql<number>`2 * ${p.depth}`),
-        ),
+    .with('tree', () =>
+      below(db, p.rootId, sql<number>`2 * ${p.depth}`)
+        .innerJoin('members', 'members.id', 'member_tree.member_id')
+        .select(['members.inviter_id', 'members.mobile']),
     )
     .selectFrom('tree')
     .select([
@@ -144,19 +145,7 @@ export interface OwnStanding {
 // statement, one row whatever the team holds.
 const ownStanding = prepared((db, p: { memberId: number; depth: number }) =>
   db
-    .withRecursive('tree(id, depth)', (qb) =>
-      qb
-        .selectFrom('members')
-        .select(['members.id', sql<number>`0`.as('depth')])
-        .where('members.id', '=', p.memberId)
-        .unionAll((union) =>
-          union
-            .selectFrom('members')
-            .innerJoin('tree', 'tree.id', 'members.inviter_id')
-            .select(['members.id', sql<number>`tree.depth + 1`.as('depth')])
-            .where('tree.depth', '<', p.depth),
-        ),
-    )
+    .with('tree', () => below(db, p.memberId, p.depth))
     .selectFrom('members')
     .innerJoin(standingBelow, (join) => join.onTrue())
     .select([

@@ -36,11 +36,22 @@ export interface MemberLevelsVersionTable {
   version: number
 }
 
+/**
+ * The invitation tree as every member's ancestors (triggers on `members` keep it): `member_id` is
+ * `depth` steps below `ancestor_id`; each member is 0 steps below themselves.
+ */
+export interface MemberTreeTable {
+  ancestor_id: number
+  member_id: number
+  depth: number
+}
+
 declare module '../db/schema' {
   interface Database {
     member_levels: MemberLevelsTable
     member_levels_version: MemberLevelsVersionTable
     dividend_periods: DividendPeriodsTable
+    member_tree: MemberTreeTable
   }
 }
 
