@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { sql } from 'kysely'
 import type { Db } from '../db/database'
+import type { AnyDb } from '../db/migrations/columns'
 import { fillMemberTree, KEPT_DEPTH } from '../db/migrations/040-member-tree'
 import { readSettings } from '../settings'
 import { useTestServer } from '../testing/fixture'
@@ -54,7 +55,7 @@ describe('the kept invitation tree', () => {
     expect(await team('w')).toEqual([m.y.userId])
 
     await sql`delete from member_tree`.execute(db)
-    await fillMemberTree(db)
+    await fillMemberTree(db as unknown as AnyDb)
     expect(await kept(db)).toEqual(await walked(db))
   })
 

@@ -24,7 +24,8 @@ export function ownUid(memberId: number, uid: string | number): void {
   if (rowIdOf(uid) !== memberId) throw new Refusal(ResultCode.WRONG_MEMBER, RequestMessage.wrongMember)
 }
 
-export interface Team extends TeamFigures {
+export interface Team {
+  figures: TeamFigures
   /** Points, in fen. */
   points: number
   todayPoints: number
@@ -36,7 +37,7 @@ export async function teamOf(deps: TeamDeps, memberId: number): Promise<Team> {
   // Each member of the team has a team of their own, down to the same depth below them.
   const { nodes, levelsVersion, points, todayPoints } = await subtree(db, memberId, settings.teamDepth, day)
   const levels = await levelTable(db, levelsVersion)
-  return { ...teamFigures(nodes, memberId, settings.teamDepth, levels), points, todayPoints }
+  return { figures: teamFigures(nodes, memberId, settings.teamDepth, levels), points, todayPoints }
 }
 
 /** The member of the team whose number is `mobile`; undefined for anyone else, the member included. */

@@ -16,35 +16,38 @@ export const teamMemberOf = ({ node, levelId, teamActivity }: MemberFigures): Te
   teamAmount: teamActivity,
 })
 
-export const teamInfoOf = (team: Team): TeamInfo => ({
-  teamAmount: team.teamActivity,
-  communityAmount: team.communityActivity,
-  todayTeamAmount: team.todayTeamActivity,
-  todayAmount: team.root.todayActivity,
-  amount: team.root.activity,
-  directNum: team.direct,
-  score: team.points / 100,
-  todayScore: team.todayPoints / 100,
-  teamNum: team.team.length,
-  teamInfos: team.members.map(teamMemberOf),
+export const teamInfoOf = ({ figures, points, todayPoints }: Team): TeamInfo => ({
+  teamAmount: figures.teamActivity,
+  communityAmount: figures.communityActivity,
+  todayTeamAmount: figures.todayTeamActivity,
+  todayAmount: figures.root.todayActivity,
+  amount: figures.root.activity,
+  directNum: figures.direct,
+  score: points / 100,
+  todayScore: todayPoints / 100,
+  teamNum: figures.team.length,
+  teamInfos: figures.members.map(teamMemberOf),
 })
 
-const rowOf = (row: StatementRow) => ({ sequence: Number(row.created_at), id: row.id })
-
+// Each row is written out whole: an object spread first and then given more fields is several times slower
+// to build in V8, which a page of rows pays on every visit.
 export const contributionRowOf = (row: StatementRow): ContributionRow => ({
-  ...rowOf(row),
+  sequence: Number(row.created_at),
+  id: row.id,
   remark: row.note,
   income: Number(row.amount),
 })
 
 export const activityRowOf = (row: StatementRow): ActivityRow => ({
-  ...rowOf(row),
+  sequence: Number(row.created_at),
+  id: row.id,
   remark: row.note,
   activity: Number(row.amount),
 })
 
 export const feeDividendRowOf = (row: StatementRow): FeeDividendRow => ({
-  ...rowOf(row),
+  sequence: Number(row.created_at),
+  id: row.id,
   name: row.note,
   incomeStr: signedPills(Number(row.amount)).slice(1),
 })
