@@ -1,7 +1,8 @@
 // A member's figures from the ledger in one query, whatever asks for them. Each feature declares the
 // figures it shows (a balance, what came in ever or today, what moved); every declared figure is a
-// column of one query, built once: balances from the accounts, sums in one pass over the member's
-// journal. The figures screens read a dozen of them; a query each would be a dozen queries per answer.
+// column of one query, built once: balances from the accounts, each sum from its own range of the
+// journal's indexes. The figures screens read a dozen of them; a query each would be a dozen queries per
+// answer.
 import { sql, type ExpressionBuilder } from 'kysely'
 import { prepared } from '../db/prepared'
 import type { Queryable } from '../db/queryable'
@@ -36,16 +37,30 @@ type Window = {
   to: number
 }
 
-type Journal = ExpressionBuilder<Database, 'journal'>
+type Figures = ExpressionBuilder<Database, never>
 
-function journalSum(eb: Journal, figure: Exclude<LedgerFigure, { of: 'balance' }>, p: Window) {
-  const conditions = [eb('kind', '=', figure.kind)]
-  if (figure.reasons !== undefined) conditions.push(eb('reason', 'in', figure.reasons))
-  if (figure.of === 'earned') conditions.push(eb('amount', '>', 0))
+// One figure's sum over the member's rows of its kind (and reasons, and window): a range of an index that
+// holds the amounts, so a member's long history costs it nothing outside that range.
+function journalSum(eb: Figures, figure: Exclude<LedgerFigure, { of: 'balance' }>, p: Window) {
+  let rows = eb
+    .selectFrom('journal')
+    .where('journal.member_id', '=', p.memberId)
+    .where('journal.kind', '=', figure.kind)
+  if (figure.reasons !== undefined) rows = rows.where('journal.reason', 'in', figure.reasons)
+  if (figure.of === 'earned') rows = rows.where('journal.amount', '>', 0)
   if (figure.of === 'earned' && figure.window === 'today')
-    conditions.push(eb('created_at', '>=', p.from), eb('created_at', '<', p.to))
-  const sum = eb.fn.sum<number | string>(eb.case().when(eb.and(conditions)).then(eb.ref('amount')).end())
+    rows = rows.where('journal.created_at', '>=', p.from).where('journal.created_at', '<', p.to)
+  const sum = rows.select((row) => row.fn.sum<number | string>('journal.amount').as('sum'))
   return eb.fn.coalesce(figure.of === 'spent' ? eb.neg(sum) : sum, sql.lit(0))
+}
+
+function accountBalance(eb: Figures, kind: AccountKind, p: Window) {
+  const account = eb
+    .selectFrom('accounts')
+    .select('accounts.balance')
+    .where('accounts.member_id', '=', p.memberId)
+    .where('accounts.kind', '=', kind)
+  return eb.fn.coalesce(account, sql.lit(0))
 }
 
 /** The figures declared, for a member; `today` is the window of the members' local day. */
@@ -54,31 +69,12 @@ export function ledgerFigures<K extends string>(
 ): (db: Queryable, memberId: number, today: { from: number; to: number }) => Promise<Record<K, number>> {
   const names = Object.keys(figures) as K[]
   const query = prepared((db, p: Window) =>
-    db
-      .selectFrom(
-        db
-          .selectFrom('journal')
-          .where('member_id', '=', p.memberId)
-          .select((eb) =>
-            names.flatMap((name) => {
-              const figure = figures[name]
-              return figure.of === 'balance' ? [] : [journalSum(eb, figure, p).as(name)]
-            }),
-          )
-          .as('sums'),
-      )
-      .select((eb) =>
-        names.map((name) => {
-          const figure = figures[name]
-          if (figure.of !== 'balance') return sql.ref(`sums.${name}`).as(name)
-          const account = eb
-            .selectFrom('accounts')
-            .select('accounts.balance')
-            .where('accounts.member_id', '=', p.memberId)
-            .where('accounts.kind', '=', figure.kind)
-          return eb.fn.coalesce(account, sql.lit(0)).as(name)
-        }),
-      ),
+    db.selectNoFrom((eb) =>
+      names.map((name) => {
+        const figure = figures[name]
+        return (figure.of === 'balance' ? accountBalance(eb, figure.kind, p) : journalSum(eb, figure, p)).as(name)
+      }),
+    ),
   )
   return async (db, memberId, today) => {
     // Sums without a row still answer one row; PostgreSQL answers numeric sums as text.
