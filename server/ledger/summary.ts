@@ -54,27 +54,39 @@ function journalSum(eb: Figures, figure: Exclude<LedgerFigure, { of: 'balance' }
   return eb.fn.coalesce(figure.of === 'spent' ? eb.neg(sum) : sum, sql.lit(0))
 }
 
-function accountBalance(eb: Figures, kind: AccountKind, p: Window) {
-  const account = eb
-    .selectFrom('accounts')
-    .select('accounts.balance')
-    .where('accounts.member_id', '=', p.memberId)
-    .where('accounts.kind', '=', kind)
-  return eb.fn.coalesce(account, sql.lit(0))
-}
-
 /** The figures declared, for a member; `today` is the window of the members' local day. */
 export function ledgerFigures<K extends string>(
   figures: Record<K, LedgerFigure>,
 ): (db: Queryable, memberId: number, today: { from: number; to: number }) => Promise<Record<K, number>> {
   const names = Object.keys(figures) as K[]
+  const kinds = [...new Set(names.flatMap((name) => (figures[name].of === 'balance' ? [figures[name].kind] : [])))]
+  // The balances in one pass over the member's few accounts, beside the sums.
   const query = prepared((db, p: Window) =>
-    db.selectNoFrom((eb) =>
-      names.map((name) => {
-        const figure = figures[name]
-        return (figure.of === 'balance' ? accountBalance(eb, figure.kind, p) : journalSum(eb, figure, p)).as(name)
-      }),
-    ),
+    db
+      .selectFrom(
+        db
+          .selectFrom('accounts')
+          .where('accounts.member_id', '=', p.memberId)
+          .select((eb) =>
+            kinds.map((kind) =>
+              eb.fn
+                .coalesce(
+                  eb.fn.max(eb.case().when('accounts.kind', '=', kind).then(eb.ref('accounts.balance')).end()),
+                  sql.lit(0),
+                )
+                .as(`balance_${kind}`),
+            ),
+          )
+          .as('balances'),
+      )
+      .select((eb) =>
+        names.map((name) => {
+          const figure = figures[name]
+          return figure.of === 'balance'
+            ? sql.ref(`balances.balance_${figure.kind}`).as(name)
+            : journalSum(eb, figure, p).as(name)
+        }),
+      ),
   )
   return async (db, memberId, today) => {
     // Sums without a row still answer one row; PostgreSQL answers numeric sums as text.
