@@ -28,7 +28,10 @@ const toWire: Record<Unit, (value: number) => number> = {
   count: (value) => value,
 }
 
+const KEYS = Object.keys(UNITS) as (keyof RewardRecord)[]
+
 export function rewardToWire(figures: RewardFigures): RewardRecord {
-  const entries = (Object.keys(UNITS) as (keyof RewardRecord)[]).map((key) => [key, toWire[UNITS[key]](figures[key])])
-  return Object.fromEntries(entries) as RewardRecord
+  const record = {} as RewardRecord
+  for (const key of KEYS) record[key] = toWire[UNITS[key]](figures[key])
+  return record
 }
