@@ -26,13 +26,14 @@ describe('the reward figures', () => {
     const figures = queries.filter((query) => /sum\(/i.test(query.sql) && query.sql.includes('"journal"'))
     expect(figures).toHaveLength(1)
     const plan = await planOf(t.server.db, figures[0], ['enable_seqscan', 'enable_bitmapscan'])
-    // Each search is narrowed to the figure's kind of account, not a walk through all the member's rows.
+    // Each search is narrowed to the figure's kind of account, not a walk through all the member's rows. On
+    // PostgreSQL a scan's condition is the line after it.
     const steps = onPostgres(t.server.db)
-      ? plan.filter((line) => / on journal\b|Index Cond: .*member_id/.test(line))
+      ? plan.flatMap((line, i) => (/ on journal\b/.test(line) ? [`${line.trim()} ${plan[i + 1]?.trim()}`] : []))
       : plan.filter((line) => /\bjournal\b/.test(line))
     expect(steps.length).toBeGreaterThan(1)
     const narrowed = onPostgres(t.server.db)
-      ? /^(->  )?Index (Only )?Scan using \S+ on journal|Index Cond: .*member_id.*kind/
+      ? /^(->  )?Index (Only )?Scan using \S+ on journal.* Index Cond: .*member_id.*kind/
       : /^SEARCH journal USING COVERING INDEX \S+ \(member_id=\? AND kind=\?/
     expect(steps.filter((line) => !narrowed.test(line.trim()))).toEqual([])
   })
