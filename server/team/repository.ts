@@ -1,6 +1,6 @@
 // The invitation tree is the members' inviter links, kept also as every member's ancestors (`member_tree`):
-// a member's team is one range of that, read downwards; the members above one are read upwards by a
-// recursive query bounded by the depth asked for.
+// a member's team is one range of that, and whether one member is in another's team one row of it. The
+// inviters above a member, nearest first, are climbed by a recursive query bounded by the depth asked for.
 import { sql, type ExpressionBuilder, type RawBuilder } from 'kysely'
 import type { Database } from '../db/schema'
 import { prepared } from '../db/prepared'
@@ -181,35 +181,17 @@ export interface FoundMember {
 }
 
 // The referral search asks on every look-up, mostly for a number outside the team: one statement finds the
-// member by number, climbs at most `depth` steps above them to see whether the asker is one of those, and
-// sums what their level is worked out from below them. A number outside the team answers no row.
+// member by number, sees in the kept tree whether the asker is at most `depth` steps above them, and sums
+// what their level is worked out from below them. A number outside the team answers no row.
 const teamMemberQuery = prepared((db, p: { rootId: number; mobile: string; depth: number }) =>
   db
-    .withRecursive('above(id, inviter_id, step)', (qb) =>
-      qb
-        .selectFrom('members')
-        .select(['members.id', 'members.inviter_id', sql<number>`0`.as('step')])
-        .where('members.mobile', '=', p.mobile)
-        .unionAll((union) =>
-          union
-            .selectFrom('members')
-            .innerJoin('above', 'above.inviter_id', 'members.id')
-            .select(['members.id', 'members.inviter_id', sql<number>`above.step + 1`.as('step')])
-            .where('above.step', '<', p.depth),
-        ),
-    )
-    .withRecursive('tree(id, depth)', (qb) =>
-      qb
-        .selectFrom('members')
-        .select(['members.id', sql<number>`0`.as('depth')])
-        .where('members.mobile', '=', p.mobile)
-        .unionAll((union) =>
-          union
-            .selectFrom('members')
-            .innerJoin('tree', 'tree.id', 'members.inviter_id')
-            .select(['members.id', sql<number>`tree.depth + 1`.as('depth')])
-            .where('tree.depth', '<', p.depth),
-        ),
+    .with('tree', () =>
+      db
+        .selectFrom('member_tree')
+        .innerJoin('members as found', 'found.id', 'member_tree.ancestor_id')
+        .select(['member_tree.member_id as id', 'member_tree.depth'])
+        .where('found.mobile', '=', p.mobile)
+        .where('member_tree.depth', '<=', p.depth),
     )
     .selectFrom('members')
     .innerJoin(standingBelow, (join) => join.onTrue())
@@ -225,7 +207,15 @@ const teamMemberQuery = prepared((db, p: { rootId: number; mobile: string; depth
     ])
     .where('members.mobile', '=', p.mobile)
     .where((eb) =>
-      eb.exists(eb.selectFrom('above').select('above.id').where('above.id', '=', p.rootId).where('above.step', '>', 0)),
+      eb.exists(
+        eb
+          .selectFrom('member_tree')
+          .select('member_tree.ancestor_id')
+          .whereRef('member_tree.member_id', '=', 'members.id')
+          .where('member_tree.depth', '>', 0)
+          .where('member_tree.depth', '<=', p.depth)
+          .where('member_tree.ancestor_id', '=', p.rootId),
+      ),
     ),
 )
 
