@@ -88,45 +88,51 @@ interface Check {
 }
 
 /**
- * `connections` against `url` for `seconds`, each request from `next`; any error or status other than 200
- * counts as failed, and so does an envelope that is not "000000" where the answers are envelopes. The load
- * generator keeps bodies as text, so a compressed answer is taken for the one checked before the run when
- * it is as long.
+ * `connections` against `url` for `seconds`, each request from `next`, or `next` itself when every request
+ * is the same; any error or status other than 200 counts as failed, and so does an envelope that is not
+ * "000000" where the answers are envelopes. The load generator keeps bodies as text, so a compressed answer
+ * is taken for the one checked before the run when it is as long.
  */
-async function hammer(url: string, connections: number, seconds: number, next: () => Sent, check: Check) {
+async function hammer(url: string, connections: number, seconds: number, next: Sent | (() => Sent), check: Check) {
   let refused = 0
+  const onResponse: autocannon.Request['onResponse'] = (_status, body, _context, headers) => {
+    const fits =
+      headers?.['content-encoding'] === undefined
+        ? body.includes('"code":"000000"')
+        : headers['content-length'] === check.compressedLength
+    if (!fits) refused += 1
+  }
+  // A callback costs the generator per request, and for a large answer more than the service's own work:
+  // a fixed request without checks leaves the generator out of the figure.
+  const request: autocannon.Request =
+    typeof next === 'function'
+      ? {
+          setupRequest: (request) => {
+            const { method, path, body, headers } = next()
+            return { ...request, ...asRequest({ method, path, body, headers }) }
+          },
+        }
+      : asRequest(next)
   const result = await autocannon({
     url,
     connections,
     duration: seconds,
-    requests: [
-      {
-        setupRequest: (request) => {
-          const { method, path, body, headers } = next()
-          return {
-            ...request,
-            method,
-            path,
-            headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
-            ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-          }
-        },
-        onResponse: (_status, body, _context, headers) => {
-          if (!check.envelopes) return
-          const fits =
-            headers?.['content-encoding'] === undefined
-              ? body.includes('"code":"000000"')
-              : headers['content-length'] === check.compressedLength
-          if (!fits) refused += 1
-        },
-      },
-    ],
+    requests: [{ ...request, ...(check.envelopes ? { onResponse } : {}) }],
   })
   return {
     perSecond: result.requests.average,
     p99: result.latency.p99,
     failed: result.errors + result.non2xx + refused,
     total: result.requests.total,
+  }
+}
+
+function asRequest({ method, path, body, headers }: Sent) {
+  return {
+    method,
+    path,
+    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   }
 }
 
@@ -165,7 +171,8 @@ async function load(target: Target, url: string, prefix: string, read: Read, sec
   }
   const first = await firstAnswer(url, next())
   const cpuBefore = await cpuOf(target)
-  const result = await hammer(url, CONNECTIONS, seconds, next, {
+  // A GET for anybody is the same request every time.
+  const result = await hammer(url, CONNECTIONS, seconds, read.get && !read.signedIn ? next() : next, {
     envelopes: !read.get,
     compressedLength: first.length,
   })
