@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { ResultCode } from '@protocol/codes'
 import type { MemberRecord } from '@protocol/user'
 import { balanceOf } from '../ledger/repository'
+import { addDays } from './days'
 import { meditate, sit } from '../testing/meditation'
 import { post, signUp } from '../testing/requests'
 import type { TestServer } from '../testing/testServer'
@@ -140,6 +141,25 @@ describe('meditation', () => {
       expect(answer?.dates.filter((d) => d.status === 1).map((d) => d.date)).toEqual(marked)
     },
   )
+
+  // The calendar's own read looks 15 days back for the streak; a streak reaching that far is read on, 32
+  // days, then 64, … further. Each streak here follows a day off and one more meditated day before it.
+  it.each([
+    { length: 15, last: '2026-01-15' },
+    { length: 16, last: '2026-01-15' },
+    { length: 16, last: '2026-01-14' },
+    { length: 17, last: '2026-01-15' },
+    { length: 48, last: '2026-01-15' },
+    { length: 49, last: '2026-01-14' },
+    { length: 130, last: '2026-01-15' },
+  ])('counts a streak of $length days up to $last, however far back it reaches', async ({ length, last }) => {
+    const erin = await newMember()
+    const first = addDays(last, 1 - length)
+    for (const date of [addDays(first, -2), ...Array.from({ length }, (_, i) => addDays(first, i))])
+      await sit(server, erin, `${date}T08:00:00+08:00`, `${date}T08:01:00+08:00`)
+    server.clock.set(at(NOON))
+    expect((await meditate(server, erin, 'week')).data?.sign).toBe(length)
+  })
 
   it("pays the day's full minutes, so short sessions add up", async () => {
     const dan = await newMember()

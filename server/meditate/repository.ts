@@ -74,52 +74,21 @@ export async function dayTotals(
   }))
 }
 
-const calendar = prepared((db, p: { memberId: number; fromDate: string; toDate: string; upTo: string }) =>
+const meditated = prepared((db, p: { memberId: number; since: string; upTo: string }) =>
   db
     .selectFrom('meditation_days')
-    .select((eb) => [
-      'day',
-      eb.fn.sum<number | string>('seconds').as('seconds'),
-      eb.fn.sum<number | string>('income').as('income'),
-    ])
+    .select('day')
     .where('member_id', '=', p.memberId)
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('day', '>=', p.fromDate), eb('day', '<=', p.toDate)]),
-        eb.and([eb('day', '<=', p.upTo), eb('seconds', '>', 0)]),
-      ]),
-    )
+    .where('day', '>=', p.since)
+    .where('day', '<=', p.upTo)
+    .where('seconds', '>', 0)
     .groupBy('day')
     .orderBy('day', 'desc'),
 )
 
-export interface Calendar {
-  /** The days between the two dates (inclusive) that have pieces, with their totals. */
-  totals: Pick<DayTotal, 'date' | 'seconds' | 'income'>[]
-  /** Dates up to `upTo` on which the member meditated, latest first. */
-  meditated: string[]
-}
-
-/**
- * A calendar's days and the member's meditated dates up to `upTo`, in one read: the days outside the
- * range sum only their pieces of some seconds, which is all their date needs.
- */
-export async function calendarOf(
-  db: Queryable,
-  memberId: number,
-  fromDate: string,
-  toDate: string,
-  upTo: string,
-): Promise<Calendar> {
-  const rows = await calendar.rows(db, { memberId, fromDate, toDate, upTo })
-  const totals: Calendar['totals'] = []
-  const meditated: string[] = []
-  for (const row of rows) {
-    const seconds = Number(row.seconds)
-    if (row.day <= upTo && seconds > 0) meditated.push(row.day)
-    if (row.day >= fromDate && row.day <= toDate) totals.push({ date: row.day, seconds, income: Number(row.income) })
-  }
-  return { totals, meditated }
+/** Dates from `since` to `upTo` on which the member meditated, latest first. */
+export async function meditatedDates(db: Queryable, memberId: number, since: string, upTo: string): Promise<string[]> {
+  return (await meditated.rows(db, { memberId, since, upTo })).map((row) => row.day)
 }
 
 export async function insertDayPiece(db: Queryable, piece: Insertable<MeditationDaysTable>): Promise<void> {

@@ -5,9 +5,9 @@ import { isUniqueViolation } from '../db/errors'
 import { rowIdOf } from '../db/ids'
 import { Refusal } from '../plugins/refusal'
 import { countedEnd, endAndCredit } from './credit'
-import { monthDates, streak, today, weekDates } from './days'
+import { addDays, monthDates, streak, today, weekDates } from './days'
 import { MeditateMessage } from './messages'
-import { calendarOf, dayState, findMeditation, findRunning, insertMeditation } from './repository'
+import { dayState, dayTotals, findMeditation, findRunning, insertMeditation, meditatedDates } from './repository'
 import type { Meditation } from './tables'
 
 export type MeditateDeps = Pick<AreaDeps, 'db' | 'clock' | 'settings'>
@@ -101,17 +101,49 @@ export interface MeditationDays {
   days: MeditationDay[]
 }
 
+/** The days back from today the streak is first looked for in: the most a streak often is. */
+const FIRST_STREAK_DAYS = 15
+
 async function meditatedDays(deps: MeditateDeps, memberId: number, dates: readonly string[]): Promise<MeditationDays> {
   await settleOverlong(deps, memberId)
   const todayDate = today(deps.clock.now(), deps.settings.timeZone).date
-  const calendar = await calendarOf(deps.db, memberId, dates[0], dates[dates.length - 1], todayDate)
-  const totals = new Map(calendar.totals.map((t) => [t.date, t]))
+  // Two reads, each of a few days' rows: however long the member's history, neither walks it.
+  const totals = new Map(
+    (await dayTotals(deps.db, memberId, dates[0], dates[dates.length - 1])).map((t) => [t.date, t]),
+  )
+  const since = addDays(todayDate, -FIRST_STREAK_DAYS)
+  const recent = await meditatedDates(deps.db, memberId, since, todayDate)
   return {
-    streak: streak(calendar.meditated, todayDate),
+    streak: await streakOf(deps, memberId, recent, since, todayDate),
     days: dates.map((date) => {
       const total = totals.get(date)
       return { date, meditated: (total?.seconds ?? 0) > 0, income: total?.income ?? 0 }
     }),
+  }
+}
+
+/**
+ * The streak ending today (or yesterday) from the member's meditated dates since `since`, latest first.
+ * While the streak reaches back to the first day read, the days before it are read, each time twice as
+ * many: a long streak costs reads in proportion to its length, and the usual short one no more.
+ */
+async function streakOf(
+  deps: MeditateDeps,
+  memberId: number,
+  recent: string[],
+  since: string,
+  todayDate: string,
+): Promise<number> {
+  let dates = recent
+  let from = since
+  let days = FIRST_STREAK_DAYS + 1
+  for (;;) {
+    const count = streak(dates, todayDate)
+    if (count === 0 || dates[count - 1] !== from) return count
+    const upTo = addDays(from, -1)
+    days *= 2
+    from = addDays(from, -days)
+    dates = dates.concat(await meditatedDates(deps.db, memberId, from, upTo))
   }
 }
 
