@@ -107,10 +107,7 @@ async function hammer(url: string, connections: number, seconds: number, next: S
   const request: autocannon.Request =
     typeof next === 'function'
       ? {
-          setupRequest: (request) => {
-            const { method, path, body, headers } = next()
-            return { ...request, ...asRequest({ method, path, body, headers }) }
-          },
+          setupRequest: (request) => ({ ...request, ...asRequest(next()) }),
         }
       : asRequest(next)
   const result = await autocannon({
