@@ -70,7 +70,8 @@ describe('keyboard journey', () => {
     await tabTo(page, /^通知/)
     await page.keyboard.press('Enter')
     await shows(page.locator('.notice-card').getByText('欢迎加入'))
-    expect(await focused()).toBe('通知')
+    // The list may show before the page's title takes the focus.
+    await expect.poll(focused).toBe('通知')
     await expectAccessible(page)
 
     await tabTo(page, /^查看详情$/)
